@@ -1,0 +1,12 @@
+// Metro for the phone bundles and the web build. expo-sqlite's web worker loads a wasm file.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
+// The stand-in servers, the browser tests and the tooling are Node code, never part of the app.
+const escape = (p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+config.resolver.blockList = ['standin', 'e2e', 'scripts'].map(
+  (dir) => new RegExp('^' + escape(path.join(__dirname, dir) + path.sep) + '.*'),
+);
+module.exports = config;

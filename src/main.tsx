@@ -1,0 +1,244 @@
+// Start-up, the application root with its route table, and the entry check.
+import { NotoSansKR_900Black } from '@expo-google-fonts/noto-sans-kr/900Black';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import React, {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DBHelper } from './database/db';
+import { VelunCash } from './home/veluncash';
+import { log } from './log';
+import { Login } from './login/login';
+import { intOf, textOf } from './net/readers';
+import { LocalNotification, initializeNotification } from './notification';
+import { platform } from './platform/registry';
+import { settings } from './settings';
+import { appClosed } from './ui/appClosed';
+import { DialogHost } from './ui/dialog';
+import type { AppNavigator } from './ui/navigator';
+import { PlaceholderPage } from './ui/placeholder';
+import { ScreenState, useScreenState } from './ui/ScreenState';
+import { SnackBarHost } from './ui/snackbar';
+
+/** The invitation code of the link that opened the app; set once by `main`. */
+let _invitedCode: string | undefined;
+
+export function invitedCode(): string {
+  if (_invitedCode === undefined) throw new Error('invitedCode read before start-up set it');
+  return _invitedCode;
+}
+
+export { myNavigation, setMyNavigation } from './navigationinfo';
+
+/** Props every screen of the stack gets. */
+export type ScreenProps<P extends object = object> = { navigator: AppNavigator } & P;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The value of one query parameter of a link, decoded; null when absent. */
+export function queryParameter(link: string, name: string): string | null {
+  const query = link.includes('?') ? link.slice(link.indexOf('?') + 1).split('#')[0] : '';
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const [rawKey, ...rest] = pair.split('=');
+    const decodeSafe = (s: string) => {
+      try {
+        return decodeURIComponent(s.replace(/\+/g, ' '));
+      } catch {
+        return s;
+      }
+    };
+    if (decodeSafe(rawKey) === name) return decodeSafe(rest.join('='));
+  }
+  return null;
+}
+
+/**
+ * The invitation code of the link that launched the app, asked for after a 2-second wait. A link
+ * without "invitecode" gives the text "null"; no link, or a failing query, the empty text.
+ */
+export async function fetchData(): Promise<string> {
+  let result = '';
+  await wait(2000);
+  try {
+    const link = await platform.dynamicLinks.getInitialLink();
+    if (link && link.link) result = textOf(queryParameter(link.link, 'invitecode'));
+  } catch (error) {
+    log('다이나믹 링크 조회 실패: ' + error);
+  }
+  return result;
+}
+
+/** Runs a start-up step whose failure must not keep the app from starting. */
+async function step(name: string, run: () => Promise<void> | void): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log(`${name} 실패: ${error}`);
+  }
+}
+
+/** Prepares the platform services in order, then starts the root. */
+export async function main(runApp: (root: React.ReactElement) => void): Promise<void> {
+  // The UI binding of React Native is ready once this code runs.
+  await step('시스템 UI 설정', () => platform.window.setEnabledSystemUIOverlays(['bottom', 'top']));
+  await step('Firebase 초기화', () => platform.firebaseCore.initializeApp());
+  _invitedCode = await fetchData();
+  platform.ads.initialize().catch((e) => log('광고 SDK 초기화 실패: ' + e));
+  await step('카카오 SDK 설정', () => platform.kakao.configure(settings.kakaoNativeKey));
+  initializeNotification().catch((e) => log('알림 설정 실패: ' + e));
+  runApp(<VelunCashApp />);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Entry check
+
+export class _CheckLoginState extends ScreenState<ScreenProps> {
+  _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
+
+  override initState(): void {
+    LocalNotification.init().catch((e) => log('알림 초기화 실패: ' + e));
+    LocalNotification.requestNotificationsPermisson();
+    void this._getAccessAccount();
+  }
+
+  /** "/main" for a stored member with login state other than 0; "/login" otherwise. */
+  async _getAccessAccount(): Promise<void> {
+    let route = '/login';
+    try {
+      const count = intOf((await this._dbHelper.getUserExists())[0].usercnt);
+      if (count !== 0) {
+        const loginstate = intOf((await this._dbHelper.getUserInfo())[0].loginstate);
+        route = loginstate !== 0 ? '/main' : '/login';
+      }
+    } catch (error) {
+      log('회원 정보 확인 실패: ' + error);
+    }
+    this.widget.navigator.replace(route);
+  }
+}
+
+export function CheckLogin(props: ScreenProps) {
+  useScreenState(() => new _CheckLoginState(props), props);
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+  return <View style={styles.white} testID="route-/" />;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Root and route table
+
+/** The named routes; pages that need a record of their own are pushed by name as well. */
+export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
+  '/': CheckLogin,
+  '/main': (props: ScreenProps) => <VelunCash {...props} title="누리모" />,
+  '/login': (props: ScreenProps) => <Login {...props} invitedCode={invitedCode()} />,
+  '/attention': PlaceholderPage('주의사항', '/attention'),
+  '/makemoney': PlaceholderPage('캐시버는법', '/makemoney'),
+  '/question': PlaceholderPage('문의하기', '/question'),
+  '/updatenotice': PlaceholderPage('업데이트공지', '/updatenotice'),
+  '/sitewebview': PlaceholderPage('벨룬방송뉴스통신', '/sitewebview'),
+};
+
+/** Content pages the home screen and other pages push with a record of their own. */
+export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {};
+
+const Stack = createNativeStackNavigator();
+
+function adapt(navigation: NativeStackScreenProps<ParamListBase>['navigation']): AppNavigator {
+  return {
+    push: (route, params) => navigation.push(route, params),
+    replace: (route, params) => navigation.replace(route, params),
+    pop: () => {
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  };
+}
+
+function screenFor(Component: ComponentType<ScreenProps<any>>) {
+  return function Screen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+    const navigator = useMemo(() => adapt(navigation), [navigation]);
+    return <Component navigator={navigator} {...((route.params as object) ?? {})} />;
+  };
+}
+
+const screens = Object.entries({ ...routeTable, ...pageTable }).map(([name, Component]) => ({
+  name,
+  component: screenFor(Component),
+}));
+
+/** The application root, titled "누리모", starting at the entry check "/". */
+export function VelunCashApp() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer documentTitle={{ formatter: () => '누리모' }}>
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          {screens.map((s) => (
+            <Stack.Screen key={s.name} name={s.name} component={s.component} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+      <SnackBarHost />
+    </SafeAreaProvider>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Host: the splash until the root's first frame, and the app's closed state
+
+function Splash() {
+  return (
+    <View style={styles.splash} testID="splash">
+      <Image
+        source={require('../assets/images/velunLogo.png')}
+        style={styles.logo}
+        accessibilityLabel="누리모"
+      />
+    </View>
+  );
+}
+
+function Closed() {
+  return (
+    <View style={styles.splash}>
+      <Text style={styles.closed}>누리모를 종료했습니다.</Text>
+    </View>
+  );
+}
+
+export function AppEntry() {
+  const [root, setRoot] = useState<React.ReactElement | null>(null);
+  const [fontsLoaded, fontError] = useFonts({
+    Noto_Sans_KR: NotoSansKR_900Black,
+    ...MaterialCommunityIcons.font,
+  });
+  const closed = useSyncExternalStore(appClosed.subscribe, appClosed.get, appClosed.get);
+  useEffect(() => {
+    void main(setRoot);
+  }, []);
+  if (closed) return <Closed />;
+  if (!root || (!fontsLoaded && !fontError)) return <Splash />;
+  return root;
+}
+
+const styles = StyleSheet.create({
+  white: { flex: 1, backgroundColor: 'white' },
+  splash: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 160, height: 160 },
+  closed: { fontSize: 16, color: '#555' },
+});

@@ -1,0 +1,50 @@
+// Readers of reply values, the way the app reads them: through a value's text form, as a JSON
+// string, or as a decimal integer. A value that does not fit throws, which fails the request
+// that read it; it never crashes a screen.
+
+/** The text form of a decoded JSON value ("null" for null or a missing key). */
+export function textOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Parses a decimal integer, optionally signed; anything else throws. */
+export function parseInteger(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) throw new FormatError(`Invalid radix-10 number: ${text}`);
+  const value = Number(trimmed);
+  if (!Number.isSafeInteger(value)) throw new FormatError(`Integer out of range: ${text}`);
+  return value;
+}
+
+/** Parses a decimal real number ("12", "12.5", "-3e2"); anything else throws. */
+export function parseReal(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) {
+    throw new FormatError(`Invalid double: ${text}`);
+  }
+  return Number(trimmed);
+}
+
+/** A value read through its text form as an integer. */
+export function intOf(value: unknown): number {
+  return parseInteger(textOf(value));
+}
+
+/** A value that must arrive as a JSON string. */
+export function jsonString(value: unknown, key = 'value'): string {
+  if (typeof value !== 'string')
+    throw new FormatError(`${key} is not a JSON string: ${textOf(value)}`);
+  return value;
+}
+
+/** A value that must arrive as a JSON string holding an integer. */
+export function jsonStringInt(value: unknown, key = 'value'): number {
+  return parseInteger(jsonString(value, key));
+}
+
+export class FormatError extends Error {
+  override name = 'FormatException';
+}

@@ -1,0 +1,196 @@
+// The adapters the running app uses, on a phone and on the web. Services whose vendor SDK is not
+// bound yet (Kakao, Firebase, ads, the foreground service) use their stand-ins everywhere.
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as NavigationBar from 'expo-navigation-bar';
+import * as Notifications from 'expo-notifications';
+import * as ScreenCapture from 'expo-screen-capture';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { BackHandler, Linking, Platform as RNPlatform, Share } from 'react-native';
+
+import { log } from '../log';
+import { closeApp } from '../ui/appClosed';
+import type {
+  AndroidNotificationChannel,
+  LocalNotificationsPort,
+  NotificationDetails,
+  OperatingSystem,
+  PackageInfoPort,
+  Platform,
+  SharePort,
+  UrlLauncherPort,
+  WindowPort,
+} from './ports';
+import { AsyncStoragePreferences } from './preferences';
+import {
+  StandinAds,
+  StandinDynamicLinks,
+  StandinFirebaseCore,
+  StandinForegroundService,
+  StandinKakao,
+  StandinMessaging,
+} from './standins';
+
+class ExpoNotifications implements LocalNotificationsPort {
+  async initialize(_androidDefaultIcon: string): Promise<void> {
+    // The icon is part of the build (the notification icon of app.config.ts).
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+        shouldShowBanner: true,
+        shouldShowList: true,
+      }),
+    });
+  }
+
+  async createAndroidChannel(channel: AndroidNotificationChannel): Promise<void> {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: Notifications.AndroidImportance.MAX,
+      showBadge: channel.showBadge,
+      enableVibrate: channel.enableVibration,
+      enableLights: channel.enableLights,
+      sound: channel.playSound ? 'default' : null,
+    });
+  }
+
+  async requestIOSPermissions(request: {
+    sound: boolean;
+    alert: boolean;
+    badge: boolean;
+    critical: boolean;
+  }): Promise<boolean> {
+    const answer = await Notifications.requestPermissionsAsync({
+      ios: {
+        allowAlert: request.alert,
+        allowBadge: request.badge,
+        allowSound: request.sound,
+        allowCriticalAlerts: request.critical,
+      },
+    });
+    return answer.granted;
+  }
+
+  async show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    details: NotificationDetails,
+  ): Promise<void> {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(id),
+      content: {
+        title,
+        body,
+        sound: details.playSound,
+        autoDismiss: details.autoCancel,
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
+      trigger: RNPlatform.OS === 'android' ? { channelId: details.channelId } : null,
+    });
+  }
+}
+
+/** On the web there is no notification tray of the app's own: notifications go to the log. */
+class WebNotifications implements LocalNotificationsPort {
+  async initialize(): Promise<void> {}
+  async createAndroidChannel(): Promise<void> {}
+  async requestIOSPermissions(): Promise<boolean> {
+    return false;
+  }
+  async show(id: number, title: string | null, body: string | null): Promise<void> {
+    log(`notification ${id}: ${title} / ${body}`);
+  }
+}
+
+class PhoneWindow implements WindowPort {
+  async setEnabledSystemUIOverlays(overlays: ('bottom' | 'top')[]): Promise<void> {
+    for (const overlay of overlays) {
+      if (overlay === 'bottom' && RNPlatform.OS === 'android') {
+        await NavigationBar.setVisibilityAsync('visible');
+      }
+      if (overlay === 'top') setStatusBarHidden(false);
+    }
+  }
+
+  async setSecureFlag(): Promise<void> {
+    await ScreenCapture.preventScreenCaptureAsync();
+  }
+
+  exitApp(): void {
+    BackHandler.exitApp();
+  }
+}
+
+/** A browser tab has no system bars and no secure flag; leaving the app closes its page. */
+class WebWindow implements WindowPort {
+  async setEnabledSystemUIOverlays(): Promise<void> {}
+  async setSecureFlag(): Promise<void> {
+    throw new Error('preventScreenCaptureAsync is not available on web');
+  }
+  exitApp(): void {
+    closeApp();
+  }
+}
+
+class ExpoPackageInfo implements PackageInfoPort {
+  async versionName(): Promise<string> {
+    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
+  }
+}
+
+class LinkingLauncher implements UrlLauncherPort {
+  canOpen(url: string): Promise<boolean> {
+    return Linking.canOpenURL(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  openExternal(url: string): Promise<boolean> {
+    return this.open(url);
+  }
+}
+
+class ShareSheet implements SharePort {
+  async shareText(text: string): Promise<void> {
+    await Share.share({ message: text });
+  }
+}
+
+/** The link that opened the app: on the web, the page address when it carries a query. */
+async function initialLink() {
+  if (RNPlatform.OS === 'web') {
+    const location = (globalThis as { location?: { href: string; search: string } }).location;
+    return location && location.search !== '' ? { link: location.href } : null;
+  }
+  const url = await Linking.getInitialURL();
+  return url ? { link: url } : null;
+}
+
+export function createAppPlatform(): Platform {
+  const web = RNPlatform.OS === 'web';
+  return {
+    os: RNPlatform.OS as OperatingSystem,
+    preferences: new AsyncStoragePreferences(),
+    firebaseCore: new StandinFirebaseCore(),
+    dynamicLinks: new StandinDynamicLinks(initialLink),
+    ads: new StandinAds(),
+    kakao: new StandinKakao(),
+    messaging: new StandinMessaging(),
+    localNotifications: web ? new WebNotifications() : new ExpoNotifications(),
+    window: web ? new WebWindow() : new PhoneWindow(),
+    foregroundService: new StandinForegroundService(),
+    packageInfo: new ExpoPackageInfo(),
+    urlLauncher: new LinkingLauncher(),
+    share: new ShareSheet(),
+  };
+}

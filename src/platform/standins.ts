@@ -1,0 +1,318 @@
+// Stand-in adapters for the platform services that cannot run on a development machine (the Kakao
+// SDK, Firebase, native push, ads, the foreground service) and recording doubles of the others for
+// tests. Every one records what it was asked.
+import { settings, type DevKakaoAccount } from '../settings';
+import type {
+  AdsPort,
+  AndroidNotificationChannel,
+  AuthorizationStatus,
+  DynamicLink,
+  DynamicLinksPort,
+  FeedTemplate,
+  FirebaseCorePort,
+  ForegroundServicePort,
+  KakaoPort,
+  KakaoUser,
+  LocalNotificationsPort,
+  MessagingPermissionRequest,
+  MessagingPort,
+  NotificationDetails,
+  PackageInfoPort,
+  RemoteMessage,
+  ShortLinkParameters,
+  SharePort,
+  UrlLauncherPort,
+  WindowPort,
+} from './ports';
+import { Recorder } from './recorder';
+
+export class StandinFirebaseCore extends Recorder implements FirebaseCorePort {
+  async initializeApp(): Promise<void> {
+    this.record('initializeApp');
+  }
+}
+
+export class StandinAds extends Recorder implements AdsPort {
+  async initialize(): Promise<void> {
+    this.record('initialize');
+  }
+}
+
+export class StandinForegroundService extends Recorder implements ForegroundServicePort {
+  async stopService(): Promise<boolean> {
+    this.record('stopService');
+    return false;
+  }
+}
+
+/**
+ * Dynamic links without the vendor: the initial link is the address that opened the app (on the
+ * web, the page address when it carries a query), and short links are built here, since the
+ * vendor's short-link service no longer exists.
+ */
+export class StandinDynamicLinks extends Recorder implements DynamicLinksPort {
+  constructor(public initialLink: () => Promise<DynamicLink | null> = async () => null) {
+    super();
+  }
+
+  async getInitialLink(): Promise<DynamicLink | null> {
+    this.record('getInitialLink');
+    return this.initialLink();
+  }
+
+  async buildShortLink(parameters: ShortLinkParameters): Promise<string> {
+    this.record('buildShortLink', parameters);
+    const query = new URLSearchParams({
+      link: parameters.link,
+      apn: parameters.androidPackageName,
+      amv: String(parameters.androidMinimumVersion),
+    });
+    return `${parameters.uriPrefix}/?${query.toString()}`;
+  }
+}
+
+export class KakaoLoginError extends Error {
+  override name = 'KakaoLoginError';
+}
+
+/**
+ * The Kakao SDK on a development machine: signs in with the development account of the settings
+ * (which tests change), and builds share links that point at the stand-in servers.
+ */
+export class StandinKakao extends Recorder implements KakaoPort {
+  private token = false;
+  configuredKey: string | null = null;
+
+  constructor(public account: DevKakaoAccount = settings.devKakaoAccount) {
+    super();
+  }
+
+  configure(nativeAppKey: string): void {
+    this.record('configure', nativeAppKey);
+    this.configuredKey = nativeAppKey;
+  }
+
+  async isKakaoTalkInstalled(): Promise<boolean> {
+    this.record('isKakaoTalkInstalled');
+    return this.account.talkInstalled;
+  }
+
+  private async login(op: string): Promise<void> {
+    this.record(op);
+    if (this.account.login === 'fail') throw new KakaoLoginError('KOE101 login failed');
+    if (this.account.login === 'cancel') throw new KakaoLoginError('user cancelled');
+    this.token = true;
+  }
+
+  loginWithKakaoTalk(): Promise<void> {
+    return this.login('loginWithKakaoTalk');
+  }
+
+  loginWithKakaoAccount(): Promise<void> {
+    return this.login('loginWithKakaoAccount');
+  }
+
+  async me(): Promise<KakaoUser> {
+    this.record('me');
+    const a = this.account;
+    return {
+      email: a.email === '' ? null : a.email,
+      name: a.name === '' ? null : a.name,
+      phoneNumber: a.phone === '' ? null : a.phone,
+    };
+  }
+
+  async hasToken(): Promise<boolean> {
+    this.record('hasToken');
+    return this.token;
+  }
+
+  /** Tests start from a signed-in SDK without going through a login. */
+  setToken(present: boolean): void {
+    this.token = present;
+  }
+
+  async logout(): Promise<void> {
+    this.record('logout');
+  }
+
+  async clearTokens(): Promise<void> {
+    this.record('clearTokens');
+    this.token = false;
+  }
+
+  async talkShareLink(template: FeedTemplate): Promise<string> {
+    this.record('talkShareLink', template);
+    return 'kakaolink://send?template=' + encodeURIComponent(JSON.stringify(template));
+  }
+
+  async launchKakaoTalk(uri: string): Promise<void> {
+    this.record('launchKakaoTalk', uri);
+  }
+
+  async webShareLink(template: FeedTemplate): Promise<string> {
+    this.record('webShareLink', template);
+    return (
+      settings.defaultServer +
+      '/resource/appsite/?share=' +
+      encodeURIComponent(template.content.link.mobileWebUrl)
+    );
+  }
+
+  async openBrowserTab(url: string): Promise<void> {
+    this.record('openBrowserTab', url);
+  }
+}
+
+/** Cloud Messaging without the vendor: a token, a permission answer and a message stream. */
+export class StandinMessaging extends Recorder implements MessagingPort {
+  permission: AuthorizationStatus = 'authorized';
+  token = 'standin-device-token';
+  backgroundHandler: ((message: RemoteMessage) => Promise<void>) | null = null;
+  private listeners = new Set<(message: RemoteMessage) => void>();
+
+  onBackgroundMessage(handler: (message: RemoteMessage) => Promise<void>): void {
+    this.record('onBackgroundMessage');
+    this.backgroundHandler = handler;
+  }
+
+  async setForegroundNotificationPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void> {
+    this.record('setForegroundNotificationPresentationOptions', options);
+  }
+
+  async requestPermission(
+    request: MessagingPermissionRequest,
+  ): Promise<{ authorizationStatus: AuthorizationStatus }> {
+    this.record('requestPermission', request);
+    return { authorizationStatus: this.permission };
+  }
+
+  async getToken(): Promise<string | null> {
+    this.record('getToken');
+    return this.token;
+  }
+
+  onMessage(listener: (message: RemoteMessage) => void): () => void {
+    this.record('onMessage');
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  /** Delivers a message as if it arrived while the app is in the foreground. */
+  deliver(message: RemoteMessage): void {
+    for (const listener of [...this.listeners]) listener(message);
+  }
+}
+
+export interface ShownNotification {
+  id: number;
+  title: string | null;
+  body: string | null;
+  details: NotificationDetails;
+}
+
+export class RecordingLocalNotifications extends Recorder implements LocalNotificationsPort {
+  readonly shown: ShownNotification[] = [];
+  readonly channels: AndroidNotificationChannel[] = [];
+
+  async initialize(androidDefaultIcon: string): Promise<void> {
+    this.record('initialize', androidDefaultIcon);
+  }
+
+  async createAndroidChannel(channel: AndroidNotificationChannel): Promise<void> {
+    this.record('createAndroidChannel', channel);
+    this.channels.push(channel);
+  }
+
+  async requestIOSPermissions(request: {
+    sound: boolean;
+    alert: boolean;
+    badge: boolean;
+    critical: boolean;
+  }): Promise<boolean> {
+    this.record('requestIOSPermissions', request);
+    return true;
+  }
+
+  async show(
+    id: number,
+    title: string | null,
+    body: string | null,
+    details: NotificationDetails,
+  ): Promise<void> {
+    this.record('show', id, title, body, details);
+    this.shown.push({ id, title, body, details });
+  }
+}
+
+export class RecordingWindow extends Recorder implements WindowPort {
+  exited = false;
+
+  async setEnabledSystemUIOverlays(overlays: ('bottom' | 'top')[]): Promise<void> {
+    this.record('setEnabledSystemUIOverlays', overlays);
+  }
+
+  async setSecureFlag(): Promise<void> {
+    this.record('setSecureFlag');
+  }
+
+  exitApp(): void {
+    this.record('exitApp');
+    this.exited = true;
+  }
+}
+
+export class FixedPackageInfo extends Recorder implements PackageInfoPort {
+  constructor(public version = '1.0.0') {
+    super();
+  }
+
+  async versionName(): Promise<string> {
+    this.record('versionName');
+    return this.version;
+  }
+}
+
+export class RecordingUrlLauncher extends Recorder implements UrlLauncherPort {
+  /** Whether the platform can open a link; every link by default. */
+  canOpenUrl: (url: string) => boolean = () => true;
+  readonly opened: string[] = [];
+
+  async canOpen(url: string): Promise<boolean> {
+    this.record('canOpen', url);
+    return this.canOpenUrl(url);
+  }
+
+  async open(url: string): Promise<boolean> {
+    this.record('open', url);
+    if (!this.canOpenUrl(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+
+  async openExternal(url: string): Promise<boolean> {
+    this.record('openExternal', url);
+    if (!this.canOpenUrl(url)) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+export class RecordingShare extends Recorder implements SharePort {
+  readonly texts: string[] = [];
+
+  async shareText(text: string): Promise<void> {
+    this.record('shareText', text);
+    this.texts.push(text);
+  }
+}

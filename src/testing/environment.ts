@@ -1,0 +1,82 @@
+// What every app test starts from: an empty member database on a fresh file, the recording
+// platform stand-ins, empty preferences, no dialogs, the default settings and a fresh record.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { resetAccountInfo } from '../account/accountinfo';
+import { closeAllDatabases } from '../database/db';
+import { setLogSink } from '../log';
+import { NavigationInfo, setMyNavigation } from '../navigationinfo';
+import { AsyncStoragePreferences } from '../platform/preferences';
+import type { OperatingSystem } from '../platform/ports';
+import { installPlatform } from '../platform/registry';
+import {
+  FixedPackageInfo,
+  RecordingLocalNotifications,
+  RecordingShare,
+  RecordingUrlLauncher,
+  RecordingWindow,
+  StandinAds,
+  StandinDynamicLinks,
+  StandinFirebaseCore,
+  StandinForegroundService,
+  StandinKakao,
+  StandinMessaging,
+} from '../platform/standins';
+import { resetSettings, settings } from '../settings';
+import { appClosed } from '../ui/appClosed';
+import { closeAllDialogs } from '../ui/dialog';
+import { snackBars } from '../ui/snackbar';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sqliteMock = require('expo-sqlite') as { __setDatabaseDirectory(dir: string): void };
+
+/** The stand-ins of the current test, typed, for assertions. */
+export const fakes = {} as {
+  os: OperatingSystem;
+  firebaseCore: StandinFirebaseCore;
+  dynamicLinks: StandinDynamicLinks;
+  ads: StandinAds;
+  kakao: StandinKakao;
+  messaging: StandinMessaging;
+  localNotifications: RecordingLocalNotifications;
+  window: RecordingWindow;
+  foregroundService: StandinForegroundService;
+  packageInfo: FixedPackageInfo;
+  urlLauncher: RecordingUrlLauncher;
+  share: RecordingShare;
+};
+
+/** Lines the app logged during the current test. */
+export const logged: string[] = [];
+
+export async function freshTestEnvironment(os_: OperatingSystem = 'android'): Promise<void> {
+  await closeAllDatabases();
+  sqliteMock.__setDatabaseDirectory(fs.mkdtempSync(path.join(os.tmpdir(), 'nurimo-db-')));
+  await AsyncStorage.clear();
+  resetSettings();
+  resetAccountInfo();
+  setMyNavigation(new NavigationInfo('', '', '', 'Main'));
+  closeAllDialogs();
+  snackBars.set(null);
+  appClosed.set(false);
+  logged.length = 0;
+  setLogSink((line) => logged.push(line));
+  Object.assign(fakes, {
+    os: os_,
+    firebaseCore: new StandinFirebaseCore(),
+    dynamicLinks: new StandinDynamicLinks(),
+    ads: new StandinAds(),
+    kakao: new StandinKakao({ ...settings.devKakaoAccount }),
+    messaging: new StandinMessaging(),
+    localNotifications: new RecordingLocalNotifications(),
+    window: new RecordingWindow(),
+    foregroundService: new StandinForegroundService(),
+    packageInfo: new FixedPackageInfo('1.0.0'),
+    urlLauncher: new RecordingUrlLauncher(),
+    share: new RecordingShare(),
+  });
+  installPlatform({ ...fakes, preferences: new AsyncStoragePreferences() });
+}

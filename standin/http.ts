@@ -1,0 +1,221 @@
+// One HTTP server of the stand-in: CORS, the request journal, failure rules and the dispatch to
+// the server's own handler.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type ServerName = 'web' | 'default' | 'branch2' | 'branch3' | 'branch4' | 'image' | 'partner' | 'weather';
+
+export interface Incoming {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export interface Reply {
+  status: number;
+  headers?: Record<string, string>;
+  body: string | Buffer;
+}
+
+export type Handler = (req: Incoming) => Reply | Promise<Reply>;
+
+export interface JournalEntry {
+  /** Time the request arrived (stand-in clock, milliseconds). */
+  at: number;
+  method: string;
+  path: string;
+  /** The query text without "?" (empty when none). */
+  query: string;
+  /** Request body as text. */
+  body: string;
+  /** The body parsed as JSON, or undefined when it is not JSON. */
+  json?: unknown;
+  /** The request's Content-Type header (empty when none). */
+  contentType: string;
+  /** Status the server answered with. */
+  status?: number;
+  /** Set when a failure rule answered instead of the server. */
+  failed?: boolean;
+}
+
+export interface FailureRule {
+  /** Exact path, or a prefix followed by "*". */
+  path: string;
+  /** Answer with this status (body: a short text). */
+  status?: number;
+  /** Answer 200 with the JSON null body or with text that is not JSON. */
+  body?: 'null' | 'malformed';
+  /** Wait this long before answering (then answer normally unless status or body is given). */
+  delayMs?: number;
+  /** Apply to this many requests, then drop the rule; absent: until cleared. */
+  times?: number;
+}
+
+export const MAX_BODY = 1 << 20;
+
+export function json(value: unknown, status = 200): Reply {
+  return { status, headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: JSON.stringify(value) };
+}
+
+export function html(body: string, status = 200): Reply {
+  // Pages are shown inside the web build's frames, which run cross-origin isolated.
+  return {
+    status,
+    headers: { 'Content-Type': 'text/html; charset=UTF-8', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    body,
+  };
+}
+
+export function text(body: string, status: number): Reply {
+  return { status, headers: { 'Content-Type': 'text/plain; charset=UTF-8' }, body };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class Site {
+  readonly journal: JournalEntry[] = [];
+  failures: FailureRule[] = [];
+  private server?: http.Server;
+  url = '';
+
+  constructor(
+    readonly name: ServerName,
+    private readonly handler: Handler,
+    /** Answers the development controls under "/__dev/". */
+    private readonly dev: Handler,
+    private readonly now: () => number,
+  ) {}
+
+  listen(port: number): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const server = http.createServer((req, res) => {
+        this.handle(req, res).catch((error: unknown) => {
+          // A fault in a handler must never end the process; answer 500 instead.
+          console.error(`[standin ${this.name}]`, error);
+          if (!res.headersSent) this.send(res, text('stand-in error', 500));
+          else res.end();
+        });
+      });
+      server.once('error', (error: NodeJS.ErrnoException) => {
+        reject(
+          error.code === 'EADDRINUSE'
+            ? new Error(`stand-in ${this.name}: port ${port} is already in use (choose another --port-base)`)
+            : error,
+        );
+      });
+      server.listen(port, '127.0.0.1', () => {
+        this.server = server;
+        this.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+        resolve(this.url);
+      });
+    });
+  }
+
+  close(): Promise<void> {
+    const server = this.server;
+    if (!server) return Promise.resolve();
+    this.server = undefined;
+    return new Promise((resolve) => {
+      server.close(() => resolve());
+      server.closeAllConnections();
+    });
+  }
+
+  private corsHeaders(req: http.IncomingMessage): Record<string, string> {
+    const requested = req.headers['access-control-request-headers'];
+    return {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+      'Access-Control-Allow-Headers': typeof requested === 'string' && requested !== '' ? requested : 'Content-Type',
+      'Access-Control-Max-Age': '600',
+      'Cross-Origin-Resource-Policy': 'cross-origin',
+    };
+  }
+
+  private send(res: http.ServerResponse, reply: Reply, extra: Record<string, string> = {}): void {
+    const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+    res.writeHead(reply.status, { ...extra, ...reply.headers, 'Content-Length': String(body.length) });
+    res.end(res.req.method === 'HEAD' ? undefined : body);
+  }
+
+  private async readBody(req: http.IncomingMessage): Promise<string | undefined> {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    for await (const chunk of req) {
+      size += (chunk as Buffer).length;
+      if (size > MAX_BODY) return undefined;
+      chunks.push(chunk as Buffer);
+    }
+    return Buffer.concat(chunks).toString('utf8');
+  }
+
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const cors = this.corsHeaders(req);
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      this.send(res, { status: 204, body: '' }, cors);
+      return;
+    }
+    const body = await this.readBody(req);
+    if (body === undefined) {
+      this.send(res, text('request body too large', 413), cors);
+      return;
+    }
+    const incoming: Incoming = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body };
+
+    if (url.pathname === '/__dev' || url.pathname.startsWith('/__dev/')) {
+      this.send(res, await this.dev(incoming), cors);
+      return;
+    }
+
+    const entry: JournalEntry = {
+      at: this.now(),
+      method,
+      path: url.pathname,
+      query: url.search.replace(/^\?/, ''),
+      body,
+      contentType: req.headers['content-type'] ?? '',
+    };
+    try {
+      entry.json = body === '' ? undefined : JSON.parse(body);
+    } catch {
+      entry.json = undefined;
+    }
+    this.journal.push(entry);
+
+    const rule = this.takeRule(url.pathname);
+    if (rule?.delayMs) await sleep(rule.delayMs);
+    let reply: Reply;
+    if (rule?.status !== undefined) {
+      reply = text(`stand-in failure ${rule.status}`, rule.status);
+      entry.failed = true;
+    } else if (rule?.body === 'null') {
+      reply = { status: 200, headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: 'null' };
+      entry.failed = true;
+    } else if (rule?.body === 'malformed') {
+      reply = { status: 200, headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: '{"resultcode": "0", "result": "succ' };
+      entry.failed = true;
+    } else {
+      reply = await this.handler(incoming);
+    }
+    entry.status = reply.status;
+    this.send(res, reply, cors);
+  }
+
+  private takeRule(path: string): FailureRule | undefined {
+    const index = this.failures.findIndex((r) =>
+      r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path,
+    );
+    if (index < 0) return undefined;
+    const rule = this.failures[index];
+    if (rule.times !== undefined) {
+      const left = rule.times - 1;
+      if (left <= 0) this.failures.splice(index, 1);
+      else this.failures[index] = { ...rule, times: left };
+    }
+    return rule;
+  }
+}

@@ -15,7 +15,7 @@ export function __setDatabaseDirectory(dir: string): void {
 }
 
 /** Every statement completes on a later turn, as it does on a phone. */
-const later = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+const later = () => Promise.resolve();
 
 function bind(params: unknown[]): unknown[] {
   if (params.length === 1 && typeof params[0] === 'object' && params[0] !== null) {

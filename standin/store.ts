@@ -187,13 +187,13 @@ export class Store {
         invitedby: '',
         appversion: '',
       });
-      const joined = new Date(now).toISOString();
       const friend = this.db.prepare(
         'INSERT OR REPLACE INTO friends (owner, friend, username, mobile, activity, joined) VALUES (?, ?, ?, ?, ?, ?)',
       );
       const checkin = this.db.prepare('INSERT INTO attendance (userid, day, at, cash) VALUES (?, ?, ?, ?)');
       SEED_FRIENDS.forEach((f, i) => {
-        friend.run(userid, f.userid, f.username, f.mobile, f.activity, joined);
+        // The seeded friends joined on the days before the reset, the first one most recently.
+        friend.run(userid, f.userid, f.username, f.mobile, f.activity, new Date(now - (i + 1) * 86400_000).toISOString());
         for (let k = 0; k < f.checkinsToday; k++) {
           const at = now - (i + k * 60) * 1000;
           checkin.run(f.userid, koreanDay(now), at, 10);
@@ -369,7 +369,7 @@ export class Store {
            COALESCE(SUM(f.activity + (SELECT COUNT(*) FROM attendance a WHERE a.userid = f.friend)), 0) AS activity,
            COALESCE(SUM((SELECT COUNT(*) FROM attendance a WHERE a.userid = f.friend AND a.day = @today)), 0) AS today,
            COALESCE(SUM((SELECT COALESCE(SUM(cash), 0) FROM attendance a WHERE a.userid = f.friend AND a.day = @today)), 0) AS todayCash,
-           COALESCE(SUM(CASE WHEN substr(f.joined, 1, 10) = @today THEN 1 ELSE 0 END), 0) AS invitedToday
+           COALESCE(SUM(CASE WHEN date(f.joined, '+9 hours') = @today THEN 1 ELSE 0 END), 0) AS invitedToday
          FROM friends f WHERE f.owner = @owner`,
       )
       .get({ owner, today }) as { activity: number; today: number; todayCash: number; invitedToday: number };

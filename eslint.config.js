@@ -26,4 +26,9 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },
+  {
+    // Playwright fixtures: `use` is the fixture callback, and fixtures without needs take `{}`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
 ]);

@@ -1,27 +1,8 @@
 import fs from 'fs';
 
 import { MyInfo } from '../model/myinfo';
+import { fakeMyInfo } from '../testing/fakes';
 import { DBHelper } from './db';
-
-export function fakeMyInfo(overrides: Partial<MyInfo> = {}): MyInfo {
-  return new MyInfo({
-    userid: 'u1',
-    username: '홍길동',
-    email: 'hong@example.com',
-    mobile: '01012345678',
-    level: 1,
-    friendcnt: 0,
-    cash: 100,
-    cashcount: 7,
-    wct: 0.5,
-    cardno: '1234567890',
-    vacctno: '111-222',
-    payamt: 0,
-    loginstate: 1,
-    bocode: '10000001',
-    ...overrides,
-  });
-}
 
 async function stored(db: DBHelper, userid = 'u1') {
   return (await db.getMyCash(userid))[0];

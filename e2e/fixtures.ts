@@ -1,0 +1,68 @@
+// Fixtures of the browser tests: a stand-in of the broadcaster's servers per test file, serving
+// the web export with its own ports handed to the page, and a fresh browser profile per test.
+import { test as base, expect, chromium, type Browser, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { startStandin, type Standin } from '../standin';
+import { findChromium } from '../scripts/chromium.mjs';
+
+export interface App {
+  page: Page;
+  standin: Standin;
+  /** Loads the app (at "/" unless told) and waits until the splash has gone. */
+  open(path?: string): Promise<void>;
+}
+
+const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export const test = base.extend<{ app: App }, { standin: Standin; browserForApp: Browser }>({
+  standin: [
+    async ({}, use) => {
+      const webRoot = path.resolve(process.env.NURIMO_WEB_BUILD ?? 'dist/web');
+      const standin = await startStandin({ portBase: 0, webRoot });
+      await use(standin);
+      await standin.close();
+    },
+    { scope: 'worker' },
+  ],
+  browserForApp: [
+    async ({}, use) => {
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: launchArgs,
+        headless: true,
+      });
+      await use(browser);
+      await browser.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ browserForApp, standin }, use) => {
+    standin.reset();
+    const context = await browserForApp.newContext({
+      viewport: { width: 392, height: 800 },
+      locale: 'ko-KR',
+    });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log('[page error]', error.message));
+    const app: App = {
+      page,
+      standin,
+      async open(at = '/') {
+        await page.goto(standin.urls.web + at);
+        await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 30_000 });
+      },
+    };
+    await use(app);
+    await context.close();
+  },
+});
+
+export { expect };

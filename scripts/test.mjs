@@ -1,0 +1,21 @@
+// Every check of the project, in order: types, lint and format, the jest suites, a web export,
+// an Android bundle export (so a web-only import cannot slip into the phone build) and the
+// browser tests against the web export.
+import { ensureDependencies } from './deps.mjs';
+import { findChromium } from './chromium.mjs';
+import { exportEnv, run } from './run.mjs';
+
+ensureDependencies();
+run('type check', 'npx tsc --noEmit');
+run('lint', 'npx eslint . --max-warnings 0');
+run('format', 'npx prettier --check .');
+run('unit and screen tests', `npx jest ${process.env.CI ? '--ci' : ''}`);
+run('web export', 'npx expo export --platform web --output-dir dist/web', exportEnv);
+run(
+  'Android bundle export',
+  'npx expo export --platform android --output-dir dist/android',
+  exportEnv,
+);
+const chromium = findChromium();
+run('browser tests', 'npx playwright test', { CHROMIUM_PATH: chromium, NURIMO_WEB_BUILD: 'dist/web' });
+console.log('\nAll checks passed.');

@@ -1,0 +1,126 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { DBHelper } from './database/db';
+import { fakeMyInfo } from './testing/fakes';
+import { CheckLogin, _CheckLoginState, fetchData, invitedCode, main, queryParameter } from './main';
+import { fakes } from './testing/environment';
+import { RecordingNavigator } from './ui/navigator';
+
+async function entryCheck(): Promise<RecordingNavigator> {
+  const navigator = new RecordingNavigator();
+  const state = new _CheckLoginState({ navigator });
+  await state._getAccessAccount();
+  return navigator;
+}
+
+describe('entry check', () => {
+  test.each([
+    ['an empty member table', null, '/login'],
+    ['a member with login state 1', 1, '/main'],
+    ['a member with login state 0', 0, '/login'],
+  ])('%s leads to the route it names', async (_, loginstate, route) => {
+    if (loginstate !== null) await new DBHelper().insertMyInfo(fakeMyInfo({ loginstate }));
+    const navigator = await entryCheck();
+    expect(navigator.records).toEqual([{ op: 'replace', route, params: undefined }]);
+  });
+
+  test.each([
+    [
+      'a failing query',
+      async () => {
+        await (await new DBHelper().database).execAsync('DROP TABLE velunmember');
+      },
+    ],
+    [
+      'a login state that does not parse',
+      async () => {
+        await new DBHelper().insertMyInfo(fakeMyInfo({ loginstate: 'x' as unknown as number }));
+      },
+    ],
+  ])('%s leads to "/login"', async (_, prepare) => {
+    await prepare();
+    const navigator = await entryCheck();
+    expect(navigator.last).toMatchObject({ op: 'replace', route: '/login' });
+  });
+
+  test('the screen is plain white while it initialises notifications and checks', async () => {
+    const navigator = new RecordingNavigator();
+    render(<CheckLogin navigator={navigator} />);
+    expect(screen.getByTestId('route-/').props.style).toMatchObject({ backgroundColor: 'white' });
+    await waitFor(() => expect(navigator.last?.route).toBe('/login'));
+    expect(fakes.localNotifications.argsOf('initialize')).toEqual([['mipmap/ic_launcher']]);
+  });
+});
+
+describe('invitation code of the opening link', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  async function codeFor(initialLink: () => Promise<{ link: string | null } | null>) {
+    fakes.dynamicLinks.initialLink = initialLink;
+    const result = fetchData();
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(fakes.dynamicLinks.ops).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    return result;
+  }
+
+  test.each([
+    [
+      'a link with invitecode ABC',
+      async () => ({ link: 'https://nurimo.page.link/?invitecode=ABC' }),
+      'ABC',
+    ],
+    [
+      'a link without invitecode',
+      async () => ({ link: 'https://nurimo.page.link/?other=1' }),
+      'null',
+    ],
+    ['a link without an address', async () => ({ link: null }), ''],
+    ['no link (opened from the launcher)', async () => null, ''],
+    ['a failing link query', async () => Promise.reject(new Error('offline')), ''],
+  ])('%s gives %p after the 2-second wait', async (_, link, expected) => {
+    expect(await codeFor(link)).toBe(expected);
+  });
+
+  test.each([
+    ['https://x/?a=1&invitecode=12%2034', '12 34'],
+    ['https://x/?invitecode=a+b#frag', 'a b'],
+    ['https://x/?invitecode=', ''],
+    ['https://x/', null],
+  ])('queryParameter(%p)', (link, expected) => {
+    expect(queryParameter(link, 'invitecode')).toBe(expected);
+  });
+
+  test('main prepares the services in order and starts the root with the code set', async () => {
+    fakes.dynamicLinks.initialLink = async () => ({
+      link: 'https://nurimo.page.link/?invitecode=777',
+    });
+    const roots: unknown[] = [];
+    const started = main((root) => roots.push(root));
+    await jest.advanceTimersByTimeAsync(2000);
+    await started;
+    expect(roots).toHaveLength(1);
+    expect(invitedCode()).toBe('777');
+    expect(fakes.window.argsOf('setEnabledSystemUIOverlays')).toEqual([[['bottom', 'top']]]);
+    expect(fakes.firebaseCore.ops).toEqual(['initializeApp']);
+    expect(fakes.ads.ops).toEqual(['initialize']);
+    expect(fakes.kakao.calls[0]).toEqual({
+      op: 'configure',
+      args: ['00000000000000000000000000000000'],
+    });
+    expect(fakes.messaging.ops).toEqual([
+      'onBackgroundMessage',
+      'setForegroundNotificationPresentationOptions',
+    ]);
+    expect(fakes.localNotifications.ops).toEqual(['createAndroidChannel', 'initialize']);
+    expect(fakes.localNotifications.channels[0]).toMatchObject({
+      id: 'high_importance_channel',
+      importance: 5,
+      enableLights: false,
+    });
+  });
+});

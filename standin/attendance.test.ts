@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { CHECKIN_CASH, CHECKIN_INTERVAL_MS } from './index';
-import { DEV, joinMember, post, useStandin } from './testkit';
+import { DEV, joinMember, post, standinPerFile } from './testkit';
 
-const s = useStandin();
+const s = standinPerFile();
 const dev = { muserid: DEV.userid, mcardno: DEV.cardno };
 const HOUR = 3600_000;
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { DEV, joinMember, post, useStandin } from './testkit';
+import { DEV, joinMember, post, standinPerFile } from './testkit';
 
-const s = useStandin();
+const s = standinPerFile();
 const dev = { muserid: DEV.userid, mcardno: DEV.cardno };
 
 async function devPost(base: string, path: string, body: unknown) {

@@ -3,9 +3,9 @@ import { inflateSync } from 'node:zlib';
 
 import { crc32 } from './png';
 import { RESOURCE_PATHS } from './resources';
-import { DEV, joinMember, post, useStandin } from './testkit';
+import { DEV, joinMember, post, standinPerFile } from './testkit';
 
-const s = useStandin();
+const s = standinPerFile();
 
 const menu = async (menuitem: string, base = s.current.urls.default) =>
   (await post(base, '/App/AppMenuItem/getMenuItemList', { menuitem })).json as { title: string; contents: string }[];

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { DEV, joinMember, post, useStandin } from './testkit';
+import { DEV, joinMember, post, standinPerFile } from './testkit';
 
-const s = useStandin();
+const s = standinPerFile();
 
 const friends = (extra: Record<string, string>) =>
   post(s.current.urls.default, '/App/AppFriend/myInviteFriendList', {

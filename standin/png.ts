@@ -13,7 +13,7 @@ const CRC_TABLE = (() => {
 
 export function crc32(data: Uint8Array): number {
   let c = 0xffffffff;
-  for (const byte of data) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  for (let i = 0; i < data.length; i++) c = CRC_TABLE[(c ^ data[i]) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
@@ -35,11 +35,11 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
   for (let y = 0; y < height; y++) {
     raw[at++] = 0; // filter type: none
     for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y);
-      raw[at++] = r;
-      raw[at++] = g;
-      raw[at++] = b;
-      raw[at++] = a;
+      const colour = pixel(x, y);
+      raw[at++] = colour[0];
+      raw[at++] = colour[1];
+      raw[at++] = colour[2];
+      raw[at++] = colour[3];
     }
   }
   const header = Buffer.alloc(13);
@@ -67,20 +67,20 @@ export function colourOf(name: string): Rgba {
 /** A placeholder picture: a diagonal two-tone band pattern with a light frame. */
 export function placeholderPng(name: string, width: number, height: number): Buffer {
   const [r, g, b] = colourOf(name);
+  const frame: Rgba = [250, 250, 250, 255];
+  const dark: Rgba = [r, g, b, 255];
+  const light: Rgba = [Math.min(255, r + 40), Math.min(255, g + 40), Math.min(255, b + 40), 255];
   return encodePng(width, height, (x, y) => {
-    if (x < 2 || y < 2 || x >= width - 2 || y >= height - 2) return [250, 250, 250, 255];
-    const band = Math.floor((x + y) / 12) % 2 === 0;
-    return band ? [r, g, b, 255] : [Math.min(255, r + 40), Math.min(255, g + 40), Math.min(255, b + 40), 255];
+    if (x < 2 || y < 2 || x >= width - 2 || y >= height - 2) return frame;
+    return Math.floor((x + y) / 12) % 2 === 0 ? dark : light;
   });
 }
 
 /** A round weather-style icon on a transparent background. */
 export function iconPng(name: string, size: number): Buffer {
-  const [r, g, b] = colourOf(name);
+  const disc = colourOf(name);
+  const clear: Rgba = [0, 0, 0, 0];
   const centre = (size - 1) / 2;
   const radius = size * 0.35;
-  return encodePng(size, size, (x, y) => {
-    const d = Math.hypot(x - centre, y - centre);
-    return d <= radius ? [r, g, b, 255] : [0, 0, 0, 0];
-  });
+  return encodePng(size, size, (x, y) => (Math.hypot(x - centre, y - centre) <= radius ? disc : clear));
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { DEV, MEMBER_FIELDS, fakeJoin, joinMember, post, useStandin } from './testkit';
+import { DEV, MEMBER_FIELDS, fakeJoin, joinMember, post, standinPerFile } from './testkit';
 
-const s = useStandin();
+const s = standinPerFile();
 
 describe('test login', () => {
   test('the request the app sends gets every member field as a JSON string', async () => {

@@ -56,7 +56,7 @@ export const MEMBER_FIELDS = [
 export const DEV = { userid: 'nurimotest', cardno: '1000000001', vacctno: '90010000000001' };
 
 /** Starts a stand-in on free ports for one test file and resets it before every test. */
-export function useStandin(): { current: Standin } {
+export function standinPerFile(): { current: Standin } {
   const holder = {} as { current: Standin };
   beforeAll(async () => {
     holder.current = await startStandin({ portBase: 0, testAccount: { userid: 'nurimotest', password: 'test1234' } });

@@ -1,0 +1,293 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startStandin, type Standin } from './index';
+import { injectSettings } from './web';
+import { DEV, post, standinPerFile } from './testkit';
+
+const s = standinPerFile();
+const dev = { muserid: DEV.userid, mcardno: DEV.cardno };
+const PICK_UP = '/App/AppCash/getVelunCashTemp';
+
+const control = async (base: string, method: string, path: string, body?: unknown) => {
+  const res = await fetch(`${base}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: res.status, json: await res.json() };
+};
+
+describe('CORS', () => {
+  test.each(['default', 'branch2', 'branch3', 'branch4', 'image', 'partner', 'weather'] as const)(
+    '%s answers a preflight with the requested headers',
+    async (server) => {
+      const res = await fetch(`${s.current.urls[server]}${PICK_UP}`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://127.0.0.1:9999',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+      expect(res.headers.get('access-control-allow-methods')).toContain('GET');
+      expect(res.headers.get('access-control-allow-headers')).toBe('content-type');
+      expect(s.current.journal(server)).toEqual([]);
+    },
+  );
+
+  test('replies, refusals and failures all carry the CORS and resource-policy headers', async () => {
+    s.current.fail('default', { path: '/App/AppGuestLogin', status: 500 });
+    const urls = [
+      `${s.current.urls.default}${PICK_UP}`,
+      `${s.current.urls.default}/App/AppGuestLogin`,
+      `${s.current.urls.branch2}/no/such/path`,
+    ];
+    for (const url of urls) {
+      const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: '{}' });
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    }
+  });
+});
+
+describe('journal', () => {
+  test('records method, path, body and content type per server', async () => {
+    await post(s.current.urls.branch3, PICK_UP, { muserid: 'x', mcardno: 'y' });
+    await fetch(`${s.current.urls.weather}/data/2.5/weather?lat=1&lon=2&appid=k&units=metric`);
+    const [entry] = s.current.journal('branch3');
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: PICK_UP,
+      body: '{"muserid":"x","mcardno":"y"}',
+      json: { muserid: 'x', mcardno: 'y' },
+      contentType: 'application/json; charset=UTF-8',
+      status: 200,
+    });
+    expect(s.current.journal('default')).toEqual([]);
+    expect(s.current.journal('weather')).toEqual([expect.objectContaining({ method: 'GET', path: '/data/2.5/weather', query: 'lat=1&lon=2&appid=k&units=metric' })]);
+  });
+
+  test('is readable and clearable over HTTP, filtered by path, and leaves the controls out', async () => {
+    await post(s.current.urls.default, PICK_UP, dev);
+    await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev);
+    const all = await control(s.current.urls.default, 'GET', '/__dev/journal');
+    expect(all.json.entries.map((e: { path: string }) => e.path)).toEqual([PICK_UP, '/App/AppAttendance/getAttendance']);
+    const one = await control(s.current.urls.default, 'GET', `/__dev/journal?path=${encodeURIComponent(PICK_UP)}`);
+    expect(one.json.entries).toHaveLength(1);
+    await control(s.current.urls.default, 'DELETE', '/__dev/journal');
+    expect(s.current.journal('default')).toEqual([]);
+  });
+});
+
+describe('failure rules', () => {
+  test('a status fails the path and stores nothing', async () => {
+    s.current.credit('default', { cardno: DEV.cardno }, 70);
+    await control(s.current.urls.default, 'POST', '/__dev/fail', { path: PICK_UP, status: 503 });
+    const res = await fetch(`${s.current.urls.default}${PICK_UP}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+      body: JSON.stringify(dev),
+    });
+    expect(res.status).toBe(503);
+    expect(s.current.member('default', { userid: DEV.userid })!.cashtmp).toBe(70);
+    expect(s.current.journal('default').at(-1)).toMatchObject({ path: PICK_UP, status: 503, failed: true });
+  });
+
+  test.each([
+    ['null', 'null'],
+    ['malformed', undefined],
+  ] as const)('body %s answers 200 with that body', async (body, parsed) => {
+    s.current.fail('default', { path: PICK_UP, body });
+    const reply = await post(s.current.urls.default, PICK_UP, dev);
+    expect(reply.status).toBe(200);
+    if (parsed === 'null') expect(reply.text).toBe('null');
+    else expect(() => JSON.parse(reply.text)).toThrow();
+  });
+
+  test('"times" fails that many requests, then the path works again', async () => {
+    await control(s.current.urls.default, 'POST', '/__dev/fail', { path: PICK_UP, status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await post(s.current.urls.default, PICK_UP, dev)).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  test('without "times" the rule holds until cleared, and only on its server and path', async () => {
+    s.current.fail('default', { path: PICK_UP, status: 500 });
+    for (let i = 0; i < 3; i++) expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(500);
+    expect((await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev)).status).toBe(200);
+    expect((await post(s.current.urls.branch2, PICK_UP, dev)).status).toBe(200);
+    await control(s.current.urls.default, 'DELETE', '/__dev/fail');
+    expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(200);
+  });
+
+  test('a path ending in "*" matches every path under it', async () => {
+    s.current.fail('default', { path: '/App/AppCash/*', status: 502 });
+    expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(502);
+    expect((await post(s.current.urls.default, '/App/AppCash/velunCashProc', dev)).status).toBe(502);
+    expect((await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev)).status).toBe(200);
+  });
+
+  test('a delay holds the answer back, then answers normally', async () => {
+    s.current.fail('default', { path: PICK_UP, delayMs: 300, times: 1 });
+    const started = Date.now();
+    const reply = await post(s.current.urls.default, PICK_UP, dev);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(reply.json).toMatchObject({ resultcode: '0', result: 'success' });
+  });
+
+  test.each([
+    [{ status: 500 }],
+    [{ path: 'App/x', status: 500 }],
+    [{ path: '/x' }],
+    [{ path: '/x', body: 'empty' }],
+    [{ path: '/x', status: 99 }],
+    [{ path: '/x', status: 500, times: 0 }],
+  ])('the control refuses the rule %j', async (rule) => {
+    const reply = await control(s.current.urls.default, 'POST', '/__dev/fail', rule);
+    expect(reply.status).toBe(400);
+    expect(reply.json.error).toEqual(expect.any(String));
+    expect((await control(s.current.urls.default, 'GET', '/__dev/fail')).json.rules).toEqual([]);
+  });
+});
+
+describe('reset', () => {
+  test('brings every server back to the development data', async () => {
+    await post(s.current.urls.default, '/App/AppLoginNewJoin', {
+      kakaoMobile: '01099990000', kakaoEmail: 'a@example.com', kakaoUsername: '가', kakaoInvitedId: '',
+      kakaoGender: '', kakaoAgeRange: '', mappversion: '1.0.0', kakaoStationCode: '10000002',
+    });
+    await post(s.current.urls.default, '/App/AppCashToPayConvert/addCashToPayProc', { ...dev, cash: '100000', remaincash: '0' });
+    s.current.fail('branch2', { path: PICK_UP, status: 500 });
+    s.current.setClockOffset(86400_000);
+    expect(s.current.members('branch2')).toHaveLength(1);
+
+    const reply = await control(s.current.urls.branch4, 'POST', '/__dev/reset');
+    expect(reply.json.ok).toBe(true);
+    expect(s.current.members('branch2')).toHaveLength(0);
+    expect(s.current.members('default').map((m) => m.userid)).toEqual([DEV.userid]);
+    expect(s.current.member('default', { userid: DEV.userid })!.payamt).toBe(0);
+    expect(s.current.clockOffset()).toBe(0);
+    expect(s.current.journal('default')).toEqual([]);
+    expect((await post(s.current.urls.branch2, PICK_UP, dev)).status).toBe(200);
+  });
+});
+
+test('an unknown control and a GET to a JSON path are refused without a crash', async () => {
+  expect((await control(s.current.urls.default, 'GET', '/__dev/nothing')).status).toBe(404);
+  expect((await fetch(`${s.current.urls.default}${PICK_UP}`)).status).toBe(405);
+  expect((await control(s.current.urls.default, 'POST', '/__dev/credit', 'not json')).status).toBe(400);
+  expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(200);
+});
+
+describe('web root', () => {
+  let standin: Standin;
+  let root: string;
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-web-'));
+    fs.writeFileSync(
+      path.join(root, 'index.html'),
+      '<!DOCTYPE html><html><head><meta charset="utf-8"><script src="/first.js"></script></head><body><div id="root"></div></body></html>',
+    );
+    fs.mkdirSync(path.join(root, 'assets'));
+    fs.writeFileSync(path.join(root, 'assets', 'sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+    fs.writeFileSync(path.join(root, 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(os.tmpdir(), 'standin-secret.txt'), 'outside');
+    standin = await startStandin({ portBase: 0, webRoot: root });
+  });
+  afterAll(async () => {
+    await standin.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  test('index.html gets the settings script before any other script', async () => {
+    const res = await fetch(`${standin.urls.web}/`);
+    const page = await res.text();
+    const script = /<script>window\.__NURIMO_SETTINGS__ = (.*?);<\/script>/.exec(page);
+    expect(script).not.toBeNull();
+    expect(page.indexOf('__NURIMO_SETTINGS__')).toBeLessThan(page.indexOf('<script src="/first.js">'));
+    expect(page.indexOf('__NURIMO_SETTINGS__')).toBeGreaterThan(page.indexOf('<head>'));
+    expect(JSON.parse(script![1])).toEqual(standin.settings);
+    expect(standin.settings).toMatchObject({
+      defaultServer: standin.urls.default,
+      branch2Server: standin.urls.branch2,
+      branch3Server: standin.urls.branch3,
+      branch4Server: standin.urls.branch4,
+      imageServer: standin.urls.image,
+      partnerSite: standin.urls.partner,
+      weatherApiHost: standin.urls.weather,
+      weatherImageHost: standin.urls.weather,
+    });
+    for (const url of Object.values(standin.urls)) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:[0-9]+$/);
+  });
+
+  test('routes of the app fall back to index.html; missing files with an extension are 404', async () => {
+    const res = await fetch(`${standin.urls.web}/main/deeper`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain('__NURIMO_SETTINGS__');
+    expect((await fetch(`${standin.urls.web}/missing.js`)).status).toBe(404);
+  });
+
+  test('files are served with their types and the isolation headers', async () => {
+    const wasm = await fetch(`${standin.urls.web}/assets/sqlite.wasm`);
+    expect(wasm.headers.get('content-type')).toBe('application/wasm');
+    expect(wasm.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(wasm.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    const js = await fetch(`${standin.urls.web}/app.js`);
+    expect(js.headers.get('content-type')).toMatch(/^text\/javascript/);
+    expect(await js.text()).toBe('console.log(1)');
+  });
+
+  test('nothing outside the web root is served', async () => {
+    // Sent as written: fetch would normalise the dots away before they reach the server.
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      http.get(`${standin.urls.web}/..%2fstandin-secret.txt`, (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      }).on('error', reject);
+    });
+    expect(status).toBe(404);
+  });
+
+  test('an invitation link goes on to the web build with its code', async () => {
+    const res = await fetch(`${standin.settings.dynamicLinkPrefix}?invitecode=1000000042`, { redirect: 'manual' });
+    expect(res.status).toBe(302);
+    expect(res.headers.get('location')).toBe(`${standin.urls.web}/?invitecode=1000000042`);
+  });
+
+  test('the settings script cannot be closed early by a value', () => {
+    const out = injectSettings('<html><head></head></html>', { defaultServer: '</script><script>alert(1)</script>' });
+    expect(out.match(/<\/script>/g)).toHaveLength(1);
+  });
+});
+
+describe('ports', () => {
+  test('a port base moves every server; a taken port is reported', async () => {
+    // Some eight ports in a row below the ephemeral range are free; try bases until one start works.
+    let a: Standin | undefined;
+    let base = 0;
+    for (let attempt = 0; attempt < 20 && !a; attempt++) {
+      base = 20000 + Math.floor(Math.random() * 10000);
+      a = await startStandin({ portBase: base, webRoot: os.tmpdir() }).catch(() => undefined);
+    }
+    if (!a) throw new Error('no free port base found');
+    try {
+      expect(a.urls).toEqual({
+        web: `http://127.0.0.1:${base}`,
+        default: `http://127.0.0.1:${base + 1}`,
+        branch2: `http://127.0.0.1:${base + 2}`,
+        branch3: `http://127.0.0.1:${base + 3}`,
+        branch4: `http://127.0.0.1:${base + 4}`,
+        image: `http://127.0.0.1:${base + 5}`,
+        partner: `http://127.0.0.1:${base + 6}`,
+        weather: `http://127.0.0.1:${base + 7}`,
+      });
+      await expect(startStandin({ portBase: base })).rejects.toThrow(/already in use/);
+    } finally {
+      await a.close();
+    }
+  });
+});

@@ -1,11 +1,863 @@
-// The sign-in screen (route "/login").
-import React from 'react';
+// The sign-in screen (route "/login"): Kakao sign-in with branch and referrer code, or the test
+// login. A successful sign-in stores the member on the device, writes the three preferences and
+// replaces the route with the home screen. Every request goes to the default server, whatever
+// branch the member picks.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React, { useRef } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { DBHelper } from '../database/db';
+import { log } from '../log';
+import { MyInfo } from '../model/myinfo';
+import { asObject, decode, post, statusFailure } from '../net/request';
+import { intOf, parseReal, textOf } from '../net/readers';
+import { defaultServer } from '../net/servers';
+import { menuItemContents } from '../pagekit/menubox';
+import { updateMenuItemState } from '../pagekit/menuitem';
+import { platform } from '../platform/registry';
+import { settings } from '../settings';
+import { showMessageDialog } from '../ui/dialog';
 import type { AppNavigator } from '../ui/navigator';
-import { PlaceholderPage } from '../ui/placeholder';
+import { scaled, useScale } from '../ui/scale';
+import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { LoginIntroScreen, introCards } from './loginIntroScreen';
 
-const Placeholder = PlaceholderPage('로그인', '/login');
+export interface LoginProps {
+  navigator: AppNavigator;
+  invitedCode: string;
+}
+
+/** One branch of the picker. */
+export interface BroadcastStation {
+  bocd: string;
+  name: string;
+}
+
+/** A decoded reply of the join request. */
+export class LoginInfo {
+  constructor(readonly map: Record<string, unknown>) {}
+
+  static fromJson(map: Record<string, unknown>): LoginInfo {
+    return new LoginInfo(map);
+  }
+}
+
+/** A decoded reply of the test login. */
+export class GuestLoginInfo {
+  constructor(readonly map: Record<string, unknown>) {}
+
+  static fromJson(map: Record<string, unknown>): GuestLoginInfo {
+    return new GuestLoginInfo(map);
+  }
+}
+
+export const loginPaths = {
+  stations: '/App/AppMenuItem/getSeleJisaItemList',
+  join: '/App/AppLoginNewJoin',
+  guest: '/App/AppGuestLogin',
+} as const;
+
+export const privacyMenuKey = '개인정보처리방침';
+
+export const loginMessages = {
+  noStation: '방송국을 선택해 주세요.',
+  notAgreed: '개인정보처리방침에 동의하셔야 합니다.',
+  sdkLoginFailed: '죄송합니다. 카카오톡 로그인에 실패하였습니다!! (err)',
+  domesticOnly:
+    '죄송합니다. 카카오톡 로그인에 실패하였습니다. 현재 국내 사용자만이 가입 하실 수 있습니다.',
+  oneAccount: '1개의 계정만 이용하실 수 있습니다.',
+  serverConnection: '서버연결실패',
+  joinFailed: '죄송합니다. 카카오톡 로그인에 실패하였습니다!!(err)',
+  guestRequired: '아이디와 비밀번호는 필수항목입니다.',
+  guestFailed: '죄송합니다. 로그인에 실패하였습니다!',
+  guestUnexpected: '죄송합니다. 로그인에 실패하였습니다! (err)',
+} as const;
+
+/** The message for a Kakao account without e-mail or name, ending with the customer centre. */
+export function kakaoGuidanceMessage(): string {
+  return (
+    '죄송합니다. 카카오톡 로그인에 실패하였습니다.\n' +
+    '이메일 또는 이름이 카카오톡 가입 시 등록되지 않은것 같습니다\n\n' +
+    '1. 카카오톡 설정법을 클릭하여 설명서를 잘 읽어보시고 카카오톡에서 직접 정보 등록을 하신 후 앱을 삭제 후 다시 설치하시기 바랍니다.\n\n' +
+    '2. 카카오톡에 정보 등록이 어려우신 분들은 이메일, 이름을 입력하시고 간편 로그인 버튼을 눌러 로그인하시면 됩니다. 등록하신 이메일은 꼭 기억하시기 바랍니다.\n\n' +
+    '고객센터(' +
+    settings.customerCentrePhone +
+    ')'
+  );
+}
+
+/**
+ * The national mobile number of a Kakao phone number, or the empty text. Only a number in the
+ * international form "+82 ..." counts, and only when the national form holds "010".
+ */
+export function koreanMobile(phoneNumber: string | null): string {
+  if (phoneNumber === null || !phoneNumber.includes('+82')) return '';
+  const national = phoneNumber.split('+82 ').join('0').split('-').join('').split(' ').join('');
+  return national.includes('010') ? national : '';
+}
+
+/** A text member of a reply; a missing one fails the reading. */
+function replyText(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  if (value === null || value === undefined) throw new TypeError(`${key} is missing`);
+  return textOf(value);
+}
+
+export class _LoginState extends ScreenState<LoginProps> {
+  _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
+
+  _invitedCode: string;
+  _isKakaoTalkInstalled = true;
+  _isAgree = false;
+  _userCount = 0;
+  _storedMobile = '';
+  _storedUserId = '';
+  /** Card number of the stored member, for a returning member whose reply carries none. */
+  _storedCardNo = '';
+  _appVersion = '';
+  _privacyTitle = '';
+  _privacyContents = '';
+  _stations: BroadcastStation[] = [];
+  _selectedStation: BroadcastStation | null = null;
+
+  _kakaoInvitedId = '';
+  _kakaoStationCode = '';
+  _kakaoEmail = '';
+  _kakaoUsername = '';
+  _kakaoMobile = '';
+
+  muserid = '';
+  musername = '';
+  memail = '';
+  mmobile = '';
+  mcardno = '';
+  mvacctno = '';
+  bocd = '';
+  mlevel = 0;
+  mfriendcnt = 0;
+  mcash = 0;
+  mcashcount = 0;
+  mpayamt = 0;
+  mwct = 0;
+  loginstate = 0;
+
+  /** The three inputs of the screen. */
+  referrerCode = '';
+  testId = '';
+  testPassword = '';
+
+  /** What the view shows: the intro card in front and whether the branch list is open. */
+  introPage = 0;
+  pickerOpen = false;
+
+  constructor(widget: LoginProps) {
+    super(widget);
+    this._invitedCode = widget.invitedCode;
+  }
+
+  override initState(): void {
+    void this._selectStations();
+    void this._getMenuItem();
+    this.setState(() => {
+      this._invitedCode = this.widget.invitedCode;
+      this.referrerCode = this._invitedCode;
+    });
+    void this._initKakaoTalkInstalled();
+    void this._getPrivacyAgree();
+    void this._getUserCheck();
+  }
+
+  // --- start steps ---------------------------------------------------------------------------
+
+  async _initKakaoTalkInstalled(): Promise<void> {
+    try {
+      const installed = await platform.kakao.isKakaoTalkInstalled();
+      this.setState(() => {
+        this._isKakaoTalkInstalled = installed;
+      });
+    } catch (error) {
+      log('카카오톡 설치 확인 실패: ' + error);
+    }
+  }
+
+  async _getPrivacyAgree(): Promise<void> {
+    try {
+      const agreed = await platform.preferences.getBool('isAgree');
+      this.setState(() => {
+        this._isAgree = agreed ?? false;
+      });
+    } catch (error) {
+      log('개인정보처리방침 동의 확인 실패: ' + error);
+    }
+  }
+
+  async _getUserCheck(): Promise<void> {
+    try {
+      const rows = await this._dbHelper.getUserExists();
+      this._userCount = intOf(rows[0].usercnt);
+    } catch (error) {
+      log('회원 수 확인 실패: ' + error);
+    }
+    try {
+      const rows = await this._dbHelper.getUserInfo();
+      const row = rows[0];
+      this._storedMobile = textOf(row.mobile);
+      this._storedUserId = textOf(row.userid);
+      this._storedCardNo =
+        row.cardno === null || row.cardno === undefined ? '' : textOf(row.cardno);
+    } catch (error) {
+      log('회원 정보 확인 실패: ' + error);
+    }
+    // A returning member's screen drops the carousel and the referrer input once this is known.
+    this.setState();
+  }
+
+  async _selectStations(): Promise<void> {
+    try {
+      const reply = await post(defaultServer(), loginPaths.stations, { jisalist: '10000001' });
+      if (reply.status !== 200) return;
+      const list = decode(reply.text);
+      if (!Array.isArray(list) || list.length === 0) return;
+      const stations = list.map((element) => {
+        const entry = asObject(element);
+        return { bocd: replyText(entry, 'bocd'), name: replyText(entry, 'boname') };
+      });
+      this.setState(() => {
+        this._stations = stations;
+      });
+    } catch (error) {
+      log('방송국 목록 조회 실패: ' + error);
+    }
+  }
+
+  async getPackageInfo(): Promise<void> {
+    this._appVersion = await platform.packageInfo.versionName();
+  }
+
+  async _getMenuItem(): Promise<string> {
+    try {
+      await this.getPackageInfo();
+    } catch (error) {
+      log('앱 버전 확인 실패: ' + error);
+    }
+    await updateMenuItemState(this, privacyMenuKey, [
+      (item) => {
+        this._privacyTitle = item.title;
+        this._privacyContents = item.contents;
+      },
+    ]);
+    return 'success';
+  }
+
+  // --- the inputs ----------------------------------------------------------------------------
+
+  /** Only digits reach the referrer code, typed or pasted. */
+  setReferrerCode(text: string): void {
+    const digits = text.replace(/[^0-9]/g, '');
+    if (digits === this.referrerCode) return;
+    this.setState(() => {
+      this.referrerCode = digits;
+    });
+  }
+
+  setTestId(text: string): void {
+    this.setState(() => {
+      this.testId = text;
+    });
+  }
+
+  setTestPassword(text: string): void {
+    this.setState(() => {
+      this.testPassword = text;
+    });
+  }
+
+  setAgree(value: boolean): void {
+    this.setState(() => {
+      this._isAgree = value;
+    });
+  }
+
+  togglePicker(): void {
+    if (this._stations.length === 0) return;
+    this.setState(() => {
+      this.pickerOpen = !this.pickerOpen;
+    });
+  }
+
+  selectStation(station: BroadcastStation): void {
+    this.setState(() => {
+      this._selectedStation = station;
+      this.pickerOpen = false;
+    });
+  }
+
+  setIntroPage(page: number): void {
+    if (page === this.introPage) return;
+    this.setState(() => {
+      this.introPage = page;
+    });
+  }
+
+  // --- Kakao sign-in -------------------------------------------------------------------------
+
+  /** The "카카오 로그인" button. */
+  async _kakaoLoginPressed(): Promise<void> {
+    const code = this.referrerCode.trim();
+    const station = this._selectedStation;
+    if (station === null) {
+      await this._showDialog(loginMessages.noStation);
+      return;
+    }
+    if (this._isKakaoTalkInstalled) await this._loginWithTalk(code, station.bocd);
+    else await this._loginWithKakao(code, station.bocd);
+  }
+
+  _loginWithTalk(code: string, stationCode: string): Promise<void> {
+    return this._loginThroughSdk(() => platform.kakao.loginWithKakaoTalk(), code, stationCode);
+  }
+
+  _loginWithKakao(code: string, stationCode: string): Promise<void> {
+    return this._loginThroughSdk(() => platform.kakao.loginWithKakaoAccount(), code, stationCode);
+  }
+
+  private async _loginThroughSdk(
+    login: () => Promise<void>,
+    code: string,
+    stationCode: string,
+  ): Promise<void> {
+    if (this._isAgree !== true) {
+      await this._showDialog(loginMessages.notAgreed);
+      return;
+    }
+    try {
+      await login();
+    } catch (error) {
+      log('카카오 로그인 실패: ' + error);
+      await this._showDialog(loginMessages.sdkLoginFailed);
+      return;
+    }
+    await this._loginKakao(code, stationCode);
+  }
+
+  async _loginKakao(code: string, stationCode: string): Promise<void> {
+    let user;
+    try {
+      user = await platform.kakao.me();
+    } catch (error) {
+      log('카카오 사용자 정보 요청 실패: ' + error);
+      return;
+    }
+    this._kakaoInvitedId = code;
+    this._kakaoStationCode = stationCode;
+    // The three fields describe the account of this attempt, not one tried before it.
+    this._kakaoEmail = user.email ?? '';
+    this._kakaoUsername = user.name ?? '';
+    this._kakaoMobile = koreanMobile(user.phoneNumber);
+
+    if (this._kakaoMobile !== '' && this._kakaoEmail !== '' && this._kakaoUsername !== '') {
+      if (
+        this._userCount === 0 ||
+        (this._userCount === 1 && this._kakaoMobile === this._storedMobile)
+      ) {
+        await this._userLogin();
+      } else {
+        await this._showDialog(loginMessages.oneAccount);
+      }
+    } else if (this._kakaoMobile === '') {
+      await this._showDialog(loginMessages.domesticOnly);
+    } else {
+      await this._showDialog(kakaoGuidanceMessage());
+    }
+  }
+
+  async _userLogin(): Promise<void> {
+    try {
+      const info = await this.getLoginInfo();
+      await this._acceptReply(info.map, 1);
+    } catch (error) {
+      log('회원가입/로그인 실패: ' + error);
+      await this._showDialog(loginMessages.joinFailed);
+    }
+  }
+
+  /** The join request: signs an existing member in or registers a new one. */
+  async getLoginInfo(): Promise<LoginInfo> {
+    const reply = await post(defaultServer(), loginPaths.join, {
+      kakaoMobile: this._kakaoMobile,
+      kakaoEmail: this._kakaoEmail,
+      kakaoUsername: this._kakaoUsername,
+      kakaoInvitedId: this._kakaoInvitedId,
+      kakaoGender: '',
+      kakaoAgeRange: '',
+      mappversion: this._appVersion,
+      kakaoStationCode: this._kakaoStationCode,
+    });
+    if (reply.status !== 200) {
+      await this._showDialog(loginMessages.serverConnection);
+      throw statusFailure(reply.status);
+    }
+    return LoginInfo.fromJson(asObject(decode(reply.text)));
+  }
+
+  // --- test login ----------------------------------------------------------------------------
+
+  /** The "테스트 로그인" button. */
+  async _guestAccountLogin(): Promise<void> {
+    let id: string;
+    let password: string;
+    try {
+      id = this.testId.trim();
+      password = this.testPassword.trim();
+      if (id === '' || password === '') {
+        await this._showDialog(loginMessages.guestRequired);
+        return;
+      }
+      const allowed = this._userCount === 0 || (this._userCount === 1 && id === this._storedUserId);
+      if (!allowed) {
+        await this._showDialog(loginMessages.oneAccount);
+        return;
+      }
+    } catch (error) {
+      log('테스트 로그인 실패: ' + error);
+      await this._showDialog(loginMessages.guestUnexpected);
+      return;
+    }
+    try {
+      const info = await this.getGuestLoginInfo(id, password);
+      await this._acceptReply(info.map, 0);
+    } catch (error) {
+      log('테스트 로그인 실패: ' + error);
+      await this._showDialog(loginMessages.guestFailed);
+    }
+  }
+
+  async getGuestLoginInfo(id: string, password: string): Promise<GuestLoginInfo> {
+    const reply = await post(defaultServer(), loginPaths.guest, { userid: id, userpwd: password });
+    if (reply.status !== 200) {
+      await this._showDialog(loginMessages.serverConnection);
+      throw statusFailure(reply.status);
+    }
+    return GuestLoginInfo.fromJson(asObject(decode(reply.text)));
+  }
+
+  // --- a reply that signs the member in ------------------------------------------------------
+
+  /**
+   * Handles a sign-in reply. `loginState` is 1 for the Kakao sign-in and 0 for the test login,
+   * which never marks the member as signed in on the device. The whole reply is read before
+   * anything is stored, so a reply that does not fit fails without writing anything.
+   */
+  private async _acceptReply(map: Record<string, unknown>, loginState: 0 | 1): Promise<void> {
+    if (textOf(map.result) !== 'success') {
+      await this._showDialog(textOf(map.msg));
+      return;
+    }
+    const userid = replyText(map, 'muserid');
+    const username = replyText(map, 'musername');
+    const returning = this._userCount !== 0;
+    let member: Partial<_LoginState> = {};
+    if (returning) {
+      // The reply's card number when it carries one, else the one stored with the member.
+      const cardno = map.mcardno;
+      member.mcardno = typeof cardno === 'string' && cardno !== '' ? cardno : this._storedCardNo;
+    } else {
+      member = {
+        memail: replyText(map, 'memail'),
+        mmobile: replyText(map, 'mmobile'),
+        mlevel: intOf(replyText(map, 'mlevel')),
+        mfriendcnt: intOf(replyText(map, 'mfriendcnt')),
+        mcash: intOf(replyText(map, 'mcash')),
+        mcashcount: intOf(replyText(map, 'mcashcount')),
+        mwct: parseReal(replyText(map, 'mwct')),
+        mcardno: replyText(map, 'mcardno'),
+        mvacctno: replyText(map, 'mvacctno'),
+        mpayamt: intOf(replyText(map, 'mpayamt')),
+        bocd: replyText(map, 'bocd'),
+        loginstate: loginState,
+      };
+    }
+
+    this._isAgree = true;
+    this.muserid = userid;
+    this.musername = username;
+    Object.assign(this, member);
+    if (returning) {
+      if (loginState === 1) await this._dbHelper.updateLoginState(this.muserid, 1);
+    } else {
+      await this.addMyInfo();
+    }
+    await this._setAccessAccount();
+    this.widget.navigator.replace('/main');
+  }
+
+  /** Writes the signed-in member's id, card number and agreement to the preferences. */
+  async _setAccessAccount(): Promise<void> {
+    try {
+      const preferences = platform.preferences;
+      await preferences.setString('muserid', this.muserid);
+      await preferences.setString('mcardno', this.mcardno);
+      await preferences.setBool('isAgree', this._isAgree);
+    } catch (error) {
+      log('로그인 정보 저장 실패: ' + error);
+    }
+    this.setState();
+  }
+
+  /** Stores a new member; only a device without a member row gets one. */
+  async addMyInfo(): Promise<void> {
+    if (this._userCount !== 0) return;
+    await this._dbHelper.insertMyInfo(
+      new MyInfo({
+        userid: this.muserid,
+        username: this.musername,
+        email: this.memail,
+        mobile: this.mmobile,
+        level: this.mlevel,
+        friendcnt: this.mfriendcnt,
+        cash: this.mcash,
+        cashcount: this.mcashcount,
+        wct: this.mwct,
+        cardno: this.mcardno,
+        vacctno: this.mvacctno,
+        payamt: this.mpayamt,
+        loginstate: this.loginstate,
+        bocode: this.bocd,
+      }),
+    );
+  }
+
+  _showDialog(message: string): Promise<void> {
+    return showMessageDialog(message, { title: '알림', dismissible: false });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The view
+
+function ClearButton(props: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      hitSlop={8}
+      onPress={props.onPress}
+      style={styles.clear}
+    >
+      <MaterialCommunityIcons name="close-circle" size={22} color="#9e9e9e" />
+    </Pressable>
+  );
+}
+
+function IntroCarousel(props: { state: _LoginState; width: number }) {
+  const { state, width } = props;
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    const page = Math.round(x / Math.max(1, width));
+    state.setIntroPage(Math.min(introCards.length - 1, Math.max(0, page)));
+  };
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={styles.carousel}
+        onMomentumScrollEnd={onScrollEnd}
+        onScroll={onScrollEnd}
+        scrollEventThrottle={100}
+        testID="intro-carousel"
+      >
+        {introCards.map((card) => (
+          <View key={card.imageName} style={[styles.introPage, { width }]}>
+            <LoginIntroScreen title={card.title} body={card.body} image={card.image} />
+          </View>
+        ))}
+      </ScrollView>
+      <View
+        style={styles.indicator}
+        accessibilityLabel={`소개 ${state.introPage + 1} / ${introCards.length}`}
+        testID="intro-indicator"
+      >
+        {introCards.map((card, index) => {
+          const current = index === state.introPage;
+          return (
+            <View
+              key={card.imageName}
+              style={[styles.dot, current ? styles.dotCurrent : styles.dotOther]}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function StationPicker(props: { state: _LoginState; width: number }) {
+  const { state, width } = props;
+  const picked = state._selectedStation;
+  return (
+    <View style={{ width: width * 0.8 }}>
+      <Pressable
+        style={styles.picker}
+        accessibilityRole="combobox"
+        accessibilityLabel={picked ? `방송국 선택: ${picked.name}` : '방송국 선택'}
+        accessibilityState={{ expanded: state.pickerOpen }}
+        onPress={() => state.togglePicker()}
+      >
+        <Text style={picked ? styles.pickerValue : styles.pickerHint}>
+          {picked ? picked.name : '방송국을 선택해 주세요.'}
+        </Text>
+        <MaterialCommunityIcons
+          name={state.pickerOpen ? 'menu-up' : 'menu-down'}
+          size={24}
+          color="#757575"
+        />
+      </Pressable>
+      {state.pickerOpen ? (
+        <View style={styles.pickerList} accessibilityRole="menu">
+          {state._stations.map((station, index) => (
+            <Pressable
+              key={`${station.bocd}-${index}`}
+              style={styles.pickerEntry}
+              accessibilityRole="menuitem"
+              accessibilityLabel={station.name}
+              onPress={() => state.selectStation(station)}
+            >
+              <Text style={styles.pickerEntryText}>{station.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
 
 export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
-  return <Placeholder navigator={props.navigator} />;
+  const state = useScreenState(() => new _LoginState(props), props);
+  const { width } = useScale();
+  const passwordInput = useRef<TextInput>(null);
+  const newDevice = state._userCount === 0;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      testID="route-/login"
+    >
+      <View style={{ height: 80 }} />
+      <Image
+        source={require('../../assets/images/velunLogo.png')}
+        style={styles.logo}
+        accessibilityLabel="벨룬방송 로고"
+      />
+
+      {newDevice ? <IntroCarousel state={state} width={width} /> : null}
+
+      <View style={{ height: 25 }} />
+      <Text style={styles.privacyTitle}>{state._privacyTitle}</Text>
+      <View style={[styles.privacyBox, { height: scaled(150, width) }]} testID="privacy-box">
+        <ScrollView nestedScrollEnabled>
+          {menuItemContents(state._privacyContents, 'dark')}
+        </ScrollView>
+      </View>
+
+      <Pressable
+        style={styles.agreeRow}
+        accessibilityRole="checkbox"
+        accessibilityLabel="개인정보처리방침에 동의합니다."
+        accessibilityState={{ checked: state._isAgree }}
+        onPress={() => state.setAgree(!state._isAgree)}
+      >
+        <MaterialCommunityIcons
+          name={state._isAgree ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={state._isAgree ? '#3f51b5' : '#757575'}
+        />
+        <Text style={styles.agreeText}>개인정보처리방침에 동의합니다.</Text>
+      </Pressable>
+
+      {newDevice ? (
+        <>
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>
+              {
+                '네모칸에 추천인 코드가 표시되지 않으면\n추천인코드(숫자)를 복사하여 입력해 주세요.\n추천인이 없으시면 빈칸으로 남겨 주세요.'
+              }
+            </Text>
+          </View>
+          <View style={[styles.inputRow, { width: scaled(340, width) }]} testID="referrer-row">
+            <TextInput
+              style={styles.input}
+              value={state.referrerCode}
+              onChangeText={(text) => state.setReferrerCode(text)}
+              placeholder="추천인코드를 입력하세요."
+              placeholderTextColor="#9e9e9e"
+              keyboardType="numeric"
+              accessibilityLabel="추천인코드"
+            />
+            <ClearButton label="추천인코드 지우기" onPress={() => state.setReferrerCode('')} />
+          </View>
+        </>
+      ) : null}
+
+      <View style={{ height: 20 }} />
+      <StationPicker state={state} width={width} />
+
+      <View style={{ height: 20 }} />
+      <Pressable
+        style={styles.kakaoButton}
+        accessibilityRole="button"
+        accessibilityLabel="카카오 로그인"
+        onPress={() => void state._kakaoLoginPressed()}
+      >
+        <Text style={styles.kakaoLabel}>카카오 로그인</Text>
+      </Pressable>
+
+      <View style={styles.signInput}>
+        <View style={[styles.inputRow, styles.testInput]}>
+          <TextInput
+            style={styles.input}
+            value={state.testId}
+            onChangeText={(text) => state.setTestId(text)}
+            placeholder="테스트 아이디"
+            placeholderTextColor="#9e9e9e"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            onSubmitEditing={() => passwordInput.current?.focus()}
+            accessibilityLabel="테스트 아이디"
+          />
+          <ClearButton label="테스트 아이디 지우기" onPress={() => state.setTestId('')} />
+        </View>
+        <View style={[styles.inputRow, styles.testInput]}>
+          <TextInput
+            ref={passwordInput}
+            style={styles.input}
+            value={state.testPassword}
+            onChangeText={(text) => state.setTestPassword(text)}
+            placeholder="테스트 비밀번호"
+            placeholderTextColor="#9e9e9e"
+            secureTextEntry
+            keyboardType="default"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="done"
+            onSubmitEditing={() => void state._guestAccountLogin()}
+            accessibilityLabel="테스트 비밀번호"
+          />
+          <ClearButton label="테스트 비밀번호 지우기" onPress={() => state.setTestPassword('')} />
+        </View>
+        <Pressable
+          style={styles.testButton}
+          accessibilityRole="button"
+          accessibilityLabel="테스트 로그인"
+          onPress={() => void state._guestAccountLogin()}
+        >
+          <Text style={styles.testLabel}>테스트 로그인</Text>
+        </Pressable>
+      </View>
+      <View style={{ height: 20 }} />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  column: { alignItems: 'center' },
+  logo: { width: 100, height: 100 },
+  carousel: { height: 420, flexGrow: 0 },
+  introPage: { height: 420, alignItems: 'center', justifyContent: 'center' },
+  indicator: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { height: 16, borderRadius: 8, marginHorizontal: 4 },
+  dotCurrent: { width: 48, backgroundColor: '#3f51b5' },
+  dotOther: { width: 16, backgroundColor: '#9e9e9e' },
+  privacyTitle: { fontSize: 18, fontWeight: '600', color: 'black' },
+  privacyBox: {
+    alignSelf: 'stretch',
+    margin: 15,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+  },
+  agreeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  agreeText: { fontSize: 15, color: 'black', marginLeft: 8 },
+  notice: {
+    backgroundColor: '#ec407a',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginTop: 12,
+    marginBottom: 12,
+    marginHorizontal: 15,
+  },
+  noticeText: { color: 'white', fontSize: 14, textAlign: 'center' },
+  inputRow: {
+    height: 65,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#bdbdbd',
+    borderRadius: 6,
+    paddingLeft: 12,
+    paddingRight: 8,
+    backgroundColor: 'white',
+  },
+  input: { flex: 1, height: '100%', fontSize: 16, color: 'black' },
+  clear: { padding: 4 },
+  picker: {
+    height: 65,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    backgroundColor: 'white',
+  },
+  pickerHint: { fontSize: 16, color: '#9e9e9e' },
+  pickerValue: { fontSize: 16, color: 'black' },
+  pickerList: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: '#9e9e9e',
+    borderRadius: 10,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  pickerEntry: { paddingHorizontal: 14, paddingVertical: 14 },
+  pickerEntryText: { fontSize: 16, color: 'black' },
+  kakaoButton: {
+    width: 300,
+    height: 65,
+    borderRadius: 8,
+    backgroundColor: '#fee500',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  kakaoLabel: { color: 'black', fontWeight: 'bold', fontSize: 16 },
+  signInput: { alignItems: 'center', marginTop: 20, gap: 12 },
+  testInput: { width: 300 },
+  testButton: {
+    width: 300,
+    height: 65,
+    borderRadius: 8,
+    backgroundColor: '#bdbdbd',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  testLabel: { fontWeight: 'bold', fontSize: 16, color: 'black' },
+});

@@ -82,6 +82,8 @@ export class KakaoLoginError extends Error {
 export class StandinKakao extends Recorder implements KakaoPort {
   private token = false;
   configuredKey: string | null = null;
+  /** When set, the current-user query fails with it (the SDK lost its session, no network). */
+  meFailure: Error | null = null;
 
   constructor(public account: DevKakaoAccount = settings.devKakaoAccount) {
     super();
@@ -114,6 +116,7 @@ export class StandinKakao extends Recorder implements KakaoPort {
 
   async me(): Promise<KakaoUser> {
     this.record('me');
+    if (this.meFailure) throw this.meFailure;
     const a = this.account;
     return {
       email: a.email === '' ? null : a.email,

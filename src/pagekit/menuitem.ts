@@ -1,0 +1,92 @@
+// The menu items: explanatory texts that the operator files on the default server under each
+// page's key. Every page asks for its own key and copies the items it shows by position.
+import { log } from '../log';
+import { decode, post } from '../net/request';
+import { textOf } from '../net/readers';
+import { defaultServer } from '../net/servers';
+
+export const menuItemPath = '/App/AppMenuItem/getMenuItemList';
+
+/** One item of the reply: a title and its contents, both as text. */
+export interface MenuItem {
+  title: string;
+  contents: string;
+}
+
+/** Reads one element of the reply; null when it holds no title or no contents. */
+function readItem(element: unknown): MenuItem | null {
+  if (element === null || typeof element !== 'object' || Array.isArray(element)) return null;
+  const { title, contents } = element as Record<string, unknown>;
+  if (title === null || title === undefined || contents === null || contents === undefined) {
+    return null;
+  }
+  // Numbers in the reply are turned into text.
+  return { title: textOf(title), contents: textOf(contents) };
+}
+
+/**
+ * Asks the default server (whatever the member's branch) for the items filed under `key`. Gives
+ * the items in reply order, up to the first element that is not an item; null when the reply is
+ * not usable (a status other than 200, an empty or null body, no list, no connection).
+ */
+export async function requestMenuItems(key: string): Promise<MenuItem[] | null> {
+  try {
+    const reply = await post(defaultServer(), menuItemPath, { menuitem: key });
+    if (reply.status !== 200) {
+      log(`메뉴 항목 조회 실패 (${key}): 서버연결실패.${reply.status}`);
+      return null;
+    }
+    const body = decode(reply.text);
+    if (body === null) return null;
+    if (!Array.isArray(body)) {
+      log(`메뉴 항목 조회 실패 (${key}): 목록이 아닌 응답`);
+      return null;
+    }
+    const items: MenuItem[] = [];
+    for (const element of body) {
+      const item = readItem(element);
+      if (item === null) break;
+      items.push(item);
+    }
+    return items;
+  } catch (error) {
+    log(`메뉴 항목 조회 실패 (${key}): ${error}`);
+    return null;
+  }
+}
+
+/** Copies one item into a page's state. */
+export type MenuItemCopy = (item: MenuItem) => void;
+
+/**
+ * Hands item i to copies[i], in order, stopping at the first item the reply does not hold.
+ * Returns how many items were copied.
+ */
+export function copyMenuItems(items: readonly MenuItem[] | null, copies: readonly MenuItemCopy[]) {
+  let copied = 0;
+  for (const copy of copies) {
+    const item = items?.[copied];
+    if (item === undefined) break;
+    copy(item);
+    copied++;
+  }
+  return copied;
+}
+
+/**
+ * The menu-item routine of a page: requests `key`, copies the items the page uses into its state
+ * and redraws it. When the reply holds fewer items than the page uses, the items before the
+ * first missing one stay copied but the page is not redrawn for them. Gives the items (null when
+ * the reply was not usable) so that a page can read further ones, such as the newest version.
+ */
+export async function updateMenuItemState(
+  state: { setState(change?: () => void): void },
+  key: string,
+  copies: readonly MenuItemCopy[],
+): Promise<MenuItem[] | null> {
+  const items = await requestMenuItems(key);
+  if (items === null) return null;
+  const copied = copyMenuItems(items, copies);
+  if (copied === copies.length) state.setState();
+  return items;
+}

@@ -1,0 +1,46 @@
+// A page's title bar: a back arrow that closes the page, and the page's title.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppNavigator } from '../ui/navigator';
+
+export function TitleBar(props: {
+  title: string;
+  navigator: AppNavigator;
+  /** Controls at the right end of the bar. */
+  actions?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.bar} accessibilityRole="header">
+      <Pressable
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="뒤로"
+        hitSlop={8}
+        onPress={() => props.navigator.pop()}
+      >
+        <MaterialCommunityIcons name="arrow-left" size={24} color="black" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {props.title}
+      </Text>
+      {props.actions ? <View style={styles.actions}>{props.actions}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    paddingHorizontal: 4,
+    backgroundColor: 'white',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: 'black', marginLeft: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

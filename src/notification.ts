@@ -5,6 +5,7 @@ import { platform } from './platform/registry';
 import type {
   AndroidNotificationChannel,
   LocalNotificationsPort,
+  MessagingPort,
   NotificationDetails,
   RemoteMessage,
 } from './platform/ports';
@@ -76,4 +77,91 @@ export async function initializeNotification(): Promise<void> {
 export async function getMyDeviceToken(): Promise<void> {
   const token = await platform.messaging.getToken();
   log('내 디바이스 토큰: ' + token);
+}
+
+/** A home screen that wants foreground messages shown while it is open. */
+export interface ForegroundMessageHost {
+  /** Whether this screen shows foreground messages ("isSubscribed"). */
+  isSubscribed(): boolean;
+  /** Called after a notification was shown for a message. */
+  onShown(): void;
+}
+
+const foregroundHosts = new Set<ForegroundMessageHost>();
+let foregroundSubscription: { port: MessagingPort; unsubscribe: () => void } | null = null;
+
+/** A notification id from its content: different messages give different ids. */
+export function notificationId(message: RemoteMessage): number {
+  const n = message.notification;
+  const text = `${message.messageId ?? ''}\u0000${n?.title ?? ''}\u0000${n?.body ?? ''}`;
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash & 0x7fffffff;
+}
+
+async function onForegroundMessage(message: RemoteMessage): Promise<void> {
+  const notification = message.notification;
+  if (!notification) return;
+  const hosts = [...foregroundHosts];
+  if (!hosts.some((h) => h.isSubscribed())) return;
+  await LocalNotification.instance.show(
+    notificationId(message),
+    notification.title ?? null,
+    notification.body ?? null,
+    notificationDetails,
+  );
+  for (const host of hosts) if (foregroundHosts.has(host)) host.onShown();
+}
+
+/**
+ * Shows foreground messages as local notifications while the host is open. However many home
+ * screens are open, the app listens once and shows each message once; the listener goes when the
+ * last of them has gone. Returns the host's removal.
+ */
+export function listenForegroundMessages(host: ForegroundMessageHost): () => void {
+  foregroundHosts.add(host);
+  const port = platform.messaging;
+  if (foregroundSubscription && foregroundSubscription.port !== port) {
+    foregroundSubscription.unsubscribe();
+    foregroundSubscription = null;
+  }
+  if (!foregroundSubscription) {
+    const unsubscribe = port.onMessage((message) => {
+      onForegroundMessage(message).catch((e) => log('알림 표시 실패: ' + e));
+    });
+    foregroundSubscription = { port, unsubscribe };
+  }
+  return () => {
+    if (!foregroundHosts.delete(host)) return;
+    if (foregroundHosts.size === 0 && foregroundSubscription) {
+      foregroundSubscription.unsubscribe();
+      foregroundSubscription = null;
+    }
+  };
+}
+
+/**
+ * The home screen's notification set-up: initialise the service, ask for permission and, when
+ * it is authorised, read "isSubscribed" (true when absent) and show foreground messages while the
+ * screen is open. `host.setSubscribed` applies the preference inside a redraw of the screen;
+ * `host.listen` starts the listening (the screen ends it when it goes).
+ */
+export async function _initializeNotificationSettings(host: {
+  setSubscribed(value: boolean): void;
+  listen(): void;
+}): Promise<void> {
+  await LocalNotification.instance.initialize('@mipmap/ic_launcher');
+  const answer = await platform.messaging.requestPermission({
+    alert: true,
+    announcement: false,
+    badge: true,
+    carPlay: false,
+    criticalAlert: false,
+    provisional: false,
+    sound: true,
+  });
+  if (answer.authorizationStatus !== 'authorized') return;
+  const subscribed = await platform.preferences.getBool('isSubscribed');
+  host.setSubscribed(subscribed ?? true);
+  host.listen();
 }

@@ -1,0 +1,161 @@
+// The fixed grid of the home screen and its slide show: picture, caption, the page name set
+// before opening, and what is opened. Pages are pushed by name with the shared record; routes are
+// pushed by name.
+import type { ImageSourcePropType } from 'react-native';
+
+import type { Target } from './veluncashstate';
+
+export interface GridEntry {
+  picture: ImageSourcePropType;
+  /** null: no caption; "company": the logo data's company name. */
+  caption: string | null;
+  /** null leaves the page name as it is. */
+  pagename: string | null;
+  target: Target;
+}
+
+const sitewebview: Target = { route: '/sitewebview' };
+
+export const gridEntries: GridEntry[] = [
+  {
+    picture: require('../../assets/images/velunnewsmrec.png'),
+    caption: 'company',
+    pagename: 'VelunAgency',
+    target: sitewebview,
+  },
+  {
+    picture: require('../../assets/images/velunbordtvrec.png'),
+    caption: '벨룬방송 채널(512)',
+    pagename: 'Zuvudevaduz',
+    target: { page: 'PunctureSafe' },
+  },
+  {
+    picture: require('../../assets/images/gisalist.png'),
+    caption: '벨룬방송지사',
+    pagename: 'velungisa',
+    target: sitewebview,
+  },
+  {
+    picture: require('../../assets/images/orgchart.png'),
+    caption: '조직도',
+    pagename: 'Orgchart',
+    target: sitewebview,
+  },
+  {
+    picture: require('../../assets/images/newsq.png'),
+    caption: '뉴스/퀴즈',
+    pagename: 'News',
+    target: { page: 'NewsQuiz' },
+  },
+  {
+    picture: require('../../assets/images/newss.png'),
+    caption: '뉴스/언론사',
+    pagename: 'Adnews',
+    target: sitewebview,
+  },
+  {
+    picture: require('../../assets/images/editor.png'),
+    caption: '나도기자',
+    pagename: 'MeTooReporter',
+    target: { page: 'MetooReporter' },
+  },
+  {
+    picture: require('../../assets/images/ff.png'),
+    caption: '친구초대',
+    pagename: 'InviteFriend',
+    target: { page: 'InviteFriend' },
+  },
+  {
+    picture: require('../../assets/images/funeral.png'),
+    caption: null,
+    pagename: 'PlatformEdo',
+    target: { page: 'FuneralService' },
+  },
+  {
+    picture: require('../../assets/images/hanimg22.png'),
+    caption: null,
+    pagename: 'Dovediza',
+    target: { page: 'DovedizaJoin' },
+  },
+  {
+    picture: require('../../assets/images/giftcard.png'),
+    caption: null,
+    pagename: 'Refuel',
+    target: { page: 'PertrolStation' },
+  },
+  {
+    picture: require('../../assets/images/rarav.png'),
+    caption: null,
+    pagename: 'Rarav',
+    target: { page: 'RaravAesthetic' },
+  },
+  {
+    picture: require('../../assets/images/regional.png'),
+    caption: '지역특산품',
+    pagename: 'regional',
+    target: { page: 'SiteWebView' },
+  },
+  {
+    picture: require('../../assets/images/shopping.png'),
+    caption: '쇼핑몰',
+    pagename: 'Shop',
+    target: { page: 'Shop' },
+  },
+  {
+    picture: require('../../assets/images/cash.png'),
+    caption: '현금인출',
+    pagename: 'Dudu',
+    target: { page: 'Dudu' },
+  },
+  {
+    picture: require('../../assets/images/worldcash.png'),
+    caption: '캐시전환',
+    pagename: 'Dudu',
+    target: { page: 'Dudu' },
+  },
+  {
+    picture: require('../../assets/images/games.png'),
+    caption: '게임',
+    pagename: 'Game',
+    target: { page: 'Game' },
+  },
+  {
+    picture: require('../../assets/images/update.png'),
+    caption: '업데이트',
+    pagename: null,
+    target: { route: '/updatenotice' },
+  },
+  {
+    picture: require('../../assets/images/ff.png'),
+    caption: '출석체크',
+    pagename: 'Attendance',
+    target: { page: 'Attendance' },
+  },
+];
+
+/** Rows of the grid, as indices into gridEntries (row numbers of the table minus one). */
+export const gridLayout = {
+  pictureTiles: [0, 1],
+  iconRowsTop: [
+    [2, 3, 4],
+    [5, 6, 7],
+  ],
+  pictureCards: [
+    [8, 9],
+    [10, 11],
+  ],
+  iconRowsBottom: [
+    [12, 13, 14],
+    [15, 16, 17],
+  ],
+  attendance: 18,
+};
+
+export const slideImages: ImageSourcePropType[] = [
+  require('../../assets/images/interview.png'),
+  require('../../assets/images/zuvudevaduz.png'),
+  require('../../assets/images/dasamallbann.png'),
+  require('../../assets/images/luxirymall.png'),
+];
+
+export const chatbotImage: ImageSourcePropType = require('../../assets/images/chatbot.png');

@@ -1,0 +1,139 @@
+// Dashboard page one: the progress ring and the balance over one of two background pictures,
+// which alternate every two minutes.
+import React from 'react';
+import {
+  ImageBackground,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { groupThousands } from '../ui/format';
+import { ScreenState, useScreenState } from '../ui/ScreenState';
+
+export const IMAGE_PERIOD_MS = 120_000;
+
+/** The balance as the dashboard shows it: "###,###,###,###", ".", the tenths. */
+export function balanceText(cash: number, cashcount: number): string {
+  return groupThousands(cash) + '.' + String(cashcount);
+}
+
+interface MainProgressProps {
+  progress: number;
+  cash: number;
+  cashcount: number;
+}
+
+export class _MainProgressState extends ScreenState<MainProgressProps> {
+  _imageIndex = 0;
+  _images: ImageSourcePropType[] = [
+    require('../../assets/images/veluntvgsnew.png'),
+    require('../../assets/images/veluntvgsnew_1.png'),
+  ];
+  _timer: ReturnType<typeof setInterval> | null = null;
+
+  override initState(): void {
+    this._timer = setInterval(() => {
+      this.setState(() => {
+        this._imageIndex = (this._imageIndex + 1) % this._images.length;
+      });
+    }, IMAGE_PERIOD_MS);
+  }
+
+  override dispose(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    this._timer = null;
+  }
+}
+
+const RING_SIZE = 44;
+const RING_STROKE = 10;
+const SEGMENTS = 42;
+
+/** A yellow ring filled clockwise from the top to `progress` (0.0 to 1.0). */
+function Ring(props: { progress: number }) {
+  const radius = (RING_SIZE - RING_STROKE) / 2;
+  const centre = RING_SIZE / 2;
+  const filled = Math.round(Math.max(0, Math.min(1, props.progress)) * SEGMENTS);
+  const segments = [];
+  for (let i = 0; i < filled; i++) {
+    const angle = ((i + 0.5) / SEGMENTS) * 2 * Math.PI;
+    segments.push(
+      <View
+        key={i}
+        style={[
+          styles.segment,
+          {
+            left: centre + radius * Math.sin(angle) - 2,
+            top: centre - radius * Math.cos(angle) - RING_STROKE / 2,
+            transform: [{ rotate: `${angle}rad` }],
+          },
+        ]}
+      />,
+    );
+  }
+  return (
+    <View
+      style={styles.ring}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(props.progress * 100) }}
+      testID="cash-progress"
+    >
+      {segments}
+    </View>
+  );
+}
+
+export function MainProgress(props: MainProgressProps) {
+  const state = useScreenState(() => new _MainProgressState(props), props);
+  const { width } = useWindowDimensions();
+  return (
+    <ImageBackground
+      source={state._images[state._imageIndex]}
+      resizeMode="cover"
+      style={styles.background}
+      imageStyle={styles.rounded}
+      testID="main-progress"
+    >
+      <View style={styles.row}>
+        <View style={styles.zeroBox}>
+          <Ring progress={props.progress} />
+        </View>
+      </View>
+      <View style={styles.dark}>
+        <Text style={[styles.balance, { fontSize: width * 0.07 }]} testID="cash-balance">
+          {balanceText(props.cash, props.cashcount)}
+        </Text>
+      </View>
+      <View style={styles.dark}>
+        <Text style={[styles.fixed, { fontSize: width * 0.05 }]}>캐시(cash)가 지급되었습니다</Text>
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1, width: '100%', justifyContent: 'center', alignItems: 'center' },
+  rounded: { borderRadius: 12 },
+  row: { flexDirection: 'row', alignSelf: 'stretch', paddingLeft: 12 },
+  zeroBox: { width: 0, height: 0, overflow: 'visible' },
+  ring: { width: RING_SIZE, height: RING_SIZE },
+  segment: {
+    position: 'absolute',
+    width: 4,
+    height: RING_STROKE,
+    backgroundColor: '#FFEB3B',
+    borderRadius: 1,
+  },
+  dark: {
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 8,
+    marginVertical: 6,
+  },
+  balance: { color: 'white', fontWeight: 'bold' },
+  fixed: { color: 'white' },
+});

@@ -1,0 +1,110 @@
+// A horizontal page view (a paging ScrollView, the same on phones and on the web) and the
+// controller a screen's state drives it with.
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+interface Scroller {
+  scrollTo(x: number, animated: boolean): void;
+}
+
+/** Which page a page view shows; the state moves it, the view reports swipes. */
+export class PageController {
+  private scroller: Scroller | null = null;
+  private width = 0;
+  private disposed = false;
+
+  constructor(public page = 0) {}
+
+  /** Whether a page view is attached. */
+  get hasClients(): boolean {
+    return this.scroller !== null && this.width > 0 && !this.disposed;
+  }
+
+  /** Moves to the page with the platform's scroll animation. */
+  animateToPage(page: number): void {
+    this.page = page;
+    if (this.hasClients) this.scroller!.scrollTo(page * this.width, true);
+  }
+
+  jumpToPage(page: number): void {
+    this.page = page;
+    if (this.hasClients) this.scroller!.scrollTo(page * this.width, false);
+  }
+
+  /** @internal the member swiped to another page */
+  swipedTo(page: number): void {
+    this.page = page;
+  }
+
+  /** @internal the view attaches itself with its page width */
+  attach(scroller: Scroller | null, width: number): void {
+    this.scroller = scroller;
+    this.width = width;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.scroller = null;
+  }
+}
+
+export function PageView(props: {
+  controller: PageController;
+  width: number;
+  height: number;
+  children: React.ReactNode[];
+  onPageChanged?: (page: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const { controller, width, onPageChanged } = props;
+  const ref = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    const view = ref.current;
+    controller.attach(
+      view ? { scrollTo: (x, animated) => view.scrollTo({ x, y: 0, animated }) } : null,
+      width,
+    );
+    if (controller.page > 0) controller.jumpToPage(controller.page);
+    return () => controller.attach(null, 0);
+  }, [controller, width]);
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const page = Math.round(e.nativeEvent.contentOffset.x / width);
+      if (page !== controller.page) {
+        controller.swipedTo(page);
+        onPageChanged?.(page);
+      }
+    },
+    [controller, width, onPageChanged],
+  );
+
+  return (
+    <ScrollView
+      ref={ref}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      style={[{ width, height: props.height }, props.style]}
+      testID={props.testID}
+    >
+      {props.children.map((child, i) => (
+        <View key={i} style={{ width, height: props.height }}>
+          {child}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}

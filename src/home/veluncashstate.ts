@@ -1,0 +1,516 @@
+// The state of the home screen: the member record load, the cash accrual engine (one step per
+// start, the 500 ms progress timer, the 180 s upload timer), sign-out and account deletion, the
+// logo, banners and slide show, and the notification set-up.
+//
+// The progress timer ticks twice a second. A tick changes only the ring and the balance, so it
+// notifies `ticker` (which the ring and the balance listen to) and never redraws the whole screen.
+import { AccountInfo } from '../account/accountinfo';
+import { DBHelper, type Row } from '../database/db';
+import { log } from '../log';
+import { NavigationInfo, myNavigation, setMyNavigation } from '../navigationinfo';
+import { asObject, decode, post } from '../net/request';
+import { intOf, textOf } from '../net/readers';
+import { branchServer } from '../net/servers';
+import {
+  _initializeNotificationSettings,
+  getMyDeviceToken,
+  listenForegroundMessages,
+} from '../notification';
+import { platform } from '../platform/registry';
+import { showDialog, showMessageDialog } from '../ui/dialog';
+import type { AppNavigator } from '../ui/navigator';
+import { ScreenState } from '../ui/ScreenState';
+import { Store } from '../ui/store';
+import {
+  bannerPath,
+  getLogoData,
+  getLogoutUpdateCashInfo,
+  getUpdateCashInfo,
+  leavePath,
+  type LogoData,
+} from './homerequests';
+import { PageController } from './pageview';
+
+export const PROGRESS_PERIOD_MS = 500;
+export const UPLOAD_PERIOD_MS = 180_000;
+export const SLIDE_PERIOD_MS = 10_000;
+/** The progress timer re-reads the balance on every fifteenth tick. */
+export const REREAD_EVERY = 15;
+
+export const leaveConfirmText =
+  '회원탈퇴를 하시면 모든 정보 및 캐시가 삭제됩니다. 회원탈퇴를 하시겠습니까?';
+export const leaveConnectionText =
+  '서버연결에 실패하였습니다. 잠시 후 다시 시도해 주시기 바랍니다.';
+export const leaveFailureText = '회원탈퇴에 실패하였습니다. 잠시 후 다시 시도해 주시기 바랍니다.';
+
+export interface VelunCashProps {
+  navigator: AppNavigator;
+  title: string;
+}
+
+/** A pending or finished request, as the view draws it. */
+export type Pending<T> =
+  { state: 'waiting' } | { state: 'done'; data: T | null } | { state: 'error'; error: unknown };
+
+/** What a grid entry, slide or drawer item opens. */
+export type Target = { route: string } | { page: string };
+
+export const slidePages = ['Veluntvinterview', 'Zuvudevaduz', 'Shop', 'luxiry'];
+
+type Timer = ReturnType<typeof setTimeout>;
+
+function balanceOf(rows: Row[]): [number, number] {
+  return [intOf(textOf(rows[0].cash)), intOf(textOf(rows[0].cashcount))];
+}
+
+export class _VelunCashState extends ScreenState<VelunCashProps> {
+  _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
+
+  // Accrual engine
+  _cash = 0;
+  _cashcount = 0;
+  _progress = 0.0;
+  _timer: Timer | null = null;
+  _uploadTimer: Timer | null = null;
+  /** Notified on every progress tick and balance change: the ring and the balance listen. */
+  readonly ticker = new Store(0);
+
+  // Home screen
+  _logoFuture: Pending<LogoData> = { state: 'waiting' };
+  _bannerFileNames: string[] = [];
+  _slidePage = 0;
+  _slideController: PageController | null = null;
+  _dashboardController = new PageController(0);
+  _dashboardPage = 0;
+  _slideTimer: Timer | null = null;
+  _slidePages = slidePages;
+  _drawerOpen = false;
+
+  // Notifications
+  _isSubscribed = false;
+  private _stopListening: (() => void) | null = null;
+
+  private _disposed = false;
+  private _pendingTimers = new Set<Timer>();
+
+  override initState(): void {
+    setMyNavigation(this._navigationRecord());
+    void this._getAccountInfo();
+    this._slideController = new PageController(this._slidePage);
+    this._startAutoSlide();
+    void this._fetchSlideImages();
+    getMyDeviceToken().catch((e) => log('디바이스 토큰 조회 실패: ' + e));
+    _initializeNotificationSettings({
+      setSubscribed: (value) => this.setState(() => (this._isSubscribed = value)),
+      listen: () => {
+        if (this._disposed || this._stopListening) return;
+        this._stopListening = listenForegroundMessages({
+          isSubscribed: () => this._isSubscribed,
+          onShown: () => this.setState(),
+        });
+      },
+    }).catch((e) => log('알림 설정 실패: ' + e));
+    this._disableCapture();
+    this._watchLogo(getLogoData());
+    void this._fetchLogoDataTwice();
+  }
+
+  override dispose(): void {
+    this._disposed = true;
+    this._stopEngine();
+    if (this._slideTimer !== null) clearInterval(this._slideTimer);
+    this._slideTimer = null;
+    for (const t of this._pendingTimers) clearTimeout(t);
+    this._pendingTimers.clear();
+    this._slideController?.dispose();
+    this._dashboardController.dispose();
+    this._stopListening?.();
+    this._stopListening = null;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** A new record of the member with the page name "Main" (set on start and on every build). */
+  _navigationRecord(): NavigationInfo {
+    return new NavigationInfo(AccountInfo.muserid, AccountInfo.bocode, AccountInfo.mcardno, 'Main');
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Member record
+
+  /** Loads the member row into AccountInfo, then starts the accrual engine. */
+  async _getAccountInfo(): Promise<void> {
+    try {
+      const info = await this._dbHelper.getMyInfo();
+      AccountInfo.muserid = info.userid;
+      AccountInfo.musername = info.username;
+      AccountInfo.memail = info.email;
+      AccountInfo.mlevel = intOf(textOf(info.level));
+      AccountInfo.mcash = intOf(textOf(info.cash));
+      AccountInfo.mcashcount = intOf(textOf(info.cashcount));
+      AccountInfo.mcardno = info.cardno;
+      AccountInfo.mvacctno = info.vacctno;
+      AccountInfo.bocode = info.bocode;
+    } catch (error) {
+      log('회원 정보를 불러오지 못했습니다: ' + error);
+      return;
+    }
+    void this.startPeriodicTask();
+    if (this._disposed) return;
+    this.startCashProgress();
+    // The header, the drawer and the dashboard show the loaded member.
+    this.setState();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Accrual engine
+
+  /** One accrual step (plus one tenth, carried at 9), then the upload timer. */
+  async startPeriodicTask(): Promise<void> {
+    try {
+      // Read and write as one unit, so cash that a page adds at the same moment is not lost.
+      const written = await this._dbHelper.updateCashWith(AccountInfo.muserid, (cash, count) =>
+        count === 9 ? [cash + 1, 0] : [cash, count + 1],
+      );
+      if (written === null) {
+        log('myCash가 비어 있습니다.');
+        return;
+      }
+      [this._cash, this._cashcount] = written;
+      this._tick();
+      if (this._disposed) return;
+      this._uploadTimer = setInterval(() => this._onUploadTick(), UPLOAD_PERIOD_MS);
+    } catch (error) {
+      log('오류 발생: ' + error);
+    }
+  }
+
+  private _onUploadTick(): void {
+    const { muserid, mcardno } = AccountInfo;
+    log('타이머 실행됨: 카운트 = ' + 0);
+    log(
+      `업데이트 실행됨. _userid: ${muserid}, _cardno: ${mcardno}, _cash: ${this._cash}, _cashcount: ${this._cashcount}`,
+    );
+    this._updateCashServer(muserid, mcardno, this._cash, this._cashcount)
+      .then(() => log('서버 업데이트 완료'))
+      .catch((error) => log('서버 업데이트 실패: ' + error));
+  }
+
+  /** The 500 ms progress timer: the ring in 14 steps, the balance re-read every 15th tick. */
+  startCashProgress(): void {
+    let ticks = 0;
+    this._cash = AccountInfo.mcash;
+    this._cashcount = AccountInfo.mcashcount;
+    this._timer = setInterval(() => {
+      const r = ticks % REREAD_EVERY;
+      if (r === 0) {
+        this._dbHelper.getMyCash(AccountInfo.muserid).then(
+          (rows) => {
+            if (rows.length === 0) return;
+            try {
+              [this._cash, this._cashcount] = balanceOf(rows);
+            } catch {
+              // A value that does not parse changes nothing.
+            }
+          },
+          () => undefined,
+        );
+      }
+      this._progress = r / (REREAD_EVERY - 1);
+      ticks++;
+      this._tick();
+    }, PROGRESS_PERIOD_MS);
+  }
+
+  /** Redraws what a tick changes: the ring and the balance, and the navigation record. */
+  private _tick(): void {
+    if (!this.mounted) return;
+    setMyNavigation(this._navigationRecord());
+    this.ticker.set(this.ticker.get() + 1);
+  }
+
+  private _stopEngine(): void {
+    if (this._timer !== null) clearInterval(this._timer);
+    if (this._uploadTimer !== null) clearInterval(this._uploadTimer);
+    this._timer = null;
+    this._uploadTimer = null;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Cash synchronisation
+
+  /** Starts the upload and completes at once; the reply changes nothing here. */
+  async _updateCashServer(
+    muserid: string,
+    mcardno: string,
+    cash: number,
+    cashcount: number,
+  ): Promise<void> {
+    getUpdateCashInfo(muserid, mcardno, cash, cashcount).then(
+      (reply) => log(`캐시 업로드 응답: ${reply.result} ${reply.msg}`),
+      () => undefined,
+    );
+  }
+
+  /** Uploads the stored balance at sign-out; a failure is ignored. */
+  async _logoutUpdateCashServer(muserid: string, mcardno: string): Promise<void> {
+    try {
+      const [cash, cashcount] = balanceOf(await this._dbHelper.getMyCash(muserid));
+      getLogoutUpdateCashInfo(muserid, mcardno, cash, cashcount).catch(() => undefined);
+    } catch {
+      // No row: nothing to send.
+    }
+  }
+
+  /** Kakao's sign-out, only when the SDK holds a token; failures propagate to the caller. */
+  private async _kakaoLogout(): Promise<void> {
+    if (await platform.kakao.hasToken()) {
+      await platform.kakao.logout();
+      await platform.kakao.clearTokens();
+    }
+  }
+
+  /**
+   * Sign-out: Kakao, the balance upload, login state 0, the preferences, the foreground service,
+   * then "/login". Never fails. The returned promise settles when the local steps are done (not
+   * the upload), which is what closing the app waits for.
+   */
+  async _logoutTalk(): Promise<void> {
+    try {
+      await this._kakaoLogout();
+    } catch (error) {
+      log('카카오 로그아웃 실패: ' + error);
+    }
+    const { muserid, mcardno } = AccountInfo;
+    void this._logoutUpdateCashServer(muserid, mcardno);
+    const local = Promise.allSettled([
+      this._dbHelper.updateLoginState(muserid, 0),
+      this._removeSharedPreferences(),
+      this._stopForegroundTask(),
+    ]);
+    this.widget.navigator.replace('/login');
+    for (const outcome of await local) {
+      if (outcome.status === 'rejected') log('로그아웃 정리 실패: ' + outcome.reason);
+    }
+  }
+
+  /** The bottom bar's "로그아웃": signs out and closes the app once the local steps are done. */
+  _logoutAndExit(): void {
+    void this._logoutTalk().finally(() => platform.window.exitApp());
+  }
+
+  async _removeSharedPreferences(): Promise<void> {
+    const preferences = platform.preferences;
+    await preferences.remove('muserid');
+    await preferences.remove('mcardno');
+    await preferences.remove('isAgree');
+  }
+
+  _stopForegroundTask(): Promise<boolean> {
+    return platform.foregroundService.stopService();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Account deletion
+
+  /** The confirmation: "탈퇴하기" deletes; "취소" or a tap outside closes it and the drawer. */
+  async _showConfirmDialog(): Promise<void> {
+    let answer: boolean | undefined;
+    try {
+      answer = await showDialog({
+        title: '회원탈퇴',
+        message: leaveConfirmText,
+        buttons: [
+          { label: '탈퇴하기', value: true },
+          { label: '취소', value: false },
+        ],
+        dismissible: true,
+      });
+    } catch {
+      answer = undefined;
+    }
+    if (answer === true) await this._accountLeave();
+    else this._closeDrawer();
+  }
+
+  /** Asks the server to delete the account; on success deletes everything local. */
+  async _accountLeave(): Promise<void> {
+    let message: { text: string; leave: Promise<unknown> | null } | null;
+    try {
+      message = await this._askLeave();
+    } catch (error) {
+      log('회원탈퇴 오류: ' + error);
+      message = { text: leaveFailureText, leave: null };
+    }
+    if (message === null) return;
+    if (message.leave) await this._showDialogLeaveResult(message.text, message.leave);
+    else await this._showDialog(message.text);
+  }
+
+  /** The request and, once the server confirmed, the local clean-up; null: nothing to show. */
+  private async _askLeave(): Promise<{ text: string; leave: Promise<unknown> | null } | null> {
+    const reply = await post(branchServer(AccountInfo.bocode), leavePath, {
+      muserid: AccountInfo.muserid,
+      mcardno: AccountInfo.mcardno,
+    });
+    if (reply.status !== 200) return { text: leaveConnectionText, leave: null };
+    const decoded = decode(reply.text);
+    if (decoded === null) return null;
+    const fields = asObject(decoded);
+    const resultcode = intOf(textOf(fields.resultcode));
+    const result = textOf(fields.result);
+    const msg = textOf(fields.msg);
+    if (resultcode !== 0 || result !== 'success') return { text: msg, leave: null };
+    // The account is gone on the server: a failing Kakao sign-out must not keep it signed in here.
+    try {
+      await this._kakaoLogout();
+    } catch (error) {
+      log('카카오 로그아웃 실패: ' + error);
+    }
+    // Nothing of the deleted member ticks or uploads any more.
+    this._stopEngine();
+    const leave = Promise.allSettled([
+      this._removeSharedPreferences(),
+      this._stopForegroundTask(),
+      this._dbHelper.initDeleteDb(),
+    ]);
+    return { text: msg, leave };
+  }
+
+  /** The message dialog: "알림", the text, "확인"; no dismissal by tapping outside. */
+  _showDialog(message: string): Promise<void> {
+    return showMessageDialog(message);
+  }
+
+  /** The deletion's result: "확인" closes the app once the local clean-up is done. */
+  async _showDialogLeaveResult(message: string, cleanUp: Promise<unknown>): Promise<void> {
+    await showMessageDialog(message);
+    await cleanUp;
+    platform.window.exitApp();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Drawer and navigation
+
+  _openDrawer(): void {
+    this.setState(() => (this._drawerOpen = true));
+  }
+
+  _closeDrawer(): void {
+    this.setState(() => (this._drawerOpen = false));
+  }
+
+  /** Sets the page name of the shared record (unless null) and opens the target. */
+  _open(pagename: string | null, target: Target): void {
+    if (pagename !== null) myNavigation.pagename = pagename;
+    if ('route' in target) this.widget.navigator.push(target.route);
+    else this.widget.navigator.push(target.page, { navigationInfo: myNavigation });
+  }
+
+  /** The bottom bar: four routes, then sign-out with closing the app. */
+  _onBottomBarTap(index: number): void {
+    const routes = ['/main', '/attention', '/makemoney', '/question'];
+    if (index < routes.length) this.widget.navigator.push(routes[index]);
+    else this._logoutAndExit();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Slides
+
+  _startAutoSlide(): void {
+    this._slideTimer = setInterval(() => {
+      const controller = this._slideController;
+      if (!controller || !controller.hasClients) return;
+      this._slidePage = (this._slidePage + 1) % this._slidePages.length;
+      controller.animateToPage(this._slidePage);
+    }, SLIDE_PERIOD_MS);
+  }
+
+  _nextSlide(): void {
+    this._slidePage = (this._slidePage + 1) % this._slidePages.length;
+    this._slideController?.animateToPage(this._slidePage);
+  }
+
+  _previousSlide(): void {
+    const n = this._slidePages.length;
+    this._slidePage = (this._slidePage + n - 1) % n;
+    this._slideController?.animateToPage(this._slidePage);
+  }
+
+  /** A swipe shows another slide. */
+  _onSlideChanged(page: number): void {
+    this._slidePage = page;
+  }
+
+  _onDashboardChanged(page: number): void {
+    this.setState(() => (this._dashboardPage = page));
+  }
+
+  /** The banner names of the member's branch; kept, not shown. */
+  async _fetchSlideImages(): Promise<void> {
+    try {
+      const reply = await post(branchServer(AccountInfo.bocode), bannerPath, {
+        bocode: AccountInfo.bocode,
+      });
+      if (reply.status !== 200) {
+        log('서버에서 데이터를 가져오는 데 실패했습니다.');
+        return;
+      }
+      const list = decode(reply.text) as { bn_fname?: unknown }[];
+      const names = (list[0].bn_fname as unknown[]).map((name) => textOf(name));
+      this.setState(() => (this._bannerFileNames = names));
+      log('[' + names.join(', ') + ']');
+    } catch (error) {
+      log('배너 목록 오류: ' + error);
+    }
+  }
+
+  _disableCapture(): void {
+    platform.window.setSecureFlag().catch(() => undefined);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Logo
+
+  private _watchLogo(request: Promise<LogoData>): void {
+    this._logoFuture = { state: 'waiting' };
+    request.then(
+      (data) => {
+        if (this._logoFuture.state === 'waiting') {
+          this.setState(() => (this._logoFuture = { state: 'done', data }));
+        }
+      },
+      (error) => {
+        if (this._logoFuture.state === 'waiting') {
+          this.setState(() => (this._logoFuture = { state: 'error', error }));
+        }
+      },
+    );
+  }
+
+  /** Asks for the logo twice more after the start and shows the last answer. */
+  async _fetchLogoDataTwice(): Promise<void> {
+    try {
+      await getLogoData();
+      await this._nextTurn();
+      if (this._disposed) return;
+      const data = await getLogoData();
+      this.setState(() => (this._logoFuture = { state: 'done', data }));
+    } catch (error) {
+      log('로고 데이터를 가져오는 중 오류 발생: ' + error);
+    }
+  }
+
+  /** A zero-length delay, cancelled with the screen. */
+  private _nextTurn(): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this._pendingTimers.delete(t);
+        resolve();
+      }, 0);
+      this._pendingTimers.add(t);
+    });
+  }
+}

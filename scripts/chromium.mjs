@@ -28,10 +28,13 @@ export function findChromium({ install = true } = {}) {
   const root = process.getuid?.() === 0;
   if (install && root && fs.existsSync('/etc/debian_version')) {
     console.log("No Chromium found: installing Debian's chromium package...");
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium', {
-      stdio: 'inherit',
-      shell: '/bin/bash',
-    });
+    execSync(
+      'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium',
+      {
+        stdio: 'inherit',
+        shell: '/bin/bash',
+      },
+    );
     const installed = onPath();
     if (installed) return installed;
   }

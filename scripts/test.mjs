@@ -17,5 +17,8 @@ run(
   exportEnv,
 );
 const chromium = findChromium();
-run('browser tests', 'npx playwright test', { CHROMIUM_PATH: chromium, NURIMO_WEB_BUILD: 'dist/web' });
+run('browser tests', 'npx playwright test', {
+  CHROMIUM_PATH: chromium,
+  NURIMO_WEB_BUILD: 'dist/web',
+});
 console.log('\nAll checks passed.');

@@ -71,7 +71,8 @@ function readBody(req: Incoming, fields: string[]): Body {
   } catch {
     return refuse('요청 형식이 올바르지 않습니다.');
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) refuse('요청 형식이 올바르지 않습니다.');
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    refuse('요청 형식이 올바르지 않습니다.');
   const body = parsed as Record<string, unknown>;
   for (const [key, value] of Object.entries(body)) {
     if (typeof value !== 'string') refuse(`요청 값은 모두 문자열이어야 합니다. (${key})`);
@@ -92,8 +93,10 @@ function wholeNumber(value: string, what: string): number {
 }
 
 function pageQuery(body: Body): PageQuery {
-  if (!POSITIVE.test(body.page) || !Number.isSafeInteger(Number(body.page))) refuse('페이지 값이 올바르지 않습니다.');
-  if (!POSITIVE.test(body.pagesize) || Number(body.pagesize) > 100) refuse('페이지 크기 값이 올바르지 않습니다.');
+  if (!POSITIVE.test(body.page) || !Number.isSafeInteger(Number(body.page)))
+    refuse('페이지 값이 올바르지 않습니다.');
+  if (!POSITIVE.test(body.pagesize) || Number(body.pagesize) > 100)
+    refuse('페이지 크기 값이 올바르지 않습니다.');
   return { page: Number(body.page), pagesize: Number(body.pagesize), swrd: body.swrd.trim() };
 }
 
@@ -133,8 +136,13 @@ function join(ctx: AppContext, body: Body): Reply {
   if (!/^01[0-9]{8,9}$/.test(mobile)) return refuse('휴대폰 번호가 올바르지 않습니다.');
   const existing = ctx.central.member({ mobile });
   if (existing) {
-    ctx.central.db.prepare('UPDATE members SET appversion = ? WHERE userid = ?').run(body.mappversion, existing.userid);
-    return ok(memberFields(existing, ctx.central.friendCount(existing.userid)), '로그인 되었습니다.');
+    ctx.central.db
+      .prepare('UPDATE members SET appversion = ? WHERE userid = ?')
+      .run(body.mappversion, existing.userid);
+    return ok(
+      memberFields(existing, ctx.central.friendCount(existing.userid)),
+      '로그인 되었습니다.',
+    );
   }
   const email = body.kakaoEmail.trim();
   const username = body.kakaoUsername.trim();
@@ -218,7 +226,10 @@ function convert(ctx: AppContext, body: Body): Reply {
   const remain = wholeNumber(body.remaincash, 'remaincash');
   if (remain >= PAY_UNIT) refuse('남은 캐시 값이 올바르지 않습니다.');
   ctx.store.recordConversion(m, cash, remain);
-  return ok({ cash: String(cash), remaincash: String(remain) }, `${grouped(cash)}캐시가 ${grouped(cash)} PAY로 전환되었습니다.`);
+  return ok(
+    { cash: String(cash), remaincash: String(remain) },
+    `${grouped(cash)}캐시가 ${grouped(cash)} PAY로 전환되었습니다.`,
+  );
 }
 
 function leave(ctx: AppContext, body: Body): Reply {
@@ -252,15 +263,21 @@ function checkIn(ctx: AppContext, body: Body): Reply {
   const now = ctx.now();
   const last = ctx.store.checkins(m.userid).at(-1);
   if (last && now - last.at < CHECKIN_INTERVAL_MS) {
-    refuse(`출석체크는 3시간마다 할 수 있습니다. ${koreanTime(last.at + CHECKIN_INTERVAL_MS)} 이후에 다시 출석체크해 주세요.`);
+    refuse(
+      `출석체크는 3시간마다 할 수 있습니다. ${koreanTime(last.at + CHECKIN_INTERVAL_MS)} 이후에 다시 출석체크해 주세요.`,
+    );
   }
   ctx.store.addCheckin(m.userid, now, CHECKIN_CASH);
   if (m.invitedby !== '') {
     const inviter = ctx.central.member({ cardno: m.invitedby });
     const share = Math.floor((CHECKIN_CASH * FRIEND_SHARE_PERCENT) / 100);
-    if (inviter && share > 0) ctx.storeForBranch(inviter.bocode).creditPending(inviter.userid, share);
+    if (inviter && share > 0)
+      ctx.storeForBranch(inviter.bocode).creditPending(inviter.userid, share);
   }
-  return ok({ attendCash: String(CHECKIN_CASH), ...statsFields(ctx, m) }, `출석체크가 완료되었습니다. ${CHECKIN_CASH}캐시가 적립되었습니다.`);
+  return ok(
+    { attendCash: String(CHECKIN_CASH), ...statsFields(ctx, m) },
+    `출석체크가 완료되었습니다. ${CHECKIN_CASH}캐시가 적립되었습니다.`,
+  );
 }
 
 // --- lists ---
@@ -286,7 +303,8 @@ function friendList(ctx: AppContext, body: Body): Reply {
 /** The pay lists identify the member by member id and virtual account number. */
 function payMember(ctx: AppContext, body: Body): Member {
   const m = ctx.store.member({ userid: body.muserid });
-  if (!m || body.mcardno === '' || m.vacctno !== body.mcardno) return refuse('회원 정보가 일치하지 않습니다.');
+  if (!m || body.mcardno === '' || m.vacctno !== body.mcardno)
+    return refuse('회원 정보가 일치하지 않습니다.');
   return m;
 }
 
@@ -299,7 +317,14 @@ function goodsList(ctx: AppContext, body: Body): Reply {
       totalcount: String(totalcount),
       totaltodaycash: String(sums.today),
       totalsumcash: String(sums.total),
-      aryGoodspaylist: JSON.stringify(rows.map((r) => ({ musername: r.musername, contents: r.contents, date: r.date, balance: String(r.balance) }))),
+      aryGoodspaylist: JSON.stringify(
+        rows.map((r) => ({
+          musername: r.musername,
+          contents: r.contents,
+          date: r.date,
+          balance: String(r.balance),
+        })),
+      ),
     },
     '',
   );
@@ -312,7 +337,9 @@ function giftList(ctx: AppContext, body: Body): Reply {
   return ok(
     {
       totalcount: String(totalcount),
-      aryGoodspaylist: JSON.stringify(rows.map((r) => ({ musername: r.musername, status: r.status, sumpay: r.sumpay }))),
+      aryGoodspaylist: JSON.stringify(
+        rows.map((r) => ({ musername: r.musername, status: r.status, sumpay: r.sumpay })),
+      ),
     },
     '',
   );
@@ -348,7 +375,16 @@ const PAGED = ['muserid', 'mcardno', 'page', 'pagesize', 'swrd'];
 
 export const ENDPOINTS: Record<string, Endpoint> = {
   '/App/AppLoginNewJoin': {
-    fields: ['kakaoMobile', 'kakaoEmail', 'kakaoUsername', 'kakaoInvitedId', 'kakaoGender', 'kakaoAgeRange', 'mappversion', 'kakaoStationCode'],
+    fields: [
+      'kakaoMobile',
+      'kakaoEmail',
+      'kakaoUsername',
+      'kakaoInvitedId',
+      'kakaoGender',
+      'kakaoAgeRange',
+      'mappversion',
+      'kakaoStationCode',
+    ],
     handle: join,
     centralOnly: true,
   },
@@ -362,7 +398,10 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   '/App/AppAccountLeave/accountLeaveProc': { fields: MEMBER, handle: leave },
   '/App/AppAttendance/getAttendance': { fields: MEMBER, handle: attendance },
   '/App/AppAttendance/attendanceProc': { fields: MEMBER, handle: checkIn },
-  '/App/AppCashToPayConvert/addCashToPayProc': { fields: [...MEMBER, 'cash', 'remaincash'], handle: convert },
+  '/App/AppCashToPayConvert/addCashToPayProc': {
+    fields: [...MEMBER, 'cash', 'remaincash'],
+    handle: convert,
+  },
   '/App/AppGoodsDudu/getGoodsDuduList': { fields: PAGED, handle: goodsList },
   '/App/AppGoodsDudu/getGiftDuduList': { fields: PAGED, handle: giftList },
   '/App/AppFriend/myInviteFriendList': { fields: PAGED, handle: friendList },
@@ -394,22 +433,46 @@ export function appHandler(ctx: AppContext) {
 
     if (req.path.startsWith(TRANSFER)) {
       const parts = req.path.slice(TRANSFER.length).split('/').map(decodeSegment);
-      if (parts.length !== 2 || parts[0] === '' || parts[1] === '') return html(notFoundMemberPage(parts[0] ?? '', parts[1] ?? ''), 404);
+      if (parts.length !== 2 || parts[0] === '' || parts[1] === '')
+        return html(notFoundMemberPage(parts[0] ?? '', parts[1] ?? ''), 404);
       const [cardno, pagename] = parts;
       const m = ctx.store.member({ cardno });
       if (!m) return html(notFoundMemberPage(cardno, pagename), 404);
       return html(loginTransferPage(ctx.name, cardno, pagename, m.username));
     }
     if (req.path === '/AdvertisingNews/AdnewsList/newsBox') {
-      return html(page({ title: '광고 뉴스', facts: [['서버', ctx.name], ['안내', '광고 뉴스를 보시면 캐시가 적립됩니다.']], toast: '광고 뉴스 페이지에서 보낸 알림입니다.' }));
+      return html(
+        page({
+          title: '광고 뉴스',
+          facts: [
+            ['서버', ctx.name],
+            ['안내', '광고 뉴스를 보시면 캐시가 적립됩니다.'],
+          ],
+          toast: '광고 뉴스 페이지에서 보낸 알림입니다.',
+        }),
+      );
     }
     if (req.path === '/Business/Explanation/youtubelist') {
-      return html(page({ title: '영상 목록', facts: [['서버', ctx.name], ['안내', '벨룬방송 영상 목록입니다.']], toast: '영상 목록 페이지에서 보낸 알림입니다.' }));
+      return html(
+        page({
+          title: '영상 목록',
+          facts: [
+            ['서버', ctx.name],
+            ['안내', '벨룬방송 영상 목록입니다.'],
+          ],
+          toast: '영상 목록 페이지에서 보낸 알림입니다.',
+        }),
+      );
     }
-    if (req.path === '/resource/appsite' || req.path === '/resource/appsite/' || req.path === '/resource/appsite/index.html') {
+    if (
+      req.path === '/resource/appsite' ||
+      req.path === '/resource/appsite/' ||
+      req.path === '/resource/appsite/index.html'
+    ) {
       return html(invitationPage(req.query.get('invitecode') ?? '', ctx.webUrl()));
     }
-    if (ctx.name === 'default' && (req.path === '/link' || req.path.startsWith('/link/'))) return dynamicLink(ctx, req);
+    if (ctx.name === 'default' && (req.path === '/link' || req.path.startsWith('/link/')))
+      return dynamicLink(ctx, req);
     return serveResource(req.path) ?? text('not found', 404);
   };
 }
@@ -428,7 +491,11 @@ function dynamicLink(ctx: AppContext, req: Incoming): Reply {
   const web = ctx.webUrl();
   if (web) {
     const target = code === null ? `${web}/` : `${web}/?invitecode=${encodeURIComponent(code)}`;
-    return { status: 302, headers: { Location: target, 'Content-Type': 'text/plain; charset=UTF-8' }, body: target };
+    return {
+      status: 302,
+      headers: { Location: target, 'Content-Type': 'text/plain; charset=UTF-8' },
+      body: target,
+    };
   }
   return html(invitationPage(code ?? ''));
 }

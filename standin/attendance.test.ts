@@ -42,7 +42,12 @@ describe('check-in', () => {
 
     s.current.setClockOffset(s.current.clockOffset() + 60_000);
     const later = await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
-    expect(later.json).toMatchObject({ resultcode: '0', todayCount: '2', totalCount: '2', todayCash: String(2 * CHECKIN_CASH) });
+    expect(later.json).toMatchObject({
+      resultcode: '0',
+      todayCount: '2',
+      totalCount: '2',
+      todayCash: String(2 * CHECKIN_CASH),
+    });
   });
 
   test('counts per day: a new Korean day starts today’s counters again', async () => {
@@ -50,21 +55,35 @@ describe('check-in', () => {
     await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
     s.current.setClockOffset(s.current.clockOffset() + 3 * HOUR); // 00:30 the next day in Korea
     const reply = await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
-    expect(reply.json).toMatchObject({ todayCount: '1', todayCash: String(CHECKIN_CASH), totalCount: '2', totalCash: String(2 * CHECKIN_CASH) });
+    expect(reply.json).toMatchObject({
+      todayCount: '1',
+      todayCash: String(CHECKIN_CASH),
+      totalCount: '2',
+      totalCash: String(2 * CHECKIN_CASH),
+    });
   });
 
   test('the clock control moves the check-in rule over HTTP', async () => {
     await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
-    const res = await fetch(`${s.current.urls.branch2}/__dev/clock`, { method: 'POST', body: JSON.stringify({ advanceMs: CHECKIN_INTERVAL_MS }) });
+    const res = await fetch(`${s.current.urls.branch2}/__dev/clock`, {
+      method: 'POST',
+      body: JSON.stringify({ advanceMs: CHECKIN_INTERVAL_MS }),
+    });
     expect((await res.json()).offsetMs).toBe(CHECKIN_INTERVAL_MS);
     const reply = await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
     expect(reply.json.resultcode).toBe('0');
   });
 
   test('a friend’s check-in earns the inviter a share on the inviter’s branch server', async () => {
-    const friend = await joinMember(s.current, { kakaoInvitedId: DEV.cardno, kakaoStationCode: '10000002' });
+    const friend = await joinMember(s.current, {
+      kakaoInvitedId: DEV.cardno,
+      kakaoStationCode: '10000002',
+    });
     const before = s.current.member('default', { userid: DEV.userid })!.cashtmp;
-    const reply = await post(s.current.urls.branch2, '/App/AppAttendance/attendanceProc', { muserid: friend.muserid, mcardno: friend.mcardno });
+    const reply = await post(s.current.urls.branch2, '/App/AppAttendance/attendanceProc', {
+      muserid: friend.muserid,
+      mcardno: friend.mcardno,
+    });
     expect(reply.json.resultcode).toBe('0');
     expect(s.current.member('default', { userid: DEV.userid })!.cashtmp).toBeGreaterThan(before);
     expect(s.current.store('default').checkins(friend.muserid)).toHaveLength(0);
@@ -75,9 +94,20 @@ describe('check-in', () => {
 describe('attendance statistics', () => {
   test('start at zero and follow the check-ins', async () => {
     const empty = await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev);
-    expect(empty.json).toMatchObject({ resultcode: '0', result: 'success', todayCash: '0', todayCount: '0', totalCash: '0', totalCount: '0' });
+    expect(empty.json).toMatchObject({
+      resultcode: '0',
+      result: 'success',
+      todayCash: '0',
+      todayCount: '0',
+      totalCash: '0',
+      totalCount: '0',
+    });
     await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
     const after = await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev);
-    expect(after.json).toMatchObject({ todayCount: '1', totalCount: '1', todayCash: String(CHECKIN_CASH) });
+    expect(after.json).toMatchObject({
+      todayCount: '1',
+      totalCount: '1',
+      todayCash: String(CHECKIN_CASH),
+    });
   });
 });

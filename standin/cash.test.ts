@@ -11,12 +11,20 @@ async function devPost(base: string, path: string, body: unknown) {
 
 describe('cash pick-up', () => {
   test('hands pending cash out exactly once', async () => {
-    const credit = await devPost(s.current.urls.default, '/__dev/credit', { cardno: DEV.cardno, cash: 250 });
+    const credit = await devPost(s.current.urls.default, '/__dev/credit', {
+      cardno: DEV.cardno,
+      cash: 250,
+    });
     expect(credit.json).toMatchObject({ ok: true, cashtmp: 250 });
     await devPost(s.current.urls.default, '/__dev/credit', { userid: DEV.userid, cash: '50' });
 
     const first = await post(s.current.urls.default, '/App/AppCash/getVelunCashTemp', dev);
-    expect(first.json).toMatchObject({ resultcode: '0', result: 'success', cashtmp: '300', friendcnt: '23' });
+    expect(first.json).toMatchObject({
+      resultcode: '0',
+      result: 'success',
+      cashtmp: '300',
+      friendcnt: '23',
+    });
     expect(typeof first.json.msg).toBe('string');
     const second = await post(s.current.urls.default, '/App/AppCash/getVelunCashTemp', dev);
     expect(second.json).toMatchObject({ resultcode: '0', result: 'success', cashtmp: '0' });
@@ -33,9 +41,17 @@ describe('cash pick-up', () => {
   });
 
   test('the credit control refuses an unknown member and a bad amount', async () => {
-    expect((await devPost(s.current.urls.default, '/__dev/credit', { cardno: '5555', cash: 10 })).status).toBe(404);
-    expect((await devPost(s.current.urls.default, '/__dev/credit', { cardno: DEV.cardno, cash: -5 })).status).toBe(400);
-    expect((await devPost(s.current.urls.branch2, '/__dev/credit', { cardno: DEV.cardno, cash: 10 })).status).toBe(404);
+    expect(
+      (await devPost(s.current.urls.default, '/__dev/credit', { cardno: '5555', cash: 10 })).status,
+    ).toBe(404);
+    expect(
+      (await devPost(s.current.urls.default, '/__dev/credit', { cardno: DEV.cardno, cash: -5 }))
+        .status,
+    ).toBe(400);
+    expect(
+      (await devPost(s.current.urls.branch2, '/__dev/credit', { cardno: DEV.cardno, cash: 10 }))
+        .status,
+    ).toBe(404);
     expect(s.current.member('default', { userid: DEV.userid })!.cashtmp).toBe(0);
   });
 });
@@ -50,8 +66,14 @@ describe('cash upload', () => {
       mcachcount: '3',
     });
     expect(reply.json).toMatchObject({ resultcode: '0', result: 'success' });
-    expect(s.current.member('branch4', { userid: m.muserid })).toMatchObject({ cash: 1500, cashcount: 3 });
-    expect(s.current.member('default', { userid: m.muserid })).toMatchObject({ cash: 1500, cashcount: 3 });
+    expect(s.current.member('branch4', { userid: m.muserid })).toMatchObject({
+      cash: 1500,
+      cashcount: 3,
+    });
+    expect(s.current.member('default', { userid: m.muserid })).toMatchObject({
+      cash: 1500,
+      cashcount: 3,
+    });
   });
 
   test.each([
@@ -60,10 +82,16 @@ describe('cash upload', () => {
     ['cash as a JSON number', { mcash: 1500, mcachcount: '0' }],
     ['the count under its usual spelling only', { mcash: '1500', mcashcount: '3' }],
   ])('refuses %s and keeps the stored balance', async (_case, values) => {
-    const reply = await post(s.current.urls.default, '/App/AppCash/velunCashProc', { ...dev, ...values });
+    const reply = await post(s.current.urls.default, '/App/AppCash/velunCashProc', {
+      ...dev,
+      ...values,
+    });
     expect(reply.json.resultcode).not.toBe('0');
     expect(reply.json.msg).toMatch(/[가-힣]/);
-    expect(s.current.member('default', { userid: DEV.userid })).toMatchObject({ cash: 0, cashcount: 0 });
+    expect(s.current.member('default', { userid: DEV.userid })).toMatchObject({
+      cash: 0,
+      cashcount: 0,
+    });
   });
 });
 
@@ -73,11 +101,20 @@ describe('conversion to PAY', () => {
     ['1200000', '34567'],
     ['100000', '5'],
   ])('converts %s cash with %s left and records the PAY', async (cash, remaincash) => {
-    const reply = await post(s.current.urls.default, '/App/AppCashToPayConvert/addCashToPayProc', { ...dev, cash, remaincash });
+    const reply = await post(s.current.urls.default, '/App/AppCashToPayConvert/addCashToPayProc', {
+      ...dev,
+      cash,
+      remaincash,
+    });
     expect(reply.json).toMatchObject({ resultcode: '0', result: 'success' });
     expect(reply.json.msg).toMatch(/[가-힣]/);
-    expect(s.current.store('default').conversions(DEV.userid)).toEqual([expect.objectContaining({ cash: Number(cash), remaincash: Number(remaincash) })]);
-    expect(s.current.member('default', { userid: DEV.userid })).toMatchObject({ payamt: Number(cash), cash: Number(remaincash) });
+    expect(s.current.store('default').conversions(DEV.userid)).toEqual([
+      expect.objectContaining({ cash: Number(cash), remaincash: Number(remaincash) }),
+    ]);
+    expect(s.current.member('default', { userid: DEV.userid })).toMatchObject({
+      payamt: Number(cash),
+      cash: Number(remaincash),
+    });
   });
 
   test.each([
@@ -91,7 +128,11 @@ describe('conversion to PAY', () => {
     ['a remainder of a whole unit', '100000', '100000'],
     ['a negative remainder', '100000', '-1'],
   ])('refuses %s and records nothing', async (_case, cash, remaincash) => {
-    const reply = await post(s.current.urls.default, '/App/AppCashToPayConvert/addCashToPayProc', { ...dev, cash, remaincash });
+    const reply = await post(s.current.urls.default, '/App/AppCashToPayConvert/addCashToPayProc', {
+      ...dev,
+      cash,
+      remaincash,
+    });
     expect(reply.status).toBe(200);
     expect(reply.json.resultcode).not.toBe('0');
     expect(reply.json.result).not.toBe('success');
@@ -138,12 +179,18 @@ describe.each([
   });
 
   test('refuses a member the branch server does not know', async () => {
-    const reply = await post(s.current.urls.branch3, path, { muserid: DEV.userid, mcardno: DEV.cardno, ...extra });
+    const reply = await post(s.current.urls.branch3, path, {
+      muserid: DEV.userid,
+      mcardno: DEV.cardno,
+      ...extra,
+    });
     expect(reply.json.resultcode).not.toBe('0');
   });
 
   test('refuses malformed JSON and a missing field', async () => {
     expect((await post(s.current.urls.default, path, '{"muserid":')).json.resultcode).not.toBe('0');
-    expect((await post(s.current.urls.default, path, { muserid: DEV.userid, ...extra })).json.resultcode).not.toBe('0');
+    expect(
+      (await post(s.current.urls.default, path, { muserid: DEV.userid, ...extra })).json.resultcode,
+    ).not.toBe('0');
   });
 });

@@ -8,11 +8,16 @@ import { DEV, joinMember, post, standinPerFile } from './testkit';
 const s = standinPerFile();
 
 const menu = async (menuitem: string, base = s.current.urls.default) =>
-  (await post(base, '/App/AppMenuItem/getMenuItemList', { menuitem })).json as { title: string; contents: string }[];
+  (await post(base, '/App/AppMenuItem/getMenuItemList', { menuitem })).json as {
+    title: string;
+    contents: string;
+  }[];
 
 /** Reads a PNG: checks the signature and every chunk's CRC, inflates the pixels and returns the size. */
 function readPng(data: Buffer): { width: number; height: number } {
-  expect(data.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  expect(data.subarray(0, 8)).toEqual(
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  );
   let at = 8;
   let width = 0;
   let height = 0;
@@ -72,8 +77,17 @@ describe('menu items', () => {
   });
 
   test.each([
-    '출석체크영상', '뉴스퀴즈영상', '게임영상', '나도기자영상', '현금인출영상', '쇼핑몰영상',
-    '친구추천영상', '장례서비스영상', '에스테틱영상', '상품권영상', 'dovevedi영상',
+    '출석체크영상',
+    '뉴스퀴즈영상',
+    '게임영상',
+    '나도기자영상',
+    '현금인출영상',
+    '쇼핑몰영상',
+    '친구추천영상',
+    '장례서비스영상',
+    '에스테틱영상',
+    '상품권영상',
+    'dovevedi영상',
   ])('video key %s: item 0 a video address or "0", item 1 the newest version', async (key) => {
     const items = await menu(key);
     expect(items[0].contents).toMatch(/^(0|https?:\/\/\S+)$/);
@@ -81,7 +95,9 @@ describe('menu items', () => {
   });
 
   test('some video keys have no video, others an address', async () => {
-    const addresses = await Promise.all(['게임영상', '출석체크영상', '상품권영상'].map(async (k) => (await menu(k))[0].contents));
+    const addresses = await Promise.all(
+      ['게임영상', '출석체크영상', '상품권영상'].map(async (k) => (await menu(k))[0].contents),
+    );
     expect(addresses.filter((a) => a === '0')).toHaveLength(2);
     expect(addresses[1]).toMatch(/^https?:/);
   });
@@ -92,14 +108,22 @@ describe('menu items', () => {
 
   test('an unknown key gives an empty list; a body without "menuitem" is refused', async () => {
     expect(await menu('없는메뉴')).toEqual([]);
-    const reply = await post(s.current.urls.default, '/App/AppMenuItem/getMenuItemList', { menu: '게임' });
+    const reply = await post(s.current.urls.default, '/App/AppMenuItem/getMenuItemList', {
+      menu: '게임',
+    });
     expect(reply.json).toMatchObject({ result: 'fail' });
   });
 
   test('the menu control replaces a key on one server only', async () => {
     const res = await fetch(`${s.current.urls.default}/__dev/menu`, {
       method: 'POST',
-      body: JSON.stringify({ menuitem: '게임', items: [{ title: '게임', contents: '새 안내' }, { title: '버전', contents: '9.9.9' }] }),
+      body: JSON.stringify({
+        menuitem: '게임',
+        items: [
+          { title: '게임', contents: '새 안내' },
+          { title: '버전', contents: '9.9.9' },
+        ],
+      }),
     });
     expect(res.status).toBe(200);
     expect((await menu('게임'))[1].contents).toBe('9.9.9');
@@ -109,7 +133,9 @@ describe('menu items', () => {
 
 describe('logo and banners', () => {
   test('the logo names a file under /resource/upload/logo/ that the image server serves as a PNG', async () => {
-    const reply = await post(s.current.urls.default, '/App/AppLogoUrl/getLogoUrl', { muserid: DEV.userid });
+    const reply = await post(s.current.urls.default, '/App/AppLogoUrl/getLogoUrl', {
+      muserid: DEV.userid,
+    });
     expect(typeof reply.json.logoUrl).toBe('string');
     expect(reply.json.company).toMatch(/[가-힣]/);
     const image = await fetch(`${s.current.urls.image}/resource/upload/logo/${reply.json.logoUrl}`);
@@ -125,25 +151,37 @@ describe('logo and banners', () => {
     expect(reply.json.logoUrl).toBeUndefined();
   });
 
-  test.each(['10000001', '10000003', ''])('banners for branch %p are a list of file names in element 0', async (bocode) => {
-    const reply = await post(s.current.urls.default, '/App/AppMenuItem/getBannerItemList', { bocode });
-    expect(reply.json).toEqual([{ bn_fname: expect.arrayContaining([expect.stringMatching(/\.png$/)]) }]);
-  });
+  test.each(['10000001', '10000003', ''])(
+    'banners for branch %p are a list of file names in element 0',
+    async (bocode) => {
+      const reply = await post(s.current.urls.default, '/App/AppMenuItem/getBannerItemList', {
+        bocode,
+      });
+      expect(reply.json).toEqual([
+        { bn_fname: expect.arrayContaining([expect.stringMatching(/\.png$/)]) },
+      ]);
+    },
+  );
 
   test('banners refuse a body without "bocode"', async () => {
-    expect((await post(s.current.urls.default, '/App/AppMenuItem/getBannerItemList', {})).json.result).toBe('fail');
+    expect(
+      (await post(s.current.urls.default, '/App/AppMenuItem/getBannerItemList', {})).json.result,
+    ).toBe('fail');
   });
 });
 
 describe('resources', () => {
-  test.each(RESOURCE_PATHS.filter((p) => p.endsWith('.png')))('%s is a valid PNG on the image and default servers', async (path) => {
-    for (const base of [s.current.urls.image, s.current.urls.default]) {
-      const res = await fetch(`${base}${path}`);
-      expect(res.status).toBe(200);
-      const { width, height } = readPng(Buffer.from(await res.arrayBuffer()));
-      expect(width * height).toBeGreaterThan(0);
-    }
-  });
+  test.each(RESOURCE_PATHS.filter((p) => p.endsWith('.png')))(
+    '%s is a valid PNG on the image and default servers',
+    async (path) => {
+      for (const base of [s.current.urls.image, s.current.urls.default]) {
+        const res = await fetch(`${base}${path}`);
+        expect(res.status).toBe(200);
+        const { width, height } = readPng(Buffer.from(await res.arrayBuffer()));
+        expect(width * height).toBeGreaterThan(0);
+      }
+    },
+  );
 
   test('the medical-voucher paper form is a PDF', async () => {
     const res = await fetch(`${s.current.urls.image}/resource/hamaumdown/hanmaumcard.pdf`);
@@ -164,9 +202,19 @@ describe('web pages', () => {
   test.each(['default', 'branch2', 'branch3', 'branch4'] as const)(
     'the login transfer on %s names the page and the card number of a member it knows',
     async (server) => {
-      const bocode = { default: '10000001', branch2: '10000002', branch3: '10000003', branch4: '10000004' }[server];
-      const m = server === 'default' ? { mcardno: DEV.cardno } : await joinMember(s.current, { kakaoStationCode: bocode });
-      const res = await fetch(`${s.current.urls[server]}/App/AppLoginTransfer/login/${m.mcardno}/Orgchart`);
+      const bocode = {
+        default: '10000001',
+        branch2: '10000002',
+        branch3: '10000003',
+        branch4: '10000004',
+      }[server];
+      const m =
+        server === 'default'
+          ? { mcardno: DEV.cardno }
+          : await joinMember(s.current, { kakaoStationCode: bocode });
+      const res = await fetch(
+        `${s.current.urls[server]}/App/AppLoginTransfer/login/${m.mcardno}/Orgchart`,
+      );
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
       const page = await res.text();
@@ -179,21 +227,32 @@ describe('web pages', () => {
   );
 
   test('a page name in Korean or with spaces arrives decoded and escaped', async () => {
-    const res = await fetch(`${s.current.urls.default}/App/AppLoginTransfer/login/${DEV.cardno}/${encodeURIComponent('<b>지역 특산품')}`);
+    const res = await fetch(
+      `${s.current.urls.default}/App/AppLoginTransfer/login/${DEV.cardno}/${encodeURIComponent('<b>지역 특산품')}`,
+    );
     const page = await res.text();
     expect(page).toContain('&lt;b&gt;지역 특산품');
     expect(page).not.toContain('<b>지역');
   });
 
   test('an unknown card number or a missing page name is 404', async () => {
-    expect((await fetch(`${s.current.urls.default}/App/AppLoginTransfer/login/5555/Orgchart`)).status).toBe(404);
-    expect((await fetch(`${s.current.urls.default}/App/AppLoginTransfer/login/${DEV.cardno}`)).status).toBe(404);
+    expect(
+      (await fetch(`${s.current.urls.default}/App/AppLoginTransfer/login/5555/Orgchart`)).status,
+    ).toBe(404);
+    expect(
+      (await fetch(`${s.current.urls.default}/App/AppLoginTransfer/login/${DEV.cardno}`)).status,
+    ).toBe(404);
     // The dev account belongs to the default server; branch servers do not know it.
-    expect((await fetch(`${s.current.urls.branch2}/App/AppLoginTransfer/login/${DEV.cardno}/Orgchart`)).status).toBe(404);
+    expect(
+      (await fetch(`${s.current.urls.branch2}/App/AppLoginTransfer/login/${DEV.cardno}/Orgchart`))
+        .status,
+    ).toBe(404);
   });
 
   test('the partner login transfer names branch, card number and page', async () => {
-    const res = await fetch(`${s.current.urls.partner}/App/AppLoginTransfer/login/10000001/${DEV.cardno}/QuizAd`);
+    const res = await fetch(
+      `${s.current.urls.partner}/App/AppLoginTransfer/login/10000001/${DEV.cardno}/QuizAd`,
+    );
     const page = await res.text();
     expect(res.status).toBe(200);
     for (const part of ['10000001', DEV.cardno, 'QuizAd', 'Toaster']) expect(page).toContain(part);
@@ -212,31 +271,47 @@ describe('web pages', () => {
 
   test('the fixed partner page of the settings is served', async () => {
     expect((await fetch(s.current.settings.partnerFixedPage)).status).toBe(200);
-    expect((await fetch(`${s.current.settings.voucherPartnerSite}/html/login.jsp`)).status).toBe(200);
+    expect((await fetch(`${s.current.settings.voucherPartnerSite}/html/login.jsp`)).status).toBe(
+      200,
+    );
   });
 
   test('the invitation landing shows the invitation code', async () => {
-    const page = await (await fetch(`${s.current.urls.default}/resource/appsite/?invitecode=${DEV.cardno}`)).text();
+    const page = await (
+      await fetch(`${s.current.urls.default}/resource/appsite/?invitecode=${DEV.cardno}`)
+    ).text();
     expect(page).toContain(DEV.cardno);
   });
 
   test('a dynamic link without a web build shows the landing with its code', async () => {
-    const page = await (await fetch(`${s.current.settings.dynamicLinkPrefix}/?invitecode=1000000777`)).text();
+    const page = await (
+      await fetch(`${s.current.settings.dynamicLinkPrefix}/?invitecode=1000000777`)
+    ).text();
     expect(page).toContain('1000000777');
   });
 });
 
 describe('weather', () => {
-  const weather = (query: string) => fetch(`${s.current.settings.weatherApiHost}/data/2.5/weather?${query}`);
+  const weather = (query: string) =>
+    fetch(`${s.current.settings.weatherApiHost}/data/2.5/weather?${query}`);
 
   test('answers any position with name, icon, description and temperature', async () => {
-    const res = await weather('lat=37.5665&lon=126.978&appid=00000000000000000000000000000000&units=metric');
+    const res = await weather(
+      'lat=37.5665&lon=126.978&appid=00000000000000000000000000000000&units=metric',
+    );
     expect(res.status).toBe(200);
     const body = await res.json();
     expect(body.name).toBe('Seoul');
-    expect(body.weather[0]).toEqual(expect.objectContaining({ icon: expect.stringMatching(/^[0-9]{2}[dn]$/), description: expect.any(String) }));
+    expect(body.weather[0]).toEqual(
+      expect.objectContaining({
+        icon: expect.stringMatching(/^[0-9]{2}[dn]$/),
+        description: expect.any(String),
+      }),
+    );
     expect(typeof body.main.temp).toBe('number');
-    const icon = await fetch(`${s.current.settings.weatherImageHost}/img/wn/${body.weather[0].icon}@2x.png`);
+    const icon = await fetch(
+      `${s.current.settings.weatherImageHost}/img/wn/${body.weather[0].icon}@2x.png`,
+    );
     expect(readPng(Buffer.from(await icon.arrayBuffer()))).toEqual({ width: 100, height: 100 });
   });
 

@@ -13,7 +13,10 @@ const dev = { muserid: DEV.userid, mcardno: DEV.cardno };
 const PICK_UP = '/App/AppCash/getVelunCashTemp';
 
 const control = async (base: string, method: string, path: string, body?: unknown) => {
-  const res = await fetch(`${base}${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
+  const res = await fetch(`${base}${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
   return { status: res.status, json: await res.json() };
 };
 
@@ -46,7 +49,11 @@ describe('CORS', () => {
       `${s.current.urls.branch2}/no/such/path`,
     ];
     for (const url of urls) {
-      const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: '{}' });
+      const res = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body: '{}',
+      });
       expect(res.headers.get('access-control-allow-origin')).toBe('*');
       expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
     }
@@ -67,15 +74,28 @@ describe('journal', () => {
       status: 200,
     });
     expect(s.current.journal('default')).toEqual([]);
-    expect(s.current.journal('weather')).toEqual([expect.objectContaining({ method: 'GET', path: '/data/2.5/weather', query: 'lat=1&lon=2&appid=k&units=metric' })]);
+    expect(s.current.journal('weather')).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/data/2.5/weather',
+        query: 'lat=1&lon=2&appid=k&units=metric',
+      }),
+    ]);
   });
 
   test('is readable and clearable over HTTP, filtered by path, and leaves the controls out', async () => {
     await post(s.current.urls.default, PICK_UP, dev);
     await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev);
     const all = await control(s.current.urls.default, 'GET', '/__dev/journal');
-    expect(all.json.entries.map((e: { path: string }) => e.path)).toEqual([PICK_UP, '/App/AppAttendance/getAttendance']);
-    const one = await control(s.current.urls.default, 'GET', `/__dev/journal?path=${encodeURIComponent(PICK_UP)}`);
+    expect(all.json.entries.map((e: { path: string }) => e.path)).toEqual([
+      PICK_UP,
+      '/App/AppAttendance/getAttendance',
+    ]);
+    const one = await control(
+      s.current.urls.default,
+      'GET',
+      `/__dev/journal?path=${encodeURIComponent(PICK_UP)}`,
+    );
     expect(one.json.entries).toHaveLength(1);
     await control(s.current.urls.default, 'DELETE', '/__dev/journal');
     expect(s.current.journal('default')).toEqual([]);
@@ -93,7 +113,11 @@ describe('failure rules', () => {
     });
     expect(res.status).toBe(503);
     expect(s.current.member('default', { userid: DEV.userid })!.cashtmp).toBe(70);
-    expect(s.current.journal('default').at(-1)).toMatchObject({ path: PICK_UP, status: 503, failed: true });
+    expect(s.current.journal('default').at(-1)).toMatchObject({
+      path: PICK_UP,
+      status: 503,
+      failed: true,
+    });
   });
 
   test.each([
@@ -108,16 +132,24 @@ describe('failure rules', () => {
   });
 
   test('"times" fails that many requests, then the path works again', async () => {
-    await control(s.current.urls.default, 'POST', '/__dev/fail', { path: PICK_UP, status: 500, times: 2 });
+    await control(s.current.urls.default, 'POST', '/__dev/fail', {
+      path: PICK_UP,
+      status: 500,
+      times: 2,
+    });
     const statuses = [];
-    for (let i = 0; i < 3; i++) statuses.push((await post(s.current.urls.default, PICK_UP, dev)).status);
+    for (let i = 0; i < 3; i++)
+      statuses.push((await post(s.current.urls.default, PICK_UP, dev)).status);
     expect(statuses).toEqual([500, 500, 200]);
   });
 
   test('without "times" the rule holds until cleared, and only on its server and path', async () => {
     s.current.fail('default', { path: PICK_UP, status: 500 });
-    for (let i = 0; i < 3; i++) expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(500);
-    expect((await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev)).status).toBe(200);
+    for (let i = 0; i < 3; i++)
+      expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(500);
+    expect(
+      (await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev)).status,
+    ).toBe(200);
     expect((await post(s.current.urls.branch2, PICK_UP, dev)).status).toBe(200);
     await control(s.current.urls.default, 'DELETE', '/__dev/fail');
     expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(200);
@@ -126,8 +158,12 @@ describe('failure rules', () => {
   test('a path ending in "*" matches every path under it', async () => {
     s.current.fail('default', { path: '/App/AppCash/*', status: 502 });
     expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(502);
-    expect((await post(s.current.urls.default, '/App/AppCash/velunCashProc', dev)).status).toBe(502);
-    expect((await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev)).status).toBe(200);
+    expect((await post(s.current.urls.default, '/App/AppCash/velunCashProc', dev)).status).toBe(
+      502,
+    );
+    expect(
+      (await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev)).status,
+    ).toBe(200);
   });
 
   test('a delay holds the answer back, then answers normally', async () => {
@@ -156,10 +192,20 @@ describe('failure rules', () => {
 describe('reset', () => {
   test('brings every server back to the development data', async () => {
     await post(s.current.urls.default, '/App/AppLoginNewJoin', {
-      kakaoMobile: '01099990000', kakaoEmail: 'a@example.com', kakaoUsername: '가', kakaoInvitedId: '',
-      kakaoGender: '', kakaoAgeRange: '', mappversion: '1.0.0', kakaoStationCode: '10000002',
+      kakaoMobile: '01099990000',
+      kakaoEmail: 'a@example.com',
+      kakaoUsername: '가',
+      kakaoInvitedId: '',
+      kakaoGender: '',
+      kakaoAgeRange: '',
+      mappversion: '1.0.0',
+      kakaoStationCode: '10000002',
     });
-    await post(s.current.urls.default, '/App/AppCashToPayConvert/addCashToPayProc', { ...dev, cash: '100000', remaincash: '0' });
+    await post(s.current.urls.default, '/App/AppCashToPayConvert/addCashToPayProc', {
+      ...dev,
+      cash: '100000',
+      remaincash: '0',
+    });
     s.current.fail('branch2', { path: PICK_UP, status: 500 });
     s.current.setClockOffset(86400_000);
     expect(s.current.members('branch2')).toHaveLength(1);
@@ -178,7 +224,9 @@ describe('reset', () => {
 test('an unknown control and a GET to a JSON path are refused without a crash', async () => {
   expect((await control(s.current.urls.default, 'GET', '/__dev/nothing')).status).toBe(404);
   expect((await fetch(`${s.current.urls.default}${PICK_UP}`)).status).toBe(405);
-  expect((await control(s.current.urls.default, 'POST', '/__dev/credit', 'not json')).status).toBe(400);
+  expect((await control(s.current.urls.default, 'POST', '/__dev/credit', 'not json')).status).toBe(
+    400,
+  );
   expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(200);
 });
 
@@ -193,7 +241,10 @@ describe('web root', () => {
       '<!DOCTYPE html><html><head><meta charset="utf-8"><script src="/first.js"></script></head><body><div id="root"></div></body></html>',
     );
     fs.mkdirSync(path.join(root, 'assets'));
-    fs.writeFileSync(path.join(root, 'assets', 'sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+    fs.writeFileSync(
+      path.join(root, 'assets', 'sqlite.wasm'),
+      Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]),
+    );
     fs.writeFileSync(path.join(root, 'app.js'), 'console.log(1)');
     fs.writeFileSync(path.join(os.tmpdir(), 'standin-secret.txt'), 'outside');
     standin = await startStandin({ portBase: 0, webRoot: root });
@@ -208,7 +259,9 @@ describe('web root', () => {
     const page = await res.text();
     const script = /<script>window\.__NURIMO_SETTINGS__ = (.*?);<\/script>/.exec(page);
     expect(script).not.toBeNull();
-    expect(page.indexOf('__NURIMO_SETTINGS__')).toBeLessThan(page.indexOf('<script src="/first.js">'));
+    expect(page.indexOf('__NURIMO_SETTINGS__')).toBeLessThan(
+      page.indexOf('<script src="/first.js">'),
+    );
     expect(page.indexOf('__NURIMO_SETTINGS__')).toBeGreaterThan(page.indexOf('<head>'));
     expect(JSON.parse(script![1])).toEqual(standin.settings);
     expect(standin.settings).toMatchObject({
@@ -221,7 +274,8 @@ describe('web root', () => {
       weatherApiHost: standin.urls.weather,
       weatherImageHost: standin.urls.weather,
     });
-    for (const url of Object.values(standin.urls)) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:[0-9]+$/);
+    for (const url of Object.values(standin.urls))
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:[0-9]+$/);
   });
 
   test('routes of the app fall back to index.html; missing files with an extension are 404', async () => {
@@ -244,22 +298,28 @@ describe('web root', () => {
   test('nothing outside the web root is served', async () => {
     // Sent as written: fetch would normalise the dots away before they reach the server.
     const status = await new Promise<number | undefined>((resolve, reject) => {
-      http.get(`${standin.urls.web}/..%2fstandin-secret.txt`, (res) => {
-        res.resume();
-        resolve(res.statusCode);
-      }).on('error', reject);
+      http
+        .get(`${standin.urls.web}/..%2fstandin-secret.txt`, (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        })
+        .on('error', reject);
     });
     expect(status).toBe(404);
   });
 
   test('an invitation link goes on to the web build with its code', async () => {
-    const res = await fetch(`${standin.settings.dynamicLinkPrefix}?invitecode=1000000042`, { redirect: 'manual' });
+    const res = await fetch(`${standin.settings.dynamicLinkPrefix}?invitecode=1000000042`, {
+      redirect: 'manual',
+    });
     expect(res.status).toBe(302);
     expect(res.headers.get('location')).toBe(`${standin.urls.web}/?invitecode=1000000042`);
   });
 
   test('the settings script cannot be closed early by a value', () => {
-    const out = injectSettings('<html><head></head></html>', { defaultServer: '</script><script>alert(1)</script>' });
+    const out = injectSettings('<html><head></head></html>', {
+      defaultServer: '</script><script>alert(1)</script>',
+    });
     expect(out.match(/<\/script>/g)).toHaveLength(1);
   });
 });

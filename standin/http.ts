@@ -3,7 +3,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type ServerName = 'web' | 'default' | 'branch2' | 'branch3' | 'branch4' | 'image' | 'partner' | 'weather';
+export type ServerName =
+  'web' | 'default' | 'branch2' | 'branch3' | 'branch4' | 'image' | 'partner' | 'weather';
 
 export interface Incoming {
   method: string;
@@ -56,14 +57,21 @@ export interface FailureRule {
 export const MAX_BODY = 1 << 20;
 
 export function json(value: unknown, status = 200): Reply {
-  return { status, headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: JSON.stringify(value) };
+  return {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify(value),
+  };
 }
 
 export function html(body: string, status = 200): Reply {
   // Pages are shown inside the web build's frames, which run cross-origin isolated.
   return {
     status,
-    headers: { 'Content-Type': 'text/html; charset=UTF-8', 'Cross-Origin-Embedder-Policy': 'require-corp' },
+    headers: {
+      'Content-Type': 'text/html; charset=UTF-8',
+      'Cross-Origin-Embedder-Policy': 'require-corp',
+    },
     body,
   };
 }
@@ -101,7 +109,9 @@ export class Site {
       server.once('error', (error: NodeJS.ErrnoException) => {
         reject(
           error.code === 'EADDRINUSE'
-            ? new Error(`stand-in ${this.name}: port ${port} is already in use (choose another --port-base)`)
+            ? new Error(
+                `stand-in ${this.name}: port ${port} is already in use (choose another --port-base)`,
+              )
             : error,
         );
       });
@@ -128,7 +138,8 @@ export class Site {
     return {
       'Access-Control-Allow-Origin': '*',
       'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-      'Access-Control-Allow-Headers': typeof requested === 'string' && requested !== '' ? requested : 'Content-Type',
+      'Access-Control-Allow-Headers':
+        typeof requested === 'string' && requested !== '' ? requested : 'Content-Type',
       'Access-Control-Max-Age': '600',
       'Cross-Origin-Resource-Policy': 'cross-origin',
     };
@@ -136,7 +147,11 @@ export class Site {
 
   private send(res: http.ServerResponse, reply: Reply, extra: Record<string, string> = {}): void {
     const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
-    res.writeHead(reply.status, { ...extra, ...reply.headers, 'Content-Length': String(body.length) });
+    res.writeHead(reply.status, {
+      ...extra,
+      ...reply.headers,
+      'Content-Length': String(body.length),
+    });
     res.end(res.req.method === 'HEAD' ? undefined : body);
   }
 
@@ -164,7 +179,13 @@ export class Site {
       this.send(res, text('request body too large', 413), cors);
       return;
     }
-    const incoming: Incoming = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body };
+    const incoming: Incoming = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+    };
 
     if (url.pathname === '/__dev' || url.pathname.startsWith('/__dev/')) {
       this.send(res, await this.dev(incoming), cors);
@@ -193,10 +214,18 @@ export class Site {
       reply = text(`stand-in failure ${rule.status}`, rule.status);
       entry.failed = true;
     } else if (rule?.body === 'null') {
-      reply = { status: 200, headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: 'null' };
+      reply = {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body: 'null',
+      };
       entry.failed = true;
     } else if (rule?.body === 'malformed') {
-      reply = { status: 200, headers: { 'Content-Type': 'application/json; charset=UTF-8' }, body: '{"resultcode": "0", "result": "succ' };
+      reply = {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+        body: '{"resultcode": "0", "result": "succ',
+      };
       entry.failed = true;
     } else {
       reply = await this.handler(incoming);

@@ -2,7 +2,16 @@
 import path from 'node:path';
 
 import { appHandler, branchServerName, type AppContext, type AppServer } from './app';
-import { Site, json, type FailureRule, type Handler, type Incoming, type JournalEntry, type Reply, type ServerName } from './http';
+import {
+  Site,
+  json,
+  type FailureRule,
+  type Handler,
+  type Incoming,
+  type JournalEntry,
+  type Reply,
+  type ServerName,
+} from './http';
 import { partnerHandler } from './partner';
 import { serveResource } from './resources';
 import type { MenuItem } from './seed';
@@ -65,7 +74,10 @@ export interface Standin {
   clearFailures(server?: ServerName): void;
   /** Credits pending cash to a member on one application server; false when the member is unknown there. */
   credit(server: AppServer, who: { cardno?: string; userid?: string }, cash: number): boolean;
-  member(server: AppServer, by: { userid?: string; cardno?: string; mobile?: string }): Member | undefined;
+  member(
+    server: AppServer,
+    by: { userid?: string; cardno?: string; mobile?: string },
+  ): Member | undefined;
   members(server: AppServer): Member[];
   /** Replaces the menu items of a key on one application server. */
   setMenuItems(server: AppServer, key: string, items: MenuItem[]): void;
@@ -125,25 +137,29 @@ function devBody(req: Incoming): Record<string, unknown> {
   } catch {
     throw new DevError('body is not JSON');
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new DevError('body must be a JSON object');
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+    throw new DevError('body must be a JSON object');
   return parsed as Record<string, unknown>;
 }
 
 function integer(value: unknown, what: string): number {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  if (typeof n !== 'number' || !Number.isSafeInteger(n)) throw new DevError(`${what} must be a whole number`);
+  if (typeof n !== 'number' || !Number.isSafeInteger(n))
+    throw new DevError(`${what} must be a whole number`);
   return n;
 }
 
 function failureRule(body: Record<string, unknown>): FailureRule {
-  if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new DevError('path must be a text starting with "/"');
+  if (typeof body.path !== 'string' || !body.path.startsWith('/'))
+    throw new DevError('path must be a text starting with "/"');
   const rule: FailureRule = { path: body.path };
   if (body.status !== undefined) {
     rule.status = integer(body.status, 'status');
     if (rule.status < 100 || rule.status > 599) throw new DevError('status must be 100 to 599');
   }
   if (body.body !== undefined) {
-    if (body.body !== 'null' && body.body !== 'malformed') throw new DevError('body must be "null" or "malformed"');
+    if (body.body !== 'null' && body.body !== 'malformed')
+      throw new DevError('body must be "null" or "malformed"');
     rule.body = body.body;
   }
   if (body.delayMs !== undefined) rule.delayMs = Math.max(0, integer(body.delayMs, 'delayMs'));
@@ -159,14 +175,17 @@ function failureRule(body: Record<string, unknown>): FailureRule {
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const portBase = options.portBase ?? 4100;
-  if (!Number.isInteger(portBase) || portBase < 0 || portBase > 65535 - 7) throw new Error(`bad port base ${portBase}`);
+  if (!Number.isInteger(portBase) || portBase < 0 || portBase > 65535 - 7)
+    throw new Error(`bad port base ${portBase}`);
   const testAccount = options.testAccount ?? defaultTestAccount();
   let offset = 0;
   const now = () => Date.now() + offset;
 
   const stores = {} as Record<AppServer, Store>;
   for (const name of APP_SERVERS) {
-    const file = options.dbDir ? path.join(path.resolve(options.dbDir), `${name}.sqlite`) : undefined;
+    const file = options.dbDir
+      ? path.join(path.resolve(options.dbDir), `${name}.sqlite`)
+      : undefined;
     stores[name] = new Store(name, file, name === 'default' ? testAccount.userid : undefined, now);
   }
   const storeForBranch = (bocode: string) => stores[branchServerName(bocode)];
@@ -178,7 +197,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const isApp = (name: ServerName): name is AppServer => (APP_SERVERS as string[]).includes(name);
 
   const findMember = (server: AppServer, who: { cardno?: string; userid?: string }) =>
-    who.userid !== undefined ? stores[server].member({ userid: who.userid }) : who.cardno !== undefined ? stores[server].member({ cardno: who.cardno }) : undefined;
+    who.userid !== undefined
+      ? stores[server].member({ userid: who.userid })
+      : who.cardno !== undefined
+        ? stores[server].member({ cardno: who.cardno })
+        : undefined;
 
   const standin: Standin = {
     urls,
@@ -197,7 +220,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       for (const site of server ? [sites[server]] : Object.values(sites)) site.failures = [];
     },
     credit: (server, who, cash) => {
-      if (!Number.isSafeInteger(cash) || cash <= 0) throw new Error('cash must be a positive whole number');
+      if (!Number.isSafeInteger(cash) || cash <= 0)
+        throw new Error('cash must be a positive whole number');
       const m = findMember(server, who);
       if (!m) return false;
       stores[server].creditPending(m.userid, cash);
@@ -226,24 +250,33 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     },
   };
 
-  const devHandler = (name: ServerName): Handler => (req) => {
-    try {
-      return devControl(name, req);
-    } catch (error) {
-      if (error instanceof DevError) return json({ error: error.message }, 400);
-      throw error;
-    }
-  };
+  const devHandler =
+    (name: ServerName): Handler =>
+    (req) => {
+      try {
+        return devControl(name, req);
+      } catch (error) {
+        if (error instanceof DevError) return json({ error: error.message }, 400);
+        throw error;
+      }
+    };
 
   const devControl = (name: ServerName, req: Incoming): Reply => {
     const site = sites[name];
     const route = `${req.method} ${req.path.replace(/\/+$/, '')}`;
     switch (route) {
       case 'GET /__dev':
-        return json({ server: name, url: site.url, controls: DEV_CONTROLS.filter((c) => !c.app || isApp(name)) });
+        return json({
+          server: name,
+          url: site.url,
+          controls: DEV_CONTROLS.filter((c) => !c.app || isApp(name)),
+        });
       case 'GET /__dev/journal': {
         const only = req.query.get('path');
-        return json({ server: name, entries: site.journal.filter((e) => only === null || e.path === only) });
+        return json({
+          server: name,
+          entries: site.journal.filter((e) => only === null || e.path === only),
+        });
       }
       case 'DELETE /__dev/journal':
       case 'POST /__dev/journal/clear':
@@ -281,11 +314,17 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
             cardno: typeof body.cardno === 'string' ? body.cardno : undefined,
             userid: typeof body.userid === 'string' ? body.userid : undefined,
           };
-          if (who.cardno === undefined && who.userid === undefined) throw new DevError('give cardno or userid');
+          if (who.cardno === undefined && who.userid === undefined)
+            throw new DevError('give cardno or userid');
           const m = findMember(name, who);
           if (!m) return json({ error: 'unknown member on this server' }, 404);
           stores[name].creditPending(m.userid, cash);
-          return json({ ok: true, userid: m.userid, cardno: m.cardno, cashtmp: stores[name].member({ userid: m.userid })!.cashtmp });
+          return json({
+            ok: true,
+            userid: m.userid,
+            cardno: m.cardno,
+            cashtmp: stores[name].member({ userid: m.userid })!.cashtmp,
+          });
         }
         case 'GET /__dev/members':
           return json({ server: name, members: stores[name].members() });
@@ -293,7 +332,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           const body = devBody(req);
           if (typeof body.menuitem !== 'string') throw new DevError('menuitem must be a text');
           const items = body.items;
-          if (!Array.isArray(items) || !items.every((i) => i && typeof i.title === 'string' && typeof i.contents === 'string')) {
+          if (
+            !Array.isArray(items) ||
+            !items.every((i) => i && typeof i.title === 'string' && typeof i.contents === 'string')
+          ) {
             throw new DevError('items must be a list of {title, contents} texts');
           }
           stores[name].setMenuItems(body.menuitem, items as MenuItem[]);
@@ -319,7 +361,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     branch2: appHandler(contextFor('branch2')),
     branch3: appHandler(contextFor('branch3')),
     branch4: appHandler(contextFor('branch4')),
-    image: (req) => (req.method === 'GET' || req.method === 'HEAD' ? serveResource(req.path) : undefined) ?? json({ error: 'not found' }, 404),
+    image: (req) =>
+      (req.method === 'GET' || req.method === 'HEAD' ? serveResource(req.path) : undefined) ??
+      json({ error: 'not found' }, 404),
     partner: partnerHandler(),
     weather: weatherHandler(now),
   };
@@ -346,13 +390,24 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
 export const DEV_CONTROLS: { control: string; body?: string; app?: boolean }[] = [
   { control: 'GET /__dev/journal[?path=/exact/path]', body: 'the requests this server received' },
   { control: 'DELETE /__dev/journal  (or POST /__dev/journal/clear)' },
-  { control: 'POST /__dev/fail', body: '{"path": "/App/...", "status"?: 500, "body"?: "null" | "malformed", "delayMs"?: 2000, "times"?: 1}' },
+  {
+    control: 'POST /__dev/fail',
+    body: '{"path": "/App/...", "status"?: 500, "body"?: "null" | "malformed", "delayMs"?: 2000, "times"?: 1}',
+  },
   { control: 'GET /__dev/fail' },
   { control: 'DELETE /__dev/fail  (or POST /__dev/fail/clear)' },
   { control: 'POST /__dev/reset', body: 'every server back to the development data' },
   { control: 'GET /__dev/clock' },
   { control: 'POST /__dev/clock', body: '{"offsetMs": 10800000} or {"advanceMs": 10800000}' },
-  { control: 'POST /__dev/credit', body: '{"cardno": "1000000001", "cash": 500} or {"userid": "...", "cash": 500}', app: true },
+  {
+    control: 'POST /__dev/credit',
+    body: '{"cardno": "1000000001", "cash": 500} or {"userid": "...", "cash": 500}',
+    app: true,
+  },
   { control: 'GET /__dev/members', app: true },
-  { control: 'POST /__dev/menu', body: '{"menuitem": "게임", "items": [{"title": "...", "contents": "..."}]}', app: true },
+  {
+    control: 'POST /__dev/menu',
+    body: '{"menuitem": "게임", "items": [{"title": "...", "contents": "..."}]}',
+    app: true,
+  },
 ];

@@ -14,7 +14,14 @@ const friends = (extra: Record<string, string>) =>
   });
 
 const payList = (path: string, extra: Record<string, string>) =>
-  post(s.current.urls.default, path, { muserid: DEV.userid, mcardno: DEV.vacctno, page: '1', pagesize: '10', swrd: '', ...extra });
+  post(s.current.urls.default, path, {
+    muserid: DEV.userid,
+    mcardno: DEV.vacctno,
+    page: '1',
+    pagesize: '10',
+    swrd: '',
+    ...extra,
+  });
 
 describe('invited friends', () => {
   test('pages by ten: 10, 10 and 3 of 23 rows, each row’s fields texts', async () => {
@@ -24,14 +31,25 @@ describe('invited friends', () => {
     for (const p of pages) {
       expect(typeof p.json.friendlist).toBe('string');
       expect(p.json).toMatchObject({ resultcode: '0', result: 'success', totalcount: '23' });
-      for (const key of ['totalActivityCnt', 'totalTodayCnt', 'todayInvitedCash', 'todayActivityCash', 'todayMyPointCash']) {
+      for (const key of [
+        'totalActivityCnt',
+        'totalTodayCnt',
+        'todayInvitedCash',
+        'todayActivityCash',
+        'todayMyPointCash',
+      ]) {
         expect(p.json[key]).toMatch(/^[0-9]+$/);
       }
     }
     const all = rows.flat();
     expect(new Set(all.map((r: { mmobile: string }) => r.mmobile)).size).toBe(23);
     for (const row of all) {
-      expect(Object.keys(row).sort()).toEqual(['mactivityCount', 'mmobile', 'musername', 'todayCount']);
+      expect(Object.keys(row).sort()).toEqual([
+        'mactivityCount',
+        'mmobile',
+        'musername',
+        'todayCount',
+      ]);
       for (const value of Object.values(row)) expect(typeof value).toBe('string');
     }
   });
@@ -52,7 +70,10 @@ describe('invited friends', () => {
   test('today’s counters follow the friends’ check-ins', async () => {
     const before = (await friends({})).json;
     const friend = await joinMember(s.current, { kakaoInvitedId: DEV.cardno });
-    await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', { muserid: friend.muserid, mcardno: friend.mcardno });
+    await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', {
+      muserid: friend.muserid,
+      mcardno: friend.mcardno,
+    });
     const after = (await friends({})).json;
     expect(Number(after.totalcount)).toBe(Number(before.totalcount) + 1);
     expect(Number(after.totalTodayCnt)).toBe(Number(before.totalTodayCnt) + 1);
@@ -78,8 +99,15 @@ describe.each([
   ['/App/AppGoodsDudu/getGiftDuduList', 12],
 ])('%s', (path, total) => {
   test('pages by ten and holds its rows as a JSON array in a text', async () => {
-    const [one, two] = await Promise.all([payList(path, { page: '1' }), payList(path, { page: '2' })]);
-    expect(one.json).toMatchObject({ resultcode: '0', result: 'success', totalcount: String(total) });
+    const [one, two] = await Promise.all([
+      payList(path, { page: '1' }),
+      payList(path, { page: '2' }),
+    ]);
+    expect(one.json).toMatchObject({
+      resultcode: '0',
+      result: 'success',
+      totalcount: String(total),
+    });
     expect(typeof one.json.aryGoodspaylist).toBe('string');
     expect(JSON.parse(one.json.aryGoodspaylist)).toHaveLength(10);
     expect(JSON.parse(two.json.aryGoodspaylist)).toHaveLength(total - 10);
@@ -101,7 +129,13 @@ describe.each([
 
   test('gives a new member an empty list', async () => {
     const m = await joinMember(s.current);
-    const reply = await post(s.current.urls.default, path, { muserid: m.muserid, mcardno: m.mvacctno, page: '1', pagesize: '10', swrd: '' });
+    const reply = await post(s.current.urls.default, path, {
+      muserid: m.muserid,
+      mcardno: m.mvacctno,
+      page: '1',
+      pagesize: '10',
+      swrd: '',
+    });
     expect(reply.json).toMatchObject({ resultcode: '0', totalcount: '0', aryGoodspaylist: '[]' });
   });
 });
@@ -110,7 +144,8 @@ test('shop rows are texts and the shop sums are whole numbers in texts', async (
   const reply = await payList('/App/AppGoodsDudu/getGoodsDuduList', {});
   const rows = JSON.parse(reply.json.aryGoodspaylist);
   for (const row of rows) {
-    for (const key of ['musername', 'contents', 'date', 'balance']) expect(typeof row[key]).toBe('string');
+    for (const key of ['musername', 'contents', 'date', 'balance'])
+      expect(typeof row[key]).toBe('string');
   }
   expect(reply.json.totaltodaycash).toMatch(/^[0-9]+$/);
   expect(Number(reply.json.totalsumcash)).toBeGreaterThanOrEqual(Number(reply.json.totaltodaycash));

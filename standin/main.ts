@@ -54,7 +54,9 @@ async function main(): Promise<void> {
     const url = standin.urls[key];
     if (url) console.log(`  ${label.padEnd(28)} ${url}`);
   }
-  console.log(`  test login                   id "${standin.testAccount.userid}"  password "${standin.testAccount.password}"`);
+  console.log(
+    `  test login                   id "${standin.testAccount.userid}"  password "${standin.testAccount.password}"`,
+  );
   console.log(`  storage                      ${options.dbDir ? options.dbDir : 'in memory'}`);
   console.log(`  development controls         ${standin.urls.default}/__dev/`);
   const stop = () => {

@@ -3,7 +3,10 @@
 // the page's geolocation gives, and a button that posts a message to the "Toaster" channel.
 
 export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 const PAGE_SCRIPT = `
@@ -42,7 +45,10 @@ export interface PageInfo {
 
 export function page(info: PageInfo): string {
   const facts = info.facts
-    .map(([label, value]) => `<p><span class="label">${escapeHtml(label)}</span> <span data-fact="${escapeHtml(label)}">${escapeHtml(value)}</span></p>`)
+    .map(
+      ([label, value]) =>
+        `<p><span class="label">${escapeHtml(label)}</span> <span data-fact="${escapeHtml(label)}">${escapeHtml(value)}</span></p>`,
+    )
     .join('\n    ');
   return `<!doctype html>
 <html lang="ko">
@@ -70,14 +76,23 @@ export function page(info: PageInfo): string {
 `;
 }
 
-export function loginTransferPage(server: string, cardno: string, pagename: string, membername?: string): string {
+export function loginTransferPage(
+  server: string,
+  cardno: string,
+  pagename: string,
+  membername?: string,
+): string {
   const facts: [string, string][] = [
     ['페이지', pagename],
     ['카드번호', cardno],
   ];
   if (membername !== undefined) facts.push(['회원', membername]);
   facts.push(['서버', server]);
-  return page({ title: `${pagename} 페이지`, facts, toast: `${pagename} 페이지에서 보낸 알림입니다.` });
+  return page({
+    title: `${pagename} 페이지`,
+    facts,
+    toast: `${pagename} 페이지에서 보낸 알림입니다.`,
+  });
 }
 
 export function partnerTransferPage(bocode: string, cardno: string, pagename: string): string {

@@ -19,13 +19,26 @@ export function partnerHandler() {
     if (req.path.startsWith(TRANSFER)) {
       const parts = req.path.slice(TRANSFER.length).split('/').map(decodeSegment);
       if (parts.length !== 3 || parts.some((p) => p === '')) {
-        return html(page({ title: '잘못된 주소입니다', facts: [['주소', req.path]], toast: '잘못된 주소입니다.' }), 404);
+        return html(
+          page({
+            title: '잘못된 주소입니다',
+            facts: [['주소', req.path]],
+            toast: '잘못된 주소입니다.',
+          }),
+          404,
+        );
       }
       const [bocode, cardno, pagename] = parts;
       return html(partnerTransferPage(bocode, cardno, pagename));
     }
     if (req.path === '/partner' || req.path === '/partner/' || req.path === '/partner/index.html') {
-      return html(page({ title: '제휴사 안내', facts: [['안내', '벨룬방송 제휴사 고정 페이지입니다.']], toast: '제휴사 페이지에서 보낸 알림입니다.' }));
+      return html(
+        page({
+          title: '제휴사 안내',
+          facts: [['안내', '벨룬방송 제휴사 고정 페이지입니다.']],
+          toast: '제휴사 페이지에서 보낸 알림입니다.',
+        }),
+      );
     }
     if (req.path === '/html/login.jsp') {
       return html(
@@ -33,13 +46,23 @@ export function partnerHandler() {
           title: '병원/약국 찾기 로그인',
           facts: [['안내', '제휴 기관의 로그인 페이지입니다.']],
           toast: '제휴 기관 로그인 페이지에서 보낸 알림입니다.',
-          extra: '<form onsubmit="return false"><p><input name="id" placeholder="아이디"></p><p><input name="pw" type="password" placeholder="비밀번호"></p></form>',
+          extra:
+            '<form onsubmit="return false"><p><input name="id" placeholder="아이디"></p><p><input name="pw" type="password" placeholder="비밀번호"></p></form>',
         }),
       );
     }
     if (req.path === '/') {
-      const links = ['/partner/index.html', '/html/login.jsp'].map((p) => `<li><a href="${escapeHtml(p)}">${escapeHtml(p)}</a></li>`).join('');
-      return html(page({ title: '제휴사 사이트', facts: [], toast: '제휴사 사이트에서 보낸 알림입니다.', extra: `<ul>${links}</ul>` }));
+      const links = ['/partner/index.html', '/html/login.jsp']
+        .map((p) => `<li><a href="${escapeHtml(p)}">${escapeHtml(p)}</a></li>`)
+        .join('');
+      return html(
+        page({
+          title: '제휴사 사이트',
+          facts: [],
+          toast: '제휴사 사이트에서 보낸 알림입니다.',
+          extra: `<ul>${links}</ul>`,
+        }),
+      );
     }
     return text('not found', 404);
   };

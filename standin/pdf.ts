@@ -6,7 +6,9 @@ export function simplePdf(lines: string[]): Buffer {
     'BT',
     '/F1 18 Tf',
     '72 760 Td',
-    ...lines.flatMap((line, i) => (i === 0 ? [`(${escape(line)}) Tj`] : ['0 -28 Td', `(${escape(line)}) Tj`])),
+    ...lines.flatMap((line, i) =>
+      i === 0 ? [`(${escape(line)}) Tj`] : ['0 -28 Td', `(${escape(line)}) Tj`],
+    ),
     'ET',
   ].join('\n');
   const objects = [

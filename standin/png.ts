@@ -29,7 +29,11 @@ function chunk(type: string, data: Buffer): Buffer {
 export type Rgba = readonly [number, number, number, number];
 
 /** Encodes an RGBA picture; `pixel` gives the colour of each point. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+export function encodePng(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => Rgba,
+): Buffer {
   const raw = Buffer.alloc((width * 4 + 1) * height);
   let at = 0;
   for (let y = 0; y < height; y++) {
@@ -82,5 +86,7 @@ export function iconPng(name: string, size: number): Buffer {
   const clear: Rgba = [0, 0, 0, 0];
   const centre = (size - 1) / 2;
   const radius = size * 0.35;
-  return encodePng(size, size, (x, y) => (Math.hypot(x - centre, y - centre) <= radius ? disc : clear));
+  return encodePng(size, size, (x, y) =>
+    Math.hypot(x - centre, y - centre) <= radius ? disc : clear,
+  );
 }

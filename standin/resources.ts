@@ -7,7 +7,10 @@ import { BANNERS, LOGO } from './seed';
 
 type Maker = () => Buffer;
 
-const png = (name: string, width: number, height: number): Maker => () => placeholderPng(name, width, height);
+const png =
+  (name: string, width: number, height: number): Maker =>
+  () =>
+    placeholderPng(name, width, height);
 
 const FILES: Record<string, { type: string; make: Maker }> = {};
 
@@ -27,7 +30,13 @@ add('/resource/img/goodseventApp1.png', png('goodseventApp1', 400, 300));
 add('/resource/hamaumdown/poseImgNew1.png', png('poseImgNew1', 400, 300));
 add(
   '/resource/hamaumdown/hanmaumcard.pdf',
-  () => simplePdf(['Nurimo medical voucher', 'Paper application form (development copy)', 'Name: ____________', 'Phone: ____________']),
+  () =>
+    simplePdf([
+      'Nurimo medical voucher',
+      'Paper application form (development copy)',
+      'Name: ____________',
+      'Phone: ____________',
+    ]),
   'application/pdf',
 );
 
@@ -44,7 +53,11 @@ export function serveResource(path: string): Reply | undefined {
     body = file.make();
     cache.set(path, body);
   }
-  return { status: 200, headers: { 'Content-Type': file.type, 'Cache-Control': 'public, max-age=3600' }, body };
+  return {
+    status: 200,
+    headers: { 'Content-Type': file.type, 'Cache-Control': 'public, max-age=3600' },
+    body,
+  };
 }
 
 /** Weather icons of the weather service, "/img/wn/<code>@2x.png". */
@@ -57,5 +70,9 @@ export function weatherIcon(path: string): Reply | undefined {
     body = iconPng(match[1], 100);
     cache.set(key, body);
   }
-  return { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' }, body };
+  return {
+    status: 200,
+    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' },
+    body,
+  };
 }

@@ -54,13 +54,22 @@ export const MENU_ITEMS: Record<string, MenuItem[]> = {
     item('안내', '정답을 맞히면 캐시가 적립됩니다. 하루 참여 횟수에는 제한이 있습니다.'),
   ],
   게임: [item('게임', '무료게임과 이벤트게임으로 캐시를 모아 보세요.'), version()],
-  나도기자: [item('나도기자', '우리 동네 소식을 제보해 주세요. 채택되면 캐시를 드립니다.'), version()],
+  나도기자: [
+    item('나도기자', '우리 동네 소식을 제보해 주세요. 채택되면 캐시를 드립니다.'),
+    version(),
+  ],
   주의사항: [
-    item('주의사항', '한 사람이 여러 계정을 만들거나 부정한 방법으로 캐시를 적립하면 캐시가 회수됩니다.'),
+    item(
+      '주의사항',
+      '한 사람이 여러 계정을 만들거나 부정한 방법으로 캐시를 적립하면 캐시가 회수됩니다.',
+    ),
     item('캐시 소멸', '6개월 이상 접속하지 않으면 적립된 캐시가 소멸될 수 있습니다.'),
   ],
   현금출금: [
-    item('현금인출 안내', '100,000캐시 이상부터 10만 단위로 PAY 전환이 가능합니다.\n전환된 PAY는 웹사이트에서 출금하실 수 있습니다.'),
+    item(
+      '현금인출 안내',
+      '100,000캐시 이상부터 10만 단위로 PAY 전환이 가능합니다.\n전환된 PAY는 웹사이트에서 출금하실 수 있습니다.',
+    ),
     version(),
   ],
   '상품구매 DUDU 지급리스트': [
@@ -81,7 +90,10 @@ export const MENU_ITEMS: Record<string, MenuItem[]> = {
   업데이트공지: [
     item('업데이트 공지', '새 버전이 출시되었습니다. 출석체크와 로그아웃 후 업데이트해 주세요.'),
   ],
-  문의하기: [item('문의하기', '문의 사항은 아래 메일로 보내 주시면 답변 드리겠습니다.'), item('메일주소', INQUIRY_MAILBOX)],
+  문의하기: [
+    item('문의하기', '문의 사항은 아래 메일로 보내 주시면 답변 드리겠습니다.'),
+    item('메일주소', INQUIRY_MAILBOX),
+  ],
 };
 
 /** Video items by key: item 0 the video address ("0" for none), item 1 the newest version. */
@@ -131,9 +143,29 @@ export const DEV_MEMBER = {
 };
 
 const FRIEND_NAMES = [
-  '김민준', '이서연', '박도윤', '최지우', '정하준', '강서윤', '조시우', '윤하은', '장주원', '임지민',
-  '한예준', '오수아', '서지호', '신채원', '권유준', '황다은', '안건우', '송소율', '남궁민수', '류지안',
-  '전우진', '홍서아', '고은호',
+  '김민준',
+  '이서연',
+  '박도윤',
+  '최지우',
+  '정하준',
+  '강서윤',
+  '조시우',
+  '윤하은',
+  '장주원',
+  '임지민',
+  '한예준',
+  '오수아',
+  '서지호',
+  '신채원',
+  '권유준',
+  '황다은',
+  '안건우',
+  '송소율',
+  '남궁민수',
+  '류지안',
+  '전우진',
+  '홍서아',
+  '고은호',
 ];
 
 /** People the development account invited (23, so the friend list has three pages). */
@@ -145,12 +177,23 @@ export const SEED_FRIENDS = FRIEND_NAMES.map((name, i) => ({
   checkinsToday: i % 4,
 }));
 
-const GOODS = ['생활용품 세트', '건강식품', '지역특산품 한우', '주방용품', '화장품 세트', '과일 선물세트', '커피 원두'];
+const GOODS = [
+  '생활용품 세트',
+  '건강식품',
+  '지역특산품 한우',
+  '주방용품',
+  '화장품 세트',
+  '과일 선물세트',
+  '커피 원두',
+];
 
 /** Shop-purchase PAY rows of the development account (13: two pages). */
-export function seedGoodsRows(today: string): { musername: string; mobile: string; contents: string; date: string; balance: number }[] {
+export function seedGoodsRows(
+  today: string,
+): { musername: string; mobile: string; contents: string; date: string; balance: number }[] {
   return Array.from({ length: 13 }, (_, i) => {
-    const buyer = i % 3 === 0 ? DEV_MEMBER : { username: FRIEND_NAMES[i], mobile: SEED_FRIENDS[i].mobile };
+    const buyer =
+      i % 3 === 0 ? DEV_MEMBER : { username: FRIEND_NAMES[i], mobile: SEED_FRIENDS[i].mobile };
     return {
       musername: buyer.username,
       mobile: buyer.mobile,
@@ -161,10 +204,22 @@ export function seedGoodsRows(today: string): { musername: string; mobile: strin
   });
 }
 
-const GIFTS = ['SK 주유상품권', 'GS칼텍스 주유상품권', 'S-oil 주유상품권', '현대오일뱅크 주유상품권', '스타벅스 상품권'];
+const GIFTS = [
+  'SK 주유상품권',
+  'GS칼텍스 주유상품권',
+  'S-oil 주유상품권',
+  '현대오일뱅크 주유상품권',
+  '스타벅스 상품권',
+];
 
 /** Gift-card PAY rows of the development account (12: two pages). */
-export function seedGiftRows(): { musername: string; mobile: string; status: string; sumpay: number; contents: string }[] {
+export function seedGiftRows(): {
+  musername: string;
+  mobile: string;
+  status: string;
+  sumpay: number;
+  contents: string;
+}[] {
   return Array.from({ length: 12 }, (_, i) => ({
     musername: i % 4 === 0 ? DEV_MEMBER.username : FRIEND_NAMES[i + 3],
     mobile: i % 4 === 0 ? DEV_MEMBER.mobile : SEED_FRIENDS[i + 3].mobile,

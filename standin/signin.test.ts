@@ -5,14 +5,27 @@ const s = standinPerFile();
 
 describe('test login', () => {
   test('the request the app sends gets every member field as a JSON string', async () => {
-    const reply = await post(s.current.urls.default, '/App/AppGuestLogin', { userid: 'nurimotest', userpwd: 'test1234' });
+    const reply = await post(s.current.urls.default, '/App/AppGuestLogin', {
+      userid: 'nurimotest',
+      userpwd: 'test1234',
+    });
     expect(reply.status).toBe(200);
     for (const field of MEMBER_FIELDS) expect(typeof reply.json[field]).toBe('string');
-    expect(reply.json).toMatchObject({ result: 'success', muserid: 'nurimotest', mlevel: '2', mcardno: DEV.cardno, bocd: '10000001' });
+    expect(reply.json).toMatchObject({
+      result: 'success',
+      muserid: 'nurimotest',
+      mlevel: '2',
+      mcardno: DEV.cardno,
+      bocd: '10000001',
+    });
     expect(Number.parseInt(reply.json.mfriendcnt, 10)).toBe(23);
     expect(Number.isNaN(Number.parseFloat(reply.json.mwct))).toBe(false);
     const [entry] = s.current.journal('default');
-    expect(entry).toMatchObject({ method: 'POST', path: '/App/AppGuestLogin', contentType: 'application/json; charset=UTF-8' });
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/App/AppGuestLogin',
+      contentType: 'application/json; charset=UTF-8',
+    });
   });
 
   test.each([
@@ -29,30 +42,59 @@ describe('test login', () => {
   });
 
   test('brings the development account back after it was deleted', async () => {
-    await post(s.current.urls.default, '/App/AppAccountLeave/accountLeaveProc', { muserid: DEV.userid, mcardno: DEV.cardno });
+    await post(s.current.urls.default, '/App/AppAccountLeave/accountLeaveProc', {
+      muserid: DEV.userid,
+      mcardno: DEV.cardno,
+    });
     expect(s.current.member('default', { userid: DEV.userid })).toBeUndefined();
-    const reply = await post(s.current.urls.default, '/App/AppGuestLogin', { userid: 'nurimotest', userpwd: 'test1234' });
-    expect(reply.json).toMatchObject({ result: 'success', muserid: 'nurimotest', mcardno: DEV.cardno });
+    const reply = await post(s.current.urls.default, '/App/AppGuestLogin', {
+      userid: 'nurimotest',
+      userpwd: 'test1234',
+    });
+    expect(reply.json).toMatchObject({
+      result: 'success',
+      muserid: 'nurimotest',
+      mcardno: DEV.cardno,
+    });
   });
 
   test('is answered only by the default server', async () => {
-    const reply = await post(s.current.urls.branch2, '/App/AppGuestLogin', { userid: 'nurimotest', userpwd: 'test1234' });
+    const reply = await post(s.current.urls.branch2, '/App/AppGuestLogin', {
+      userid: 'nurimotest',
+      userpwd: 'test1234',
+    });
     expect(reply.status).toBe(404);
   });
 });
 
 describe('join', () => {
   test('creates a member with digit-only card number, a virtual account and the chosen branch', async () => {
-    const reply = await post(s.current.urls.default, '/App/AppLoginNewJoin', fakeJoin({ kakaoStationCode: '10000003' }));
+    const reply = await post(
+      s.current.urls.default,
+      '/App/AppLoginNewJoin',
+      fakeJoin({ kakaoStationCode: '10000003' }),
+    );
     expect(reply.status).toBe(200);
     for (const field of MEMBER_FIELDS) expect(typeof reply.json[field]).toBe('string');
-    expect(reply.json).toMatchObject({ result: 'success', musername: '김누리', mmobile: '01055556666', bocd: '10000003', mlevel: '1', mcash: '0' });
+    expect(reply.json).toMatchObject({
+      result: 'success',
+      musername: '김누리',
+      mmobile: '01055556666',
+      bocd: '10000003',
+      mlevel: '1',
+      mcash: '0',
+    });
     expect(reply.json.mcardno).toMatch(/^[0-9]+$/);
     expect(reply.json.mvacctno).toMatch(/^[0-9]+$/);
     expect(reply.json.muserid).not.toBe('');
     // The central server and the member's own branch server know the member; the others do not.
-    expect(s.current.member('default', { userid: reply.json.muserid })).toMatchObject({ cardno: reply.json.mcardno });
-    expect(s.current.member('branch3', { userid: reply.json.muserid })).toMatchObject({ cardno: reply.json.mcardno, bocode: '10000003' });
+    expect(s.current.member('default', { userid: reply.json.muserid })).toMatchObject({
+      cardno: reply.json.mcardno,
+    });
+    expect(s.current.member('branch3', { userid: reply.json.muserid })).toMatchObject({
+      cardno: reply.json.mcardno,
+      bocode: '10000003',
+    });
     expect(s.current.member('branch2', { userid: reply.json.muserid })).toBeUndefined();
     expect(s.current.member('branch4', { userid: reply.json.muserid })).toBeUndefined();
   });
@@ -65,7 +107,12 @@ describe('join', () => {
       '/App/AppLoginNewJoin',
       fakeJoin({ kakaoMobile: '010-5555-6666', kakaoStationCode: '10000004' }),
     );
-    expect(again.json).toMatchObject({ result: 'success', muserid: first.muserid, mcardno: first.mcardno, bocd: '10000002' });
+    expect(again.json).toMatchObject({
+      result: 'success',
+      muserid: first.muserid,
+      mcardno: first.mcardno,
+      bocd: '10000002',
+    });
     expect(s.current.members('default')).toHaveLength(before);
   });
 
@@ -78,8 +125,16 @@ describe('join', () => {
   });
 
   test('a referrer code links the new member into the inviter’s friend list on the inviter’s branch server', async () => {
-    const inviter = await joinMember(s.current, { kakaoMobile: '01011112222', kakaoStationCode: '10000002', kakaoUsername: '박초대' });
-    const friend = await joinMember(s.current, { kakaoMobile: '01077778888', kakaoInvitedId: inviter.mcardno, kakaoUsername: '이친구' });
+    const inviter = await joinMember(s.current, {
+      kakaoMobile: '01011112222',
+      kakaoStationCode: '10000002',
+      kakaoUsername: '박초대',
+    });
+    const friend = await joinMember(s.current, {
+      kakaoMobile: '01077778888',
+      kakaoInvitedId: inviter.mcardno,
+      kakaoUsername: '이친구',
+    });
     const list = await post(s.current.urls.branch2, '/App/AppFriend/myInviteFriendList', {
       muserid: inviter.muserid,
       mcardno: inviter.mcardno,
@@ -88,16 +143,23 @@ describe('join', () => {
       swrd: '',
     });
     expect(list.json.totalcount).toBe('1');
-    expect(JSON.parse(list.json.friendlist)).toEqual([{ musername: '이친구', mmobile: '01077778888', mactivityCount: '0', todayCount: '0' }]);
-    expect(s.current.member('default', { userid: friend.muserid })!.invitedby).toBe(inviter.mcardno);
+    expect(JSON.parse(list.json.friendlist)).toEqual([
+      { musername: '이친구', mmobile: '01077778888', mactivityCount: '0', todayCount: '0' },
+    ]);
+    expect(s.current.member('default', { userid: friend.muserid })!.invitedby).toBe(
+      inviter.mcardno,
+    );
     // The invitation earns the inviter pending cash on the inviter's branch server.
     expect(s.current.member('branch2', { userid: inviter.muserid })!.cashtmp).toBeGreaterThan(0);
   });
 
-  test.each(['', 'null', '99999999'])('an unknown referrer code %p links nobody and still joins', async (code) => {
-    const reply = await joinMember(s.current, { kakaoInvitedId: code });
-    expect(s.current.member('default', { userid: reply.muserid })!.invitedby).toBe('');
-  });
+  test.each(['', 'null', '99999999'])(
+    'an unknown referrer code %p links nobody and still joins',
+    async (code) => {
+      const reply = await joinMember(s.current, { kakaoInvitedId: code });
+      expect(s.current.member('default', { userid: reply.muserid })!.invitedby).toBe('');
+    },
+  );
 
   test.each([
     ['a branch code outside the four', fakeJoin({ kakaoStationCode: '10000005' })],
@@ -116,11 +178,15 @@ describe('join', () => {
     expect(reply.json.result).not.toBe('success');
     expect(reply.json.msg).toMatch(/[가-힣]/);
     expect(s.current.members('default')).toHaveLength(before);
-    for (const branch of ['branch2', 'branch3', 'branch4'] as const) expect(s.current.members(branch)).toHaveLength(0);
+    for (const branch of ['branch2', 'branch3', 'branch4'] as const)
+      expect(s.current.members(branch)).toHaveLength(0);
   });
 
   test('refuses a request without the JSON content type', async () => {
-    const res = await fetch(`${s.current.urls.default}/App/AppLoginNewJoin`, { method: 'POST', body: JSON.stringify(fakeJoin()) });
+    const res = await fetch(`${s.current.urls.default}/App/AppLoginNewJoin`, {
+      method: 'POST',
+      body: JSON.stringify(fakeJoin()),
+    });
     const reply = await res.json();
     expect(reply.result).not.toBe('success');
     expect(s.current.member('default', { mobile: '01055556666' })).toBeUndefined();
@@ -129,8 +195,15 @@ describe('join', () => {
 
 describe('branch list', () => {
   test('lists the four branches with Korean names', async () => {
-    const reply = await post(s.current.urls.default, '/App/AppMenuItem/getSeleJisaItemList', { jisalist: '10000001' });
-    expect(reply.json.map((b: { bocd: string }) => b.bocd)).toEqual(['10000001', '10000002', '10000003', '10000004']);
+    const reply = await post(s.current.urls.default, '/App/AppMenuItem/getSeleJisaItemList', {
+      jisalist: '10000001',
+    });
+    expect(reply.json.map((b: { bocd: string }) => b.bocd)).toEqual([
+      '10000001',
+      '10000002',
+      '10000003',
+      '10000004',
+    ]);
     for (const b of reply.json) expect(b.boname).toMatch(/[가-힣]/);
   });
 

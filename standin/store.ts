@@ -116,7 +116,17 @@ CREATE TABLE IF NOT EXISTS menu_items (
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
-const TABLES = ['members', 'attendance', 'friends', 'cash_uploads', 'conversions', 'goods_pay', 'gift_pay', 'menu_items', 'meta'];
+const TABLES = [
+  'members',
+  'attendance',
+  'friends',
+  'cash_uploads',
+  'conversions',
+  'goods_pay',
+  'gift_pay',
+  'menu_items',
+  'meta',
+];
 
 /** Calendar day in Korea (UTC+9) of a time in milliseconds, as YYYY-MM-DD. */
 export function koreanDay(ms: number): string {
@@ -155,7 +165,7 @@ export class Store {
   reset(): void {
     this.db.transaction(() => {
       for (const table of TABLES) this.db.exec(`DELETE FROM ${table}`);
-      this.db.exec("DELETE FROM sqlite_sequence");
+      this.db.exec('DELETE FROM sqlite_sequence');
     })();
     this.seed();
   }
@@ -163,12 +173,16 @@ export class Store {
   private seed(): void {
     const now = this.now();
     this.db.transaction(() => {
-      const insertItem = this.db.prepare('INSERT INTO menu_items (key, position, title, contents) VALUES (?, ?, ?, ?)');
+      const insertItem = this.db.prepare(
+        'INSERT INTO menu_items (key, position, title, contents) VALUES (?, ?, ?, ?)',
+      );
       for (const [key, items] of Object.entries(allMenuItems())) {
         items.forEach((it, i) => insertItem.run(key, i, it.title, it.contents));
       }
       if (this.devUserid !== undefined) this.seedDevAccount(now, this.devUserid);
-      this.db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run(new Date(now).toISOString());
+      this.db
+        .prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)")
+        .run(new Date(now).toISOString());
     })();
   }
 
@@ -190,10 +204,19 @@ export class Store {
       const friend = this.db.prepare(
         'INSERT OR REPLACE INTO friends (owner, friend, username, mobile, activity, joined) VALUES (?, ?, ?, ?, ?, ?)',
       );
-      const checkin = this.db.prepare('INSERT INTO attendance (userid, day, at, cash) VALUES (?, ?, ?, ?)');
+      const checkin = this.db.prepare(
+        'INSERT INTO attendance (userid, day, at, cash) VALUES (?, ?, ?, ?)',
+      );
       SEED_FRIENDS.forEach((f, i) => {
         // The seeded friends joined on the days before the reset, the first one most recently.
-        friend.run(userid, f.userid, f.username, f.mobile, f.activity, new Date(now - (i + 1) * 86400_000).toISOString());
+        friend.run(
+          userid,
+          f.userid,
+          f.username,
+          f.mobile,
+          f.activity,
+          new Date(now - (i + 1) * 86400_000).toISOString(),
+        );
         for (let k = 0; k < f.checkinsToday; k++) {
           const at = now - (i + k * 60) * 1000;
           checkin.run(f.userid, koreanDay(now), at, 10);
@@ -208,13 +231,17 @@ export class Store {
       const gift = this.db.prepare(
         'INSERT INTO gift_pay (userid, musername, mobile, status, sumpay, contents) VALUES (?, ?, ?, ?, ?, ?)',
       );
-      for (const row of seedGiftRows()) gift.run(userid, row.musername, row.mobile, row.status, row.sumpay, row.contents);
+      for (const row of seedGiftRows())
+        gift.run(userid, row.musername, row.mobile, row.status, row.sumpay, row.contents);
     })();
   }
 
   // --- members ---
 
-  insertMember(m: Omit<Member, 'cash' | 'cashcount' | 'cashtmp' | 'payamt' | 'wct' | 'joined'> & Partial<Member>): void {
+  insertMember(
+    m: Omit<Member, 'cash' | 'cashcount' | 'cashtmp' | 'payamt' | 'wct' | 'joined'> &
+      Partial<Member>,
+  ): void {
     this.db
       .prepare(
         `INSERT INTO members (userid, username, email, mobile, level, cardno, vacctno, bocode, cash, cashcount, cashtmp, payamt, wct, invitedby, appversion, joined)
@@ -232,15 +259,23 @@ export class Store {
   }
 
   member(by: { userid?: string; cardno?: string; mobile?: string }): Member | undefined {
-    if (by.userid !== undefined) return this.db.prepare('SELECT * FROM members WHERE userid = ?').get(by.userid) as Member | undefined;
-    if (by.cardno !== undefined) return this.db.prepare('SELECT * FROM members WHERE cardno = ?').get(by.cardno) as Member | undefined;
-    if (by.mobile !== undefined) return this.db.prepare('SELECT * FROM members WHERE mobile = ?').get(by.mobile) as Member | undefined;
+    if (by.userid !== undefined)
+      return this.db.prepare('SELECT * FROM members WHERE userid = ?').get(by.userid) as
+        Member | undefined;
+    if (by.cardno !== undefined)
+      return this.db.prepare('SELECT * FROM members WHERE cardno = ?').get(by.cardno) as
+        Member | undefined;
+    if (by.mobile !== undefined)
+      return this.db.prepare('SELECT * FROM members WHERE mobile = ?').get(by.mobile) as
+        Member | undefined;
     return undefined;
   }
 
   /** The member with this id and card number, or undefined when they do not belong together. */
   identify(userid: string, cardno: string): Member | undefined {
-    return this.db.prepare('SELECT * FROM members WHERE userid = ? AND cardno = ?').get(userid, cardno) as Member | undefined;
+    return this.db
+      .prepare('SELECT * FROM members WHERE userid = ? AND cardno = ?')
+      .get(userid, cardno) as Member | undefined;
   }
 
   members(): Member[] {
@@ -258,20 +293,35 @@ export class Store {
   }
 
   friendCount(userid: string): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM friends WHERE owner = ?').get(userid) as { n: number }).n;
+    return (
+      this.db.prepare('SELECT COUNT(*) AS n FROM friends WHERE owner = ?').get(userid) as {
+        n: number;
+      }
+    ).n;
   }
 
   addFriend(owner: string, friend: Member): void {
     this.db
-      .prepare('INSERT OR IGNORE INTO friends (owner, friend, username, mobile, activity, joined) VALUES (?, ?, ?, ?, 0, ?)')
-      .run(owner, friend.userid, friend.username, friend.mobile, new Date(this.now()).toISOString());
+      .prepare(
+        'INSERT OR IGNORE INTO friends (owner, friend, username, mobile, activity, joined) VALUES (?, ?, ?, ?, 0, ?)',
+      )
+      .run(
+        owner,
+        friend.userid,
+        friend.username,
+        friend.mobile,
+        new Date(this.now()).toISOString(),
+      );
   }
 
   /** Next member number, counted on the server that hands out member ids. */
   nextMemberNumber(): number {
-    const row = this.db.prepare("SELECT value FROM meta WHERE key = 'nextMember'").get() as { value: string } | undefined;
+    const row = this.db.prepare("SELECT value FROM meta WHERE key = 'nextMember'").get() as
+      { value: string } | undefined;
     const next = row ? Number(row.value) : 2;
-    this.db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('nextMember', ?)").run(String(next + 1));
+    this.db
+      .prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('nextMember', ?)")
+      .run(String(next + 1));
     return next;
   }
 
@@ -284,7 +334,8 @@ export class Store {
   /** Hands out the pending cash once: returns it and sets it to 0. */
   takePending(userid: string): number {
     return this.db.transaction(() => {
-      const row = this.db.prepare('SELECT cashtmp FROM members WHERE userid = ?').get(userid) as { cashtmp: number } | undefined;
+      const row = this.db.prepare('SELECT cashtmp FROM members WHERE userid = ?').get(userid) as
+        { cashtmp: number } | undefined;
       this.db.prepare('UPDATE members SET cashtmp = 0 WHERE userid = ?').run(userid);
       return row?.cashtmp ?? 0;
     })();
@@ -292,22 +343,32 @@ export class Store {
 
   storeBalance(userid: string, cash: number, cashcount: number): void {
     this.db.transaction(() => {
-      this.db.prepare('UPDATE members SET cash = ?, cashcount = ? WHERE userid = ?').run(cash, cashcount, userid);
-      this.db.prepare('INSERT INTO cash_uploads (userid, cash, cashcount, at) VALUES (?, ?, ?, ?)').run(userid, cash, cashcount, this.now());
+      this.db
+        .prepare('UPDATE members SET cash = ?, cashcount = ? WHERE userid = ?')
+        .run(cash, cashcount, userid);
+      this.db
+        .prepare('INSERT INTO cash_uploads (userid, cash, cashcount, at) VALUES (?, ?, ?, ?)')
+        .run(userid, cash, cashcount, this.now());
     })();
   }
 
   recordConversion(m: Member, cash: number, remaincash: number): void {
     this.db.transaction(() => {
       this.db
-        .prepare('INSERT INTO conversions (userid, cardno, cash, remaincash, at) VALUES (?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO conversions (userid, cardno, cash, remaincash, at) VALUES (?, ?, ?, ?, ?)',
+        )
         .run(m.userid, m.cardno, cash, remaincash, this.now());
-      this.db.prepare('UPDATE members SET payamt = payamt + ?, cash = ? WHERE userid = ?').run(cash, remaincash, m.userid);
+      this.db
+        .prepare('UPDATE members SET payamt = payamt + ?, cash = ? WHERE userid = ?')
+        .run(cash, remaincash, m.userid);
     })();
   }
 
   conversions(userid: string): { cash: number; remaincash: number; at: number }[] {
-    return this.db.prepare('SELECT cash, remaincash, at FROM conversions WHERE userid = ? ORDER BY id').all(userid) as {
+    return this.db
+      .prepare('SELECT cash, remaincash, at FROM conversions WHERE userid = ? ORDER BY id')
+      .all(userid) as {
       cash: number;
       remaincash: number;
       at: number;
@@ -317,7 +378,9 @@ export class Store {
   // --- attendance ---
 
   checkins(userid: string): { day: string; at: number; cash: number }[] {
-    return this.db.prepare('SELECT day, at, cash FROM attendance WHERE userid = ? ORDER BY at').all(userid) as {
+    return this.db
+      .prepare('SELECT day, at, cash FROM attendance WHERE userid = ? ORDER BY at')
+      .all(userid) as {
       day: string;
       at: number;
       cash: number;
@@ -326,17 +389,24 @@ export class Store {
 
   addCheckin(userid: string, at: number, cash: number): void {
     this.db.transaction(() => {
-      this.db.prepare('INSERT INTO attendance (userid, day, at, cash) VALUES (?, ?, ?, ?)').run(userid, koreanDay(at), at, cash);
+      this.db
+        .prepare('INSERT INTO attendance (userid, day, at, cash) VALUES (?, ?, ?, ?)')
+        .run(userid, koreanDay(at), at, cash);
       this.creditPending(userid, cash);
     })();
   }
 
-  attendanceStats(userid: string, today: string): { todayCash: number; todayCount: number; totalCash: number; totalCount: number } {
+  attendanceStats(
+    userid: string,
+    today: string,
+  ): { todayCash: number; todayCount: number; totalCash: number; totalCount: number } {
     const total = this.db
       .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(cash), 0) AS c FROM attendance WHERE userid = ?')
       .get(userid) as { n: number; c: number };
     const day = this.db
-      .prepare('SELECT COUNT(*) AS n, COALESCE(SUM(cash), 0) AS c FROM attendance WHERE userid = ? AND day = ?')
+      .prepare(
+        'SELECT COUNT(*) AS n, COALESCE(SUM(cash), 0) AS c FROM attendance WHERE userid = ? AND day = ?',
+      )
       .get(userid, today) as { n: number; c: number };
     return { todayCash: day.c, todayCount: day.n, totalCash: total.c, totalCount: total.n };
   }
@@ -356,13 +426,19 @@ export class Store {
         f.activity + (SELECT COUNT(*) FROM attendance a WHERE a.userid = f.friend) AS activity,
         (SELECT COUNT(*) FROM attendance a WHERE a.userid = f.friend AND a.day = @today) AS today
       FROM friends f WHERE ${where} ORDER BY f.joined DESC, f.rowid DESC LIMIT @limit OFFSET @offset`;
-    const rows = this.db.prepare(rowsSql).all({ ...params, limit: q.pagesize, offset: (q.page - 1) * q.pagesize }) as {
+    const rows = this.db
+      .prepare(rowsSql)
+      .all({ ...params, limit: q.pagesize, offset: (q.page - 1) * q.pagesize }) as {
       username: string;
       mobile: string;
       activity: number;
       today: number;
     }[];
-    const totalcount = (this.db.prepare(`SELECT COUNT(*) AS n FROM friends WHERE ${where}`).get(params) as { n: number }).n;
+    const totalcount = (
+      this.db.prepare(`SELECT COUNT(*) AS n FROM friends WHERE ${where}`).get(params) as {
+        n: number;
+      }
+    ).n;
     const sums = this.db
       .prepare(
         `SELECT
@@ -372,7 +448,12 @@ export class Store {
            COALESCE(SUM(CASE WHEN date(f.joined, '+9 hours') = @today THEN 1 ELSE 0 END), 0) AS invitedToday
          FROM friends f WHERE f.owner = @owner`,
       )
-      .get({ owner, today }) as { activity: number; today: number; todayCash: number; invitedToday: number };
+      .get({ owner, today }) as {
+      activity: number;
+      today: number;
+      todayCash: number;
+      invitedToday: number;
+    };
     const friendlist: FriendRow[] = rows.map((r) => ({
       musername: r.username,
       mmobile: r.mobile,
@@ -386,14 +467,20 @@ export class Store {
     const where = `userid = @userid AND (@swrd = '' OR instr(musername, @swrd) > 0 OR (@digits <> '' AND instr(REPLACE(mobile, '-', ''), @digits) > 0))`;
     const params = { userid, swrd: q.swrd, digits: q.swrd.replace(/-/g, '') };
     const rows = this.db
-      .prepare(`SELECT musername, contents, date, balance FROM goods_pay WHERE ${where} ORDER BY date DESC, id LIMIT @limit OFFSET @offset`)
+      .prepare(
+        `SELECT musername, contents, date, balance FROM goods_pay WHERE ${where} ORDER BY date DESC, id LIMIT @limit OFFSET @offset`,
+      )
       .all({ ...params, limit: q.pagesize, offset: (q.page - 1) * q.pagesize }) as {
       musername: string;
       contents: string;
       date: string;
       balance: number;
     }[];
-    const totalcount = (this.db.prepare(`SELECT COUNT(*) AS n FROM goods_pay WHERE ${where}`).get(params) as { n: number }).n;
+    const totalcount = (
+      this.db.prepare(`SELECT COUNT(*) AS n FROM goods_pay WHERE ${where}`).get(params) as {
+        n: number;
+      }
+    ).n;
     const sums = this.db
       .prepare(
         'SELECT COALESCE(SUM(balance), 0) AS total, COALESCE(SUM(CASE WHEN date = ? THEN balance ELSE 0 END), 0) AS today FROM goods_pay WHERE userid = ?',
@@ -406,22 +493,36 @@ export class Store {
     const where = `userid = @userid AND (@swrd = '' OR instr(musername, @swrd) > 0 OR (@digits <> '' AND instr(REPLACE(mobile, '-', ''), @digits) > 0))`;
     const params = { userid, swrd: q.swrd, digits: q.swrd.replace(/-/g, '') };
     const rows = this.db
-      .prepare(`SELECT musername, status, sumpay FROM gift_pay WHERE ${where} ORDER BY id LIMIT @limit OFFSET @offset`)
-      .all({ ...params, limit: q.pagesize, offset: (q.page - 1) * q.pagesize }) as { musername: string; status: string; sumpay: number }[];
-    const totalcount = (this.db.prepare(`SELECT COUNT(*) AS n FROM gift_pay WHERE ${where}`).get(params) as { n: number }).n;
+      .prepare(
+        `SELECT musername, status, sumpay FROM gift_pay WHERE ${where} ORDER BY id LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...params, limit: q.pagesize, offset: (q.page - 1) * q.pagesize }) as {
+      musername: string;
+      status: string;
+      sumpay: number;
+    }[];
+    const totalcount = (
+      this.db.prepare(`SELECT COUNT(*) AS n FROM gift_pay WHERE ${where}`).get(params) as {
+        n: number;
+      }
+    ).n;
     return { totalcount, rows };
   }
 
   // --- menu items ---
 
   menuItems(key: string): MenuItem[] {
-    return this.db.prepare('SELECT title, contents FROM menu_items WHERE key = ? ORDER BY position').all(key) as MenuItem[];
+    return this.db
+      .prepare('SELECT title, contents FROM menu_items WHERE key = ? ORDER BY position')
+      .all(key) as MenuItem[];
   }
 
   setMenuItems(key: string, items: MenuItem[]): void {
     this.db.transaction(() => {
       this.db.prepare('DELETE FROM menu_items WHERE key = ?').run(key);
-      const insert = this.db.prepare('INSERT INTO menu_items (key, position, title, contents) VALUES (?, ?, ?, ?)');
+      const insert = this.db.prepare(
+        'INSERT INTO menu_items (key, position, title, contents) VALUES (?, ?, ?, ?)',
+      );
       items.forEach((it, i) => insert.run(key, i, it.title, it.contents));
     })();
   }

@@ -4,7 +4,11 @@ import { startStandin, type Standin } from './index';
 export type Body = Record<string, string>;
 
 /** POSTs a JSON body the way the app does: one Content-Type header, all-text values. */
-export async function post(base: string, path: string, body: unknown): Promise<{ status: number; json: any; text: string }> {
+export async function post(
+  base: string,
+  path: string,
+  body: unknown,
+): Promise<{ status: number; json: any; text: string }> {
   const res = await fetch(`${base}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json; charset=UTF-8' },
@@ -59,7 +63,10 @@ export const DEV = { userid: 'nurimotest', cardno: '1000000001', vacctno: '90010
 export function standinPerFile(): { current: Standin } {
   const holder = {} as { current: Standin };
   beforeAll(async () => {
-    holder.current = await startStandin({ portBase: 0, testAccount: { userid: 'nurimotest', password: 'test1234' } });
+    holder.current = await startStandin({
+      portBase: 0,
+      testAccount: { userid: 'nurimotest', password: 'test1234' },
+    });
   });
   beforeEach(() => holder.current.reset());
   afterAll(async () => {
@@ -69,7 +76,10 @@ export function standinPerFile(): { current: Standin } {
 }
 
 /** Joins a new member through the default server and returns the reply. */
-export async function joinMember(standin: Standin, overrides: Partial<Body> = {}): Promise<Record<string, string>> {
+export async function joinMember(
+  standin: Standin,
+  overrides: Partial<Body> = {},
+): Promise<Record<string, string>> {
   const reply = await post(standin.urls.default, '/App/AppLoginNewJoin', fakeJoin(overrides));
   if (reply.json?.result !== 'success') throw new Error(`join refused: ${reply.text}`);
   return reply.json;

@@ -31,7 +31,9 @@ function number(value: string | null): number | undefined {
 
 /** The weather at a position: the nearest known city's name and a condition that depends on the position. */
 export function weatherAt(lat: number, lon: number, now: number) {
-  const city = CITIES.reduce((best, c) => (Math.hypot(c.lat - lat, c.lon - lon) < Math.hypot(best.lat - lat, best.lon - lon) ? c : best));
+  const city = CITIES.reduce((best, c) =>
+    Math.hypot(c.lat - lat, c.lon - lon) < Math.hypot(best.lat - lat, best.lon - lon) ? c : best,
+  );
   const seed = Math.abs(Math.round(lat * 100) * 31 + Math.round(lon * 100) * 17);
   const condition = CONDITIONS[seed % CONDITIONS.length];
   const hour = new Date(now + 9 * 3600_000).getUTCHours();
@@ -39,9 +41,23 @@ export function weatherAt(lat: number, lon: number, now: number) {
   const temp = Math.round((12 + (seed % 170) / 10) * 100) / 100;
   return {
     coord: { lon, lat },
-    weather: [{ id: condition.id, main: condition.main, description: condition.description, icon: `${condition.icon}${day ? 'd' : 'n'}` }],
+    weather: [
+      {
+        id: condition.id,
+        main: condition.main,
+        description: condition.description,
+        icon: `${condition.icon}${day ? 'd' : 'n'}`,
+      },
+    ],
     base: 'stations',
-    main: { temp, feels_like: Math.round((temp - 1.3) * 100) / 100, temp_min: temp - 2, temp_max: temp + 2, pressure: 1015, humidity: 40 + (seed % 50) },
+    main: {
+      temp,
+      feels_like: Math.round((temp - 1.3) * 100) / 100,
+      temp_min: temp - 2,
+      temp_max: temp + 2,
+      pressure: 1015,
+      humidity: 40 + (seed % 50),
+    },
     visibility: 10000,
     wind: { speed: 1.5 + (seed % 40) / 10, deg: seed % 360 },
     clouds: { all: seed % 100 },
@@ -59,13 +75,16 @@ export function weatherHandler(now: () => number) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return text('GET only', 405);
     const icon = weatherIcon(req.path);
     if (icon) return icon;
-    if (req.path !== '/data/2.5/weather') return json({ cod: '404', message: 'Internal error' }, 404);
+    if (req.path !== '/data/2.5/weather')
+      return json({ cod: '404', message: 'Internal error' }, 404);
     const lat = number(req.query.get('lat'));
     const lon = number(req.query.get('lon'));
     const appid = req.query.get('appid') ?? '';
     if (appid === '') return json({ cod: 401, message: 'Invalid API key.' }, 401);
-    if (lat === undefined || lat < -90 || lat > 90) return json({ cod: '400', message: 'wrong latitude' }, 400);
-    if (lon === undefined || lon < -180 || lon > 180) return json({ cod: '400', message: 'wrong longitude' }, 400);
+    if (lat === undefined || lat < -90 || lat > 90)
+      return json({ cod: '400', message: 'wrong latitude' }, 400);
+    if (lon === undefined || lon < -180 || lon > 180)
+      return json({ cod: '400', message: 'wrong longitude' }, 400);
     return json(weatherAt(lat, lon, now()));
   };
 }

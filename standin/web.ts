@@ -37,7 +37,10 @@ const ISOLATION = {
 
 /** Writes the settings script into the head, before any other script. */
 export function injectSettings(indexHtml: string, settings: unknown): string {
-  const payload = JSON.stringify(settings).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const payload = JSON.stringify(settings)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   const tag = `<script>window.__NURIMO_SETTINGS__ = ${payload};</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(indexHtml);
   if (head) {
@@ -55,9 +58,17 @@ export function webHandler(root: string, settings: () => unknown) {
     const type = TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
     if (filePath === index) {
       const page = injectSettings(fs.readFileSync(filePath, 'utf8'), settings());
-      return { status: 200, headers: { ...ISOLATION, 'Content-Type': type, 'Cache-Control': 'no-cache' }, body: page };
+      return {
+        status: 200,
+        headers: { ...ISOLATION, 'Content-Type': type, 'Cache-Control': 'no-cache' },
+        body: page,
+      };
     }
-    return { status: 200, headers: { ...ISOLATION, 'Content-Type': type, 'Cache-Control': 'no-cache' }, body: fs.readFileSync(filePath) };
+    return {
+      status: 200,
+      headers: { ...ISOLATION, 'Content-Type': type, 'Cache-Control': 'no-cache' },
+      body: fs.readFileSync(filePath),
+    };
   };
 
   return (req: Incoming): Reply => {
@@ -78,6 +89,10 @@ export function webHandler(root: string, settings: () => unknown) {
     }
     // Routes of the single-page app: a path without a file extension gets index.html.
     if (path.extname(relative) === '' && fs.existsSync(index)) return file(index);
-    return { status: 404, headers: { ...ISOLATION, 'Content-Type': 'text/plain; charset=UTF-8' }, body: 'not found' };
+    return {
+      status: 404,
+      headers: { ...ISOLATION, 'Content-Type': 'text/plain; charset=UTF-8' },
+      body: 'not found',
+    };
   };
 }

@@ -625,7 +625,7 @@ function StationPicker(props: { state: _LoginState; width: number }) {
         />
       </Pressable>
       {state.pickerOpen ? (
-        <View style={styles.pickerList} accessibilityRole="menu">
+        <View style={styles.pickerList} accessibilityRole="menu" testID="station-list">
           {state._stations.map((station, index) => (
             <Pressable
               key={`${station.bocd}-${index}`}

@@ -119,12 +119,15 @@ async function onForegroundMessage(message: RemoteMessage): Promise<void> {
  * last of them has gone. Returns the host's removal.
  */
 export function listenForegroundMessages(host: ForegroundMessageHost): () => void {
-  foregroundHosts.add(host);
   const port = platform.messaging;
   if (foregroundSubscription && foregroundSubscription.port !== port) {
+    // Another messaging service was installed (a new test environment): the old hosts listened
+    // to the one that is gone.
     foregroundSubscription.unsubscribe();
     foregroundSubscription = null;
+    foregroundHosts.clear();
   }
+  foregroundHosts.add(host);
   if (!foregroundSubscription) {
     const unsubscribe = port.onMessage((message) => {
       onForegroundMessage(message).catch((e) => log('알림 표시 실패: ' + e));

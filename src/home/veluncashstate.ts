@@ -494,6 +494,7 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
   async _fetchLogoDataTwice(): Promise<void> {
     try {
       await getLogoData();
+      if (this._disposed) return;
       await this._nextTurn();
       if (this._disposed) return;
       const data = await getLogoData();

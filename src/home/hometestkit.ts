@@ -1,0 +1,170 @@
+// Test helpers of the home screen: recording loopback servers for the five bases, a stored member,
+// and a mounted home-screen state.
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+import { DBHelper } from '../database/db';
+import { MyInfo, type MyInfoFields } from '../model/myinfo';
+import { overrideSettings } from '../settings';
+import { RecordingNavigator } from '../ui/navigator';
+import { _VelunCashState } from './veluncashstate';
+
+export interface Received {
+  server: string;
+  path: string;
+  body: Record<string, string>;
+}
+
+export interface Answer {
+  status?: number;
+  /** The reply text; a value that is not a string is sent as JSON. */
+  body?: unknown;
+}
+
+export type Answers = Record<string, (body: Record<string, string>) => Answer>;
+
+/** What the broadcaster's servers answer unless a test says otherwise. */
+export const defaultAnswers: Answers = {
+  '/App/AppLogoUrl/getLogoUrl': () => ({ body: { logoUrl: 'logo.png', company: '벨룬뉴스' } }),
+  '/App/AppMenuItem/getBannerItemList': () => ({ body: [{ bn_fname: ['b1.png', 'b2.png'] }] }),
+  '/App/AppCash/velunCashProc': () => ({ body: { resultcode: '0', result: 'success', msg: '' } }),
+  '/App/AppAccountLeave/accountLeaveProc': () => ({
+    body: { resultcode: '0', result: 'success', msg: '탈퇴되었습니다.' },
+  }),
+};
+
+export interface Servers {
+  received: Received[];
+  answers: Answers;
+  /** Requests to one path, oldest first. */
+  to(path: string): Received[];
+  close(): Promise<void>;
+}
+
+const names = ['default', 'branch2', 'branch3', 'branch4', 'image'] as const;
+
+/** One recording server per base, all answering from `answers`; the settings point at them. */
+export async function startServers(answers: Answers = {}): Promise<Servers> {
+  const received: Received[] = [];
+  const all = { ...defaultAnswers, ...answers };
+  const servers: http.Server[] = [];
+  const bases: Record<string, string> = {};
+  for (const name of names) {
+    const server = http.createServer((req, res) => {
+      let text = '';
+      req.on('data', (c) => (text += c));
+      req.on('end', () => {
+        const body = text === '' ? {} : (JSON.parse(text) as Record<string, string>);
+        const path = req.url ?? '';
+        received.push({ server: name, path, body });
+        const answer = all[path]?.(body) ?? { status: 404, body: 'not found' };
+        res.statusCode = answer.status ?? 200;
+        res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    bases[name] = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    servers.push(server);
+  }
+  overrideSettings({
+    defaultServer: bases.default,
+    branch2Server: bases.branch2,
+    branch3Server: bases.branch3,
+    branch4Server: bases.branch4,
+    imageServer: bases.image,
+  });
+  return {
+    received,
+    answers: all,
+    to: (path) => received.filter((r) => r.path === path),
+    close: () =>
+      Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.closeAllConnections();
+              s.close(() => resolve());
+            }),
+        ),
+      ).then(() => undefined),
+  };
+}
+
+/** Points every base at a port where nothing listens. */
+export async function unreachableServers(): Promise<void> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  overrideSettings({
+    defaultServer: base,
+    branch2Server: base,
+    branch3Server: base,
+    branch4Server: base,
+    imageServer: base,
+  });
+}
+
+export function fakeMember(overrides: Partial<MyInfoFields> = {}): MyInfo {
+  return new MyInfo({
+    userid: 'member1',
+    username: '홍길동',
+    email: 'member@example.com',
+    mobile: '01012345678',
+    level: 1,
+    friendcnt: 0,
+    cash: 1500,
+    cashcount: 3,
+    wct: 0,
+    cardno: 'C0001',
+    vacctno: '111-222-333',
+    payamt: 0,
+    loginstate: 1,
+    bocode: '10000001',
+    ...overrides,
+  });
+}
+
+export async function storeMember(overrides: Partial<MyInfoFields> = {}): Promise<MyInfo> {
+  const member = fakeMember(overrides);
+  await new DBHelper().insertMyInfo(member);
+  return member;
+}
+
+export async function storedRow(userid = 'member1') {
+  const rows = await new DBHelper().getMyCash(userid);
+  return rows[0] as { cash: number; cashcount: number } | undefined;
+}
+
+/** Lets replies, queries and promise chains finish (real HTTP and SQLite under fake timers). */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Waits (on real I/O turns) until `check` holds. */
+export async function until(check: () => boolean | Promise<boolean>, what = 'condition') {
+  for (let i = 0; i < 500; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  throw new Error('timed out waiting for ' + what);
+}
+
+const started: _VelunCashState[] = [];
+
+/** A home-screen state, started as the screen starts it. */
+export function startHome(navigator = new RecordingNavigator()) {
+  const state = new _VelunCashState({ navigator, title: '누리모' });
+  state.mount();
+  started.push(state);
+  return { state, navigator };
+}
+
+/** Disposes the states a test started and left running. */
+export function disposeStarted(): void {
+  for (const state of started.splice(0)) if (state.mounted) state.unmount();
+}
+
+export function fakeClock(): void {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}

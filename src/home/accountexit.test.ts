@@ -1,0 +1,262 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import fs from 'fs';
+
+import { AccountInfo } from '../account/accountinfo';
+import { databasePath, DBHelper } from '../database/db';
+import { platform } from '../platform/registry';
+import { fakes } from '../testing/environment';
+import { dialogs } from '../ui/dialog';
+import { getLogoutUpdateCashInfo, getUpdateCashInfo } from './homerequests';
+import {
+  disposeStarted,
+  startHome,
+  startServers,
+  storeMember,
+  unreachableServers,
+  until,
+  type Answer,
+  type Servers,
+} from './hometestkit';
+import { leaveConfirmText, leaveConnectionText, leaveFailureText } from './veluncashstate';
+
+let servers: Servers;
+
+beforeEach(async () => {
+  servers = await startServers();
+});
+
+afterEach(async () => {
+  disposeStarted();
+  await servers.close();
+});
+
+async function signedIn(overrides = {}) {
+  await storeMember(overrides);
+  await AsyncStorage.multiSet([
+    ['muserid', 'member1'],
+    ['mcardno', 'C0001'],
+    ['isAgree', 'true'],
+  ]);
+  const home = startHome();
+  await until(() => AccountInfo.muserid === 'member1', 'the member record');
+  return home;
+}
+
+async function loginState(): Promise<number | undefined> {
+  const rows = await new DBHelper().getUserInfo();
+  return rows[0]?.loginstate as number | undefined;
+}
+
+const preferences = async () =>
+  (await AsyncStorage.multiGet(['muserid', 'mcardno', 'isAgree'])).map(([, v]) => v);
+
+describe('cash requests', () => {
+  test.each([
+    [getUpdateCashInfo, '서버연결실패: 503'],
+    [getLogoutUpdateCashInfo, '서버연결실패.503'],
+  ])('%p sends all texts to the branch server and names the status', async (request, failure) => {
+    AccountInfo.bocode = '10000004';
+    const reply = await request('member1', 'C0001', 1500, 3);
+    expect(reply.result).toBe('success');
+    expect(servers.to('/App/AppCash/velunCashProc')).toEqual([
+      {
+        server: 'branch4',
+        path: '/App/AppCash/velunCashProc',
+        body: { muserid: 'member1', mcardno: 'C0001', mcash: '1500', mcachcount: '3' },
+      },
+    ]);
+    servers.answers['/App/AppCash/velunCashProc'] = () => ({ status: 503, body: 'busy' });
+    await expect(request('member1', 'C0001', 1500, 3)).rejects.toThrow(failure);
+  });
+});
+
+describe('sign-out', () => {
+  test('uploads the stored balance, signs out of Kakao and the device, then "/login"', async () => {
+    fakes.kakao.setToken(true);
+    const { state, navigator } = await signedIn({ cash: 800, cashcount: 5, bocode: '10000002' });
+    await until(async () => (await new DBHelper().getMyCash('member1'))[0].cashcount === 6);
+    await new DBHelper().updateCash('member1', 100, 0, 'cashtemp');
+    await state._logoutTalk();
+    expect(navigator.records).toEqual([{ op: 'replace', route: '/login', params: undefined }]);
+    expect(fakes.kakao.ops).toEqual(expect.arrayContaining(['hasToken', 'logout', 'clearTokens']));
+    expect(fakes.foregroundService.ops).toEqual(['stopService']);
+    expect(await loginState()).toBe(0);
+    expect(await preferences()).toEqual([null, null, null]);
+    await until(() => servers.to('/App/AppCash/velunCashProc').length === 1, 'the upload');
+    expect(servers.to('/App/AppCash/velunCashProc')[0]).toMatchObject({
+      server: 'branch2',
+      body: { muserid: 'member1', mcardno: 'C0001', mcash: '900', mcachcount: '6' },
+    });
+    // The row stays, signed out.
+    expect((await new DBHelper().getUserExists())[0].usercnt).toBe(1);
+  });
+
+  test.each([
+    ['the servers are unreachable', async () => unreachableServers()],
+    [
+      'Kakao fails to sign out',
+      async () => {
+        fakes.kakao.setToken(true);
+        fakes.kakao.logout = async () => {
+          throw new Error('KOE network');
+        };
+      },
+    ],
+  ])('when %s it still reaches "/login" signed out', async (_, trouble) => {
+    const { state, navigator } = await signedIn();
+    await trouble();
+    await state._logoutTalk();
+    expect(navigator.last).toEqual({ op: 'replace', route: '/login', params: undefined });
+    expect(await loginState()).toBe(0);
+    expect(await preferences()).toEqual([null, null, null]);
+  });
+
+  test('the bottom bar signs out and closes the app after the local steps', async () => {
+    const { state, navigator } = await signedIn();
+    let signedOutAtExit: [number | undefined, (string | null)[]] | null = null;
+    const exit = fakes.window.exitApp.bind(fakes.window);
+    const pending: Promise<void>[] = [];
+    platform.window.exitApp = () => {
+      exit();
+      pending.push(
+        Promise.all([loginState(), preferences()]).then((v) => void (signedOutAtExit = v)),
+      );
+    };
+    state._onBottomBarTap(4);
+    // The route changes before the sign-out has finished.
+    expect(fakes.window.exited).toBe(false);
+    await until(() => fakes.window.exited, 'the app to close');
+    expect(navigator.last).toMatchObject({ op: 'replace', route: '/login' });
+    await Promise.all(pending);
+    expect(signedOutAtExit).toEqual([0, [null, null, null]]);
+  });
+});
+
+describe('account deletion', () => {
+  async function leaveWith(answer: Answer | 'unreachable') {
+    const home = await signedIn({ level: 2, bocode: '10000003' });
+    if (answer === 'unreachable') await unreachableServers();
+    else servers.answers['/App/AppAccountLeave/accountLeaveProc'] = () => answer;
+    const done = home.state._accountLeave();
+    return { ...home, done };
+  }
+
+  const open = () => dialogs.get();
+
+  test('a confirmed deletion shows the message; "확인" closes the app with nothing left', async () => {
+    fakes.kakao.setToken(true);
+    const { done } = await leaveWith({
+      body: { resultcode: '0', result: 'success', msg: '탈퇴가 완료되었습니다.' },
+    });
+    await until(() => open().length === 1, 'the dialog');
+    expect(open()[0].request).toMatchObject({
+      title: '알림',
+      message: '탈퇴가 완료되었습니다.',
+      buttons: [{ label: '확인' }],
+      dismissible: false,
+    });
+    expect(servers.to('/App/AppAccountLeave/accountLeaveProc')).toEqual([
+      {
+        server: 'branch3',
+        path: '/App/AppAccountLeave/accountLeaveProc',
+        body: { muserid: 'member1', mcardno: 'C0001' },
+      },
+    ]);
+    expect(fakes.kakao.ops).toEqual(expect.arrayContaining(['logout', 'clearTokens']));
+    expect(fakes.window.exited).toBe(false);
+    open()[0].close(undefined);
+    await done;
+    expect(fakes.window.exited).toBe(true);
+    expect(fs.existsSync(databasePath())).toBe(false);
+    expect(await preferences()).toEqual([null, null, null]);
+    expect(fakes.foregroundService.ops).toEqual(['stopService']);
+    // The next start finds an empty table.
+    expect((await new DBHelper().getUserExists())[0].usercnt).toBe(0);
+  });
+
+  test('a failing Kakao sign-out after a confirmed deletion still cleans up', async () => {
+    fakes.kakao.setToken(true);
+    fakes.kakao.clearTokens = async () => {
+      throw new Error('token store locked');
+    };
+    const { done } = await leaveWith({
+      body: { resultcode: '0', result: 'success', msg: '완료' },
+    });
+    await until(() => open().length === 1, 'the dialog');
+    expect(open()[0].request.message).toBe('완료');
+    open()[0].close(undefined);
+    await done;
+    expect(fs.existsSync(databasePath())).toBe(false);
+    expect(fakes.window.exited).toBe(true);
+  });
+
+  test.each<[string, Answer | 'unreachable', string | null]>([
+    [
+      'a refusal',
+      { body: { resultcode: '1', result: 'fail', msg: '탈퇴할 수 없습니다.' } },
+      '탈퇴할 수 없습니다.',
+    ],
+    [
+      '"success" with a code other than 0',
+      { body: { resultcode: '2', result: 'success', msg: '보류' } },
+      '보류',
+    ],
+    ['status 500', { status: 500, body: 'oops' }, leaveConnectionText],
+    ['a body that is not JSON', { body: '<html>' }, leaveFailureText],
+    [
+      'a code that is not a number',
+      { body: { resultcode: 'x', result: 'success', msg: '' } },
+      leaveFailureText,
+    ],
+    ['no server', 'unreachable', leaveFailureText],
+    ['a JSON null', { body: 'null' }, null],
+  ])('%s shows its dialog and keeps everything local', async (_, answer, message) => {
+    const { done } = await leaveWith(answer);
+    if (message !== null) {
+      await until(() => open().length === 1, 'the dialog');
+      expect(open()).toHaveLength(1);
+      expect(open()[0].request).toMatchObject({ title: '알림', message, dismissible: false });
+      open()[0].close(undefined);
+    }
+    await done;
+    expect(open()).toEqual([]);
+    expect(fakes.window.exited).toBe(false);
+    expect(await loginState()).toBe(1);
+    expect(await preferences()).toEqual(['member1', 'C0001', 'true']);
+    expect(fakes.kakao.ops).not.toContain('logout');
+  });
+
+  test.each([
+    ['"취소"', (d: ReturnType<typeof open>[number]) => d.close(false)],
+    ['a tap outside', (d: ReturnType<typeof open>[number]) => d.close(undefined)],
+  ])('%s closes the confirmation and the drawer without a request', async (_, answer) => {
+    const { state } = await signedIn({ level: 2 });
+    state._openDrawer();
+    const done = state._showConfirmDialog();
+    await until(() => open().length === 1, 'the confirmation');
+    expect(open()[0].request).toMatchObject({
+      title: '회원탈퇴',
+      message: leaveConfirmText,
+      buttons: [
+        { label: '탈퇴하기', value: true },
+        { label: '취소', value: false },
+      ],
+      dismissible: true,
+    });
+    answer(open()[0]);
+    await done;
+    expect(state._drawerOpen).toBe(false);
+    expect(servers.to('/App/AppAccountLeave/accountLeaveProc')).toEqual([]);
+  });
+
+  test('"탈퇴하기" asks the server', async () => {
+    const { state } = await signedIn({ level: 2 });
+    const done = state._showConfirmDialog();
+    await until(() => open().length === 1, 'the confirmation');
+    open()[0].close(true);
+    await until(() => open().length === 1 && open()[0].request.title === '알림', 'the result');
+    expect(servers.to('/App/AppAccountLeave/accountLeaveProc')).toHaveLength(1);
+    open()[0].close(undefined);
+    await done;
+  });
+});

@@ -1,0 +1,114 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { NavigationInfo } from '../navigationinfo';
+import { RecordingNavigator } from '../ui/navigator';
+import { designWidth } from '../ui/scale';
+import { PageBottomBar } from './bottombar';
+import { MenuBox, menuItemContents } from './menubox';
+import { PageButtonBox, PageButtonRow, _bodyBottomButtonColumn } from './pagebuttons';
+import { TitleBar } from './titlebar';
+
+const icon = require('../../assets/images/games.png');
+
+describe('page buttons', () => {
+  test('a tap runs the page action with the index and the page record', () => {
+    const record = new NavigationInfo('u1', '10000002', '1000000001', 'Main');
+    const taps: [number, NavigationInfo][] = [];
+    const onAction = (index: number, navigation: NavigationInfo) => taps.push([index, navigation]);
+    render(
+      <PageButtonBox>
+        <PageButtonRow>
+          {_bodyBottomButtonColumn(0, icon, '무료게임', designWidth, record, onAction)}
+          {_bodyBottomButtonColumn(1, icon, 'NEWS\n캐시전환', designWidth, record, onAction)}
+        </PageButtonRow>
+      </PageButtonBox>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'NEWS 캐시전환' }));
+    fireEvent.press(screen.getByRole('button', { name: '무료게임' }));
+    expect(taps).toEqual([
+      [1, record],
+      [0, record],
+    ]);
+  });
+
+  test.each([
+    [designWidth, 14],
+    [designWidth * 2, 28],
+  ])('on a screen %p wide the label is %p, weight 900, in Noto Sans KR', (width, size) => {
+    const record = new NavigationInfo('', '', '', 'Main');
+    render(_bodyBottomButtonColumn(0, icon, 'SK', width, record, () => undefined));
+    const style = StyleSheet.flatten(screen.getByText('SK').props.style);
+    expect(style.fontSize).toBeCloseTo(size, 9);
+    expect(style).toMatchObject({ fontWeight: '900', fontFamily: 'Noto_Sans_KR' });
+  });
+});
+
+describe('menu box', () => {
+  test.each([
+    ['light', 'white', 14],
+    ['dark', 'black', 14],
+    ['quiz', '#81d4fa', 15],
+  ] as const)('contents drawn %s are %s, size %d', (variant, color, fontSize) => {
+    render(menuItemContents('내용', variant));
+    expect(StyleSheet.flatten(screen.getByText('내용').props.style)).toMatchObject({
+      color,
+      fontSize,
+    });
+  });
+
+  test('the title stands above the contents, white and bold, with the page children below', () => {
+    render(
+      <MenuBox title="출석체크" contents="매일 출석하세요.">
+        <Text>더보기</Text>
+      </MenuBox>,
+    );
+    const texts = screen.getAllByText(/./).map((t) => t.props.children);
+    expect(texts).toEqual(['출석체크', '매일 출석하세요.', '더보기']);
+    expect(StyleSheet.flatten(screen.getByText('출석체크').props.style)).toMatchObject({
+      color: 'white',
+      fontWeight: 'bold',
+      textAlign: 'center',
+    });
+  });
+});
+
+describe('bottom bar', () => {
+  test('each entry pushes its route on top; the current entry opens once more', () => {
+    const navigator = new RecordingNavigator();
+    render(<PageBottomBar navigator={navigator} />);
+    for (const label of ['홈', '주의사항', '캐시버는법', '문의하기', '홈']) {
+      fireEvent.press(screen.getByRole('tab', { name: label }));
+    }
+    expect(navigator.records.map((r) => [r.op, r.route])).toEqual([
+      ['push', '/main'],
+      ['push', '/attention'],
+      ['push', '/makemoney'],
+      ['push', '/question'],
+      ['push', '/main'],
+    ]);
+    expect(screen.getByRole('tab', { name: '홈' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  test('the glyphs are those of the Material Design code points', () => {
+    render(<PageBottomBar navigator={new RecordingNavigator()} />);
+    const glyphs = ['홈', '주의사항', '캐시버는법', '문의하기'].map((label) => {
+      const [glyph] = within(screen.getByRole('tab', { name: label })).getAllByText(/./);
+      return String(glyph.props.children).codePointAt(0);
+    });
+    expect(glyphs).toEqual([0xf0ba7, 0xf05d6, 0xf0116, 0xf01f0]);
+  });
+});
+
+describe('title bar', () => {
+  test('the back arrow closes the page', () => {
+    const navigator = new RecordingNavigator();
+    render(<TitleBar title="출석체크" navigator={navigator} />);
+    expect(screen.getByText('출석체크')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '뒤로' }));
+    expect(navigator.records).toEqual([{ op: 'pop' }]);
+  });
+});

@@ -1,0 +1,83 @@
+// The sign-in screen in the browser, against the stand-in servers: what a fresh device and a
+// returning member see, the test login and the Kakao sign-in of the development account.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const referrerPlaceholder = '추천인코드를 입력하세요.';
+
+function preference(page: Page, key: string) {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+async function testLogin(page: Page, userid: string, password: string) {
+  await page.getByPlaceholder('테스트 아이디').fill(userid);
+  await page.getByPlaceholder('테스트 비밀번호').fill(password);
+  await page.getByRole('button', { name: '테스트 로그인' }).click();
+}
+
+/** Starts the app again in the same profile, as the next launch on the same device. */
+async function relaunch(page: Page) {
+  await page.reload();
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 30_000 });
+}
+
+test('a fresh device shows the intro carousel, the notice and the referrer input', async ({
+  app,
+}) => {
+  await app.open();
+  const { page } = app;
+  await expect(page.getByTestId('route-/login')).toBeVisible();
+  await expect(page.getByTestId('intro-carousel')).toBeVisible();
+  await expect(page.getByText('환영합니다. 벨룬방송뉴스통신 입니다.')).toBeVisible();
+  await expect(page.getByLabel('소개 1 / 3')).toBeVisible();
+  await expect(page.getByPlaceholder(referrerPlaceholder)).toBeVisible();
+  // The privacy policy comes from the default server's menu item.
+  await expect(page.getByText('개인정보처리방침', { exact: true })).toBeVisible();
+});
+
+test('the test login of the development account reaches the home screen', async ({ app }) => {
+  await app.open();
+  const { page, standin } = app;
+  await testLogin(page, standin.testAccount.userid, standin.testAccount.password);
+  await expect(page.locator('[data-testid="route-/main"]')).toBeVisible();
+  await expect.poll(() => preference(page, 'muserid')).toBe(standin.testAccount.userid);
+});
+
+test('a Kakao sign-in with a picked branch and the agreement stores the member', async ({
+  app,
+}) => {
+  await app.open();
+  const { page, standin } = app;
+  await page.getByRole('combobox', { name: '방송국 선택' }).click();
+  await page.getByRole('menuitem', { name: '벨룬방송 경기지사' }).click();
+  await page.getByRole('checkbox', { name: '개인정보처리방침에 동의합니다.' }).click();
+  await page.getByRole('button', { name: '카카오 로그인' }).click();
+  await expect(page.locator('[data-testid="route-/main"]')).toBeVisible();
+
+  const member = standin.members('default').find((m) => m.mobile === '01012345678');
+  expect(member).toMatchObject({ bocode: '10000002', email: 'member@example.com' });
+  await expect.poll(() => preference(page, 'muserid')).toBe(member!.userid);
+  await expect.poll(() => preference(page, 'mcardno')).toBe(member!.cardno);
+  await expect.poll(() => preference(page, 'isAgree')).toBe('true');
+
+  // The member row holds login state 1: the next launch goes straight to the home screen.
+  await relaunch(page);
+  await expect(page.locator('[data-testid="route-/main"]')).toBeVisible();
+  await expect(page.getByTestId('route-/login')).toHaveCount(0);
+});
+
+test("a returning member's screen has no carousel and no referrer input", async ({ app }) => {
+  await app.open();
+  const { page, standin } = app;
+  // The test login stores the member with login state 0, so the next launch signs in again.
+  await testLogin(page, standin.testAccount.userid, standin.testAccount.password);
+  await expect(page.locator('[data-testid="route-/main"]')).toBeVisible();
+
+  await relaunch(page);
+  await expect(page.getByTestId('route-/login')).toBeVisible();
+  await expect(page.getByRole('button', { name: '카카오 로그인' })).toBeVisible();
+  await expect(page.getByTestId('intro-carousel')).toHaveCount(0);
+  await expect(page.getByPlaceholder(referrerPlaceholder)).toHaveCount(0);
+  await expect(page.getByLabel('소개 1 / 3')).toHaveCount(0);
+});

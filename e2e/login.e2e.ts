@@ -31,6 +31,14 @@ test('a fresh device shows the intro carousel, the notice and the referrer input
   await expect(page.getByTestId('intro-carousel')).toBeVisible();
   await expect(page.getByText('환영합니다. 벨룬방송뉴스통신 입니다.')).toBeVisible();
   await expect(page.getByLabel('소개 1 / 3')).toBeVisible();
+  // It starts at the first card; the others wait off screen until swiped in.
+  await expect(page.getByText('환영합니다. 벨룬방송뉴스통신 입니다.')).toBeInViewport();
+  await expect(page.getByText('"언론 플랫폼"')).not.toBeInViewport();
+  const carousel = (await page.getByTestId('intro-carousel').boundingBox())!;
+  await page.mouse.move(carousel.x + carousel.width / 2, carousel.y + carousel.height / 2);
+  await page.mouse.wheel(carousel.width, 0);
+  await expect(page.getByLabel('소개 2 / 3')).toBeVisible();
+  await expect(page.getByText('"언론 플랫폼"')).toBeInViewport();
   await expect(page.getByPlaceholder(referrerPlaceholder)).toBeVisible();
   // The privacy policy comes from the default server's menu item.
   await expect(page.getByText('개인정보처리방침', { exact: true })).toBeVisible();

@@ -567,12 +567,12 @@ function IntroCarousel(props: { state: _LoginState; width: number }) {
     state.setIntroPage(Math.min(introCards.length - 1, Math.max(0, page)));
   };
   return (
-    <View>
+    <View style={{ width }}>
       <ScrollView
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        style={styles.carousel}
+        style={[styles.carousel, { width }]}
         onMomentumScrollEnd={onScrollEnd}
         onScroll={onScrollEnd}
         scrollEventThrottle={100}

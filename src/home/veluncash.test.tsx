@@ -1,0 +1,301 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { AccountInfo } from '../account/accountinfo';
+import { myNavigation } from '../navigationinfo';
+import { fakes, logged } from '../testing/environment';
+import { DialogHost } from '../ui/dialog';
+import { RecordingNavigator } from '../ui/navigator';
+import {
+  disposeStarted,
+  fakeClock,
+  settle,
+  startHome,
+  startServers,
+  storeMember,
+  type Servers,
+} from './hometestkit';
+import { VelunCash } from './veluncash';
+import { PROGRESS_PERIOD_MS, SLIDE_PERIOD_MS } from './veluncashstate';
+
+let servers: Servers;
+
+beforeEach(async () => {
+  fakeClock();
+  servers = await startServers();
+});
+
+afterEach(async () => {
+  disposeStarted();
+  jest.useRealTimers();
+  await servers.close();
+});
+
+/** Lets real HTTP and SQLite answer while fake time stands still or moves by `ms`. */
+async function pass(ms = 0) {
+  await act(async () => {
+    await settle();
+    if (ms > 0) await jest.advanceTimersByTimeAsync(ms);
+    await settle();
+  });
+}
+
+async function showHome(navigator = new RecordingNavigator()) {
+  render(
+    <>
+      <VelunCash navigator={navigator} title="누리모" />
+      <DialogHost />
+    </>,
+  );
+  await pass();
+  await pass(1);
+  await pass();
+  return navigator;
+}
+
+describe('balance on the dashboard', () => {
+  test.each([
+    { cash: 41, cashcount: 9, shown: '42.0', units: '0' },
+    { cash: 1234567, cashcount: 3, shown: '1,234,567.4', units: '12' },
+  ])(
+    'stored $cash and $cashcount tenths shows $shown within 7.5 s',
+    async ({ cash, cashcount, ...want }) => {
+      await storeMember({ cash, cashcount });
+      await showHome();
+      for (let t = 0; t < 7500; t += PROGRESS_PERIOD_MS) await pass(PROGRESS_PERIOD_MS);
+      expect(screen.getByTestId('cash-balance')).toHaveTextContent(want.shown);
+      expect(within(screen.getByTestId('main-mining')).getByText(want.units)).toBeTruthy();
+      expect(screen.getByText('캐시(cash)가 지급되었습니다')).toBeTruthy();
+    },
+  );
+
+  test('the ring follows the ticks', async () => {
+    await storeMember();
+    await showHome();
+    const ring = () => screen.getByTestId('cash-progress').props.accessibilityValue.now;
+    await pass(PROGRESS_PERIOD_MS * 8);
+    expect(ring()).toBe(Math.round((7 / 14) * 100));
+    await pass(PROGRESS_PERIOD_MS * 7);
+    expect(ring()).toBe(100);
+    await pass(PROGRESS_PERIOD_MS);
+    expect(ring()).toBe(0);
+  });
+
+  test('the member page of the dashboard shows the stored member', async () => {
+    await storeMember({ vacctno: '' });
+    await showHome();
+    const profit = within(screen.getByTestId('main-profit'));
+    expect(profit.getByText('가상계좌번호')).toBeTruthy();
+    expect(profit.getByText('C0001')).toBeTruthy();
+    expect(profit.getByText('홍길동')).toBeTruthy();
+  });
+
+  test('with an empty member table the balance is 0.0 and nothing ticks', async () => {
+    await showHome();
+    await pass(PROGRESS_PERIOD_MS * 20);
+    expect(screen.getByTestId('cash-balance')).toHaveTextContent('0.0');
+    expect(screen.getByTestId('cash-progress').props.accessibilityValue.now).toBe(0);
+  });
+});
+
+describe('drawer', () => {
+  test.each([
+    { level: 1, items: ['마이페이지', '로그아웃'] },
+    { level: 2, items: ['마이페이지', '로그아웃', '회원탈퇴'] },
+  ])('level $level sees $items', async ({ level, items }) => {
+    await storeMember({ level });
+    await showHome();
+    fireEvent.press(screen.getByLabelText('메뉴 열기'));
+    const drawer = within(screen.getByTestId('drawer'));
+    expect(drawer.getByText('홍길동님 환영합니다.')).toBeTruthy();
+    expect(drawer.getByText('member@example.com')).toBeTruthy();
+    expect(drawer.getAllByRole('menuitem').map((i) => i.props.accessibilityLabel)).toEqual(items);
+  });
+
+  test('"마이페이지" opens the plug-in web view page with the page name "MyPage"', async () => {
+    await storeMember();
+    const navigator = await showHome();
+    fireEvent.press(screen.getByLabelText('메뉴 열기'));
+    fireEvent.press(screen.getByLabelText('마이페이지'));
+    expect(navigator.last).toEqual({
+      op: 'push',
+      route: 'PunctureSafe',
+      params: { navigationInfo: myNavigation },
+    });
+    expect(myNavigation).toMatchObject({ muserid: 'member1', pagename: 'MyPage' });
+  });
+
+  test('"로그아웃" signs out to "/login"', async () => {
+    await storeMember();
+    const navigator = await showHome();
+    fireEvent.press(screen.getByLabelText('메뉴 열기'));
+    fireEvent.press(within(screen.getByTestId('drawer')).getByLabelText('로그아웃'));
+    await pass();
+    expect(navigator.last).toMatchObject({ op: 'replace', route: '/login' });
+  });
+
+  test('cancelling the deletion closes the dialog and the drawer', async () => {
+    await storeMember({ level: 2 });
+    await showHome();
+    fireEvent.press(screen.getByLabelText('메뉴 열기'));
+    fireEvent.press(screen.getByLabelText('회원탈퇴'));
+    expect(
+      screen.getByText(
+        '회원탈퇴를 하시면 모든 정보 및 캐시가 삭제됩니다. 회원탈퇴를 하시겠습니까?',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('취소'));
+    await pass();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(screen.queryByText('탈퇴하기')).toBeNull();
+  });
+});
+
+describe('grid and bars', () => {
+  // [what is pressed, its position among equal ones, page name set, what is pushed]
+  const table: [string, number, string, string, boolean][] = [
+    ['벨룬뉴스', 0, 'VelunAgency', '/sitewebview', false],
+    ['벨룬방송 채널(512)', 0, 'Zuvudevaduz', 'PunctureSafe', true],
+    ['벨룬방송지사', 0, 'velungisa', '/sitewebview', false],
+    ['조직도', 0, 'Orgchart', '/sitewebview', false],
+    ['뉴스/퀴즈', 0, 'News', 'NewsQuiz', true],
+    ['뉴스/언론사', 0, 'Adnews', '/sitewebview', false],
+    ['나도기자', 0, 'MeTooReporter', 'MetooReporter', true],
+    ['친구초대', 0, 'InviteFriend', 'InviteFriend', true],
+    ['tile-PlatformEdo', 0, 'PlatformEdo', 'FuneralService', true],
+    ['tile-Dovediza', 0, 'Dovediza', 'DovedizaJoin', true],
+    ['tile-Refuel', 0, 'Refuel', 'PertrolStation', true],
+    ['tile-Rarav', 0, 'Rarav', 'RaravAesthetic', true],
+    ['지역특산품', 0, 'regional', 'SiteWebView', true],
+    ['쇼핑몰', 0, 'Shop', 'Shop', true],
+    ['tile-Dudu', 0, 'Dudu', 'Dudu', true],
+    ['tile-Dudu', 1, 'Dudu', 'Dudu', true],
+    ['게임', 0, 'Game', 'Game', true],
+    ['업데이트', 0, 'Main', '/updatenotice', false],
+    ['출석체크', 0, 'Attendance', 'Attendance', true],
+    ['챗봇', 0, 'Chatbot', 'SiteWebView', true],
+  ];
+
+  test.each(table)('%s (#%i) sets %s and opens %s', async (what, nth, pagename, target, page) => {
+    await storeMember();
+    const navigator = await showHome();
+    const found = what.startsWith('tile-')
+      ? screen.getAllByTestId(what)
+      : screen.getAllByLabelText(what);
+    fireEvent.press(found[nth]);
+    expect(myNavigation.pagename).toBe(pagename);
+    expect(myNavigation).toMatchObject({
+      muserid: 'member1',
+      bocode: '10000001',
+      mcardno: 'C0001',
+    });
+    expect(navigator.last).toEqual({
+      op: 'push',
+      route: target,
+      params: page ? { navigationInfo: myNavigation } : undefined,
+    });
+  });
+
+  test('a slide opens the site web view with its page name', async () => {
+    await storeMember();
+    const navigator = await showHome();
+    fireEvent.press(screen.getByLabelText('슬라이드 3'));
+    expect(myNavigation.pagename).toBe('Shop');
+    expect(navigator.last).toEqual({ op: 'push', route: '/sitewebview', params: undefined });
+  });
+
+  test.each([
+    [0, '홈', '/main'],
+    [1, '주의사항', '/attention'],
+    [2, '캐시버는법', '/makemoney'],
+    [3, '문의하기', '/question'],
+  ])('bottom bar item %i "%s" pushes %s', async (_, label, route) => {
+    await storeMember();
+    const navigator = await showHome();
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    expect(navigator.last).toEqual({ op: 'push', route, params: undefined });
+    expect(screen.getByRole('tab', { name: '홈' }).props.accessibilityState.selected).toBe(true);
+  });
+
+  test('bottom bar "로그아웃" signs out and closes the app', async () => {
+    await storeMember();
+    const navigator = await showHome();
+    fireEvent.press(screen.getByRole('tab', { name: '로그아웃' }));
+    await pass();
+    expect(navigator.last).toMatchObject({ op: 'replace', route: '/login' });
+    expect(fakes.window.exited).toBe(true);
+  });
+});
+
+describe('logo and start', () => {
+  test('three logo requests, the logo from the image server, banners kept, capture blocked', async () => {
+    await storeMember();
+    await showHome();
+    expect(servers.to('/App/AppLogoUrl/getLogoUrl')).toHaveLength(3);
+    expect(screen.getByLabelText('로고').props.source).toEqual({
+      uri: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/resource\/upload\/logo\/logo\.png$/),
+    });
+    expect(servers.to('/App/AppMenuItem/getBannerItemList')[0].body).toEqual({ bocode: '' });
+    expect(logged).toContain('[b1.png, b2.png]');
+    expect(logged).toContain('내 디바이스 토큰: standin-device-token');
+    expect(fakes.window.ops).toContain('setSecureFlag');
+    expect(screen.getByTestId('slide-show')).toBeTruthy();
+  });
+
+  test('a logo reply without "company" shows "null" under the first tile', async () => {
+    servers.answers['/App/AppLogoUrl/getLogoUrl'] = () => ({ body: { logoUrl: 'a.png' } });
+    await storeMember();
+    await showHome();
+    expect(screen.getByText('null')).toBeTruthy();
+  });
+
+  test('a failing logo request shows its error and no grid', async () => {
+    servers.answers['/App/AppLogoUrl/getLogoUrl'] = () => ({ status: 500, body: 'x' });
+    await storeMember();
+    await showHome();
+    const text = 'Error: Exception: Failed to load logo data. Status code: 500';
+    expect(screen.getAllByText(text)).toHaveLength(2);
+    expect(screen.queryByTestId('home-grid')).toBeNull();
+    expect(logged).toContain(
+      '로고 데이터를 가져오는 중 오류 발생: Exception: Failed to load logo data. Status code: 500',
+    );
+  });
+
+  test('nothing is left running when the screen goes', async () => {
+    await storeMember();
+    await showHome();
+    await pass(PROGRESS_PERIOD_MS * 3);
+    expect(fakes.messaging.listenerCount).toBe(1);
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fakes.messaging.listenerCount).toBe(0);
+  });
+});
+
+describe('slides', () => {
+  test('the automatic slides go round, the arrows step', async () => {
+    await storeMember();
+    const { state } = startHome();
+    const scrolls: number[] = [];
+    state._slideController!.attach({ scrollTo: (x) => scrolls.push(x) }, 400);
+    const pages: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      await jest.advanceTimersByTimeAsync(SLIDE_PERIOD_MS);
+      pages.push(state._slidePage);
+    }
+    expect(pages).toEqual([1, 2, 3, 0]);
+    expect(scrolls).toEqual([400, 800, 1200, 0]);
+    state._previousSlide();
+    expect(state._slidePage).toBe(3);
+    state._nextSlide();
+    state._nextSlide();
+    expect(state._slidePage).toBe(1);
+  });
+
+  test('nothing moves while no slide view is attached', async () => {
+    const { state } = startHome();
+    await jest.advanceTimersByTimeAsync(SLIDE_PERIOD_MS * 3);
+    expect(state._slidePage).toBe(0);
+    expect(AccountInfo.muserid).toBe('');
+  });
+});

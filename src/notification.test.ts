@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  disposeStarted,
+  startHome,
+  startServers,
+  storeMember,
+  until,
+  type Servers,
+} from './home/hometestkit';
+import {
+  _firebaseMessagingBackgroundHandler,
+  initializeNotification,
+  notificationDetails,
+} from './notification';
+import { fakes, freshTestEnvironment, logged } from './testing/environment';
+
+let servers: Servers;
+
+beforeEach(async () => {
+  servers = await startServers();
+  await storeMember();
+});
+
+afterEach(async () => {
+  disposeStarted();
+  await servers.close();
+});
+
+const message = {
+  messageId: 'm1',
+  notification: { title: '속보', body: '새 소식이 있습니다.' },
+};
+
+async function homeListening() {
+  const home = startHome();
+  await until(() => fakes.localNotifications.ops.includes('initialize'), 'the set-up');
+  await until(() => fakes.messaging.ops.includes('requestPermission'), 'the permission');
+  return home;
+}
+
+describe('foreground messages on the home screen', () => {
+  test('a message becomes one local notification on the high-importance channel', async () => {
+    const { state } = await homeListening();
+    await until(() => fakes.messaging.listenerCount === 1, 'the listener');
+    expect(state._isSubscribed).toBe(true);
+    expect(fakes.localNotifications.argsOf('initialize')).toEqual([['@mipmap/ic_launcher']]);
+    expect(fakes.messaging.argsOf('requestPermission')).toEqual([
+      [
+        {
+          alert: true,
+          announcement: false,
+          badge: true,
+          carPlay: false,
+          criticalAlert: false,
+          provisional: false,
+          sound: true,
+        },
+      ],
+    ]);
+    // The logo and banner replies redraw the screen too; let them pass first.
+    await until(() => servers.to('/App/AppLogoUrl/getLogoUrl').length === 3, 'the logo');
+    await new Promise((r) => setTimeout(r, 50));
+    const redraw = jest.spyOn(state, 'setState');
+    fakes.messaging.deliver(message);
+    await until(() => fakes.localNotifications.shown.length === 1, 'the notification');
+    expect(fakes.localNotifications.shown[0]).toEqual({
+      id: expect.any(Number),
+      title: '속보',
+      body: '새 소식이 있습니다.',
+      details: notificationDetails,
+    });
+    expect(notificationDetails.channelId).toBe('high_importance_channel');
+    await until(() => redraw.mock.calls.length === 1, 'the redraw');
+  });
+
+  test('two home screens listen once and show a message once', async () => {
+    await homeListening();
+    await homeListening();
+    await until(() => fakes.messaging.ops.filter((o) => o === 'requestPermission').length === 2);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fakes.messaging.listenerCount).toBe(1);
+    fakes.messaging.deliver(message);
+    fakes.messaging.deliver({ messageId: 'm2', notification: { title: '둘째', body: '두 번째' } });
+    await until(() => fakes.localNotifications.shown.length >= 2, 'the notifications');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fakes.localNotifications.shown.map((n) => n.title)).toEqual(['속보', '둘째']);
+    const [a, b] = fakes.localNotifications.shown;
+    expect(a.id).not.toBe(b.id);
+  });
+
+  test('the listener stays while one of two home screens is still open', async () => {
+    const first = await homeListening();
+    await homeListening();
+    await new Promise((r) => setTimeout(r, 20));
+    first.state.unmount();
+    expect(fakes.messaging.listenerCount).toBe(1);
+    fakes.messaging.deliver(message);
+    await until(() => fakes.localNotifications.shown.length === 1, 'the notification');
+  });
+
+  test.each([
+    ['"isSubscribed" is false', async () => AsyncStorage.setItem('isSubscribed', 'false'), message],
+    [
+      'the message carries only data',
+      async () => undefined,
+      { data: { a: '1' }, notification: null },
+    ],
+    [
+      'permission was refused',
+      async () => {
+        fakes.messaging.permission = 'denied';
+      },
+      message,
+    ],
+  ])('nothing is shown when %s', async (_, arrange, incoming) => {
+    await arrange();
+    await homeListening();
+    await new Promise((r) => setTimeout(r, 20));
+    fakes.messaging.deliver(incoming);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fakes.localNotifications.shown).toEqual([]);
+  });
+});
+
+describe('start-up and background', () => {
+  test('initializeNotification registers the handler, creates the channel, then the options', async () => {
+    await initializeNotification();
+    expect(fakes.messaging.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
+    expect(fakes.localNotifications.ops).toEqual(['createAndroidChannel', 'initialize']);
+    expect(fakes.localNotifications.channels[0]).toMatchObject({
+      id: 'high_importance_channel',
+      name: 'high_importance_notification',
+      importance: 5,
+    });
+    expect(fakes.messaging.argsOf('setForegroundNotificationPresentationOptions')).toEqual([
+      [{ alert: true, badge: true, sound: true }],
+    ]);
+  });
+
+  test('no channel is created off Android', async () => {
+    await freshTestEnvironment('ios');
+    await initializeNotification();
+    expect(fakes.localNotifications.ops).toEqual(['initialize']);
+  });
+
+  test.each([
+    [{ notification: { body: '본문' } }, ['백그라운드 메시지 처리.. 본문']],
+    [{ notification: { title: '제목' } }, []],
+    [{ notification: null, data: { x: '1' } }, []],
+  ])('a background message %j logs %j', async (incoming, lines) => {
+    await _firebaseMessagingBackgroundHandler(incoming);
+    expect(logged).toEqual(lines);
+  });
+});

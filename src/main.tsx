@@ -155,7 +155,25 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
 };
 
 /** Content pages the home screen and other pages push with a record of their own. */
-export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {};
+export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = Object.fromEntries(
+  (
+    [
+      ['Attendance', '출석체크'],
+      ['NewsQuiz', '뉴스/퀴즈'],
+      ['Game', '게임'],
+      ['MetooReporter', '나도기자'],
+      ['Dudu', '현금인출'],
+      ['Shop', '쇼핑몰'],
+      ['InviteFriend', '친구추천'],
+      ['FuneralService', '고품격 장례서비스'],
+      ['RaravAesthetic', '에스테틱 예약'],
+      ['PertrolStation', '상품권'],
+      ['DovedizaJoin', 'dovevedi'],
+      ['SiteWebView', '벨룬방송뉴스통신'],
+      ['PunctureSafe', '벨룬방송뉴스통신'],
+    ] as const
+  ).map(([page, title]) => [page, PlaceholderPage(title, page)]),
+);
 
 const Stack = createNativeStackNavigator();
 

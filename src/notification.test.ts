@@ -1,13 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  disposeStarted,
-  startHome,
-  startServers,
-  storeMember,
-  until,
-  type Servers,
-} from './home/hometestkit';
+import { startHome, storeMember, until, serversForEachTest } from './home/hometestkit';
 import {
   _firebaseMessagingBackgroundHandler,
   initializeNotification,
@@ -15,16 +8,10 @@ import {
 } from './notification';
 import { fakes, freshTestEnvironment, logged } from './testing/environment';
 
-let servers: Servers;
+const servers = serversForEachTest();
 
 beforeEach(async () => {
-  servers = await startServers();
   await storeMember();
-});
-
-afterEach(async () => {
-  disposeStarted();
-  await servers.close();
 });
 
 const message = {
@@ -59,7 +46,7 @@ describe('foreground messages on the home screen', () => {
       ],
     ]);
     // The logo and banner replies redraw the screen too; let them pass first.
-    await until(() => servers.to('/App/AppLogoUrl/getLogoUrl').length === 3, 'the logo');
+    await until(() => servers().to('/App/AppLogoUrl/getLogoUrl').length === 3, 'the logo');
     await new Promise((r) => setTimeout(r, 50));
     const redraw = jest.spyOn(state, 'setState');
     fakes.messaging.deliver(message);

@@ -1,22 +1,7 @@
 // The signed-in member, process-wide. Only the home screen fills it, from the member row; until
 // then every field holds a valid empty text or zero, which the home screen's first frame reads.
-export const AccountInfo = {
-  muserid: '',
-  musername: '',
-  memail: '',
-  mlevel: 0,
-  mcash: 0,
-  mcashcount: 0,
-  mcardno: '',
-  mvacctno: '',
-  bocode: '',
-};
-
-export type AccountInfoFields = typeof AccountInfo;
-
-/** Back to the values of a fresh process (tests). */
-export function resetAccountInfo(): void {
-  Object.assign(AccountInfo, {
+function emptyAccount() {
+  return {
     muserid: '',
     musername: '',
     memail: '',
@@ -26,5 +11,14 @@ export function resetAccountInfo(): void {
     mcardno: '',
     mvacctno: '',
     bocode: '',
-  });
+  };
+}
+
+export const AccountInfo = emptyAccount();
+
+export type AccountInfoFields = typeof AccountInfo;
+
+/** Back to the values of a fresh process (tests). */
+export function resetAccountInfo(): void {
+  Object.assign(AccountInfo, emptyAccount());
 }

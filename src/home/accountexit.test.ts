@@ -8,27 +8,16 @@ import { fakes } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
 import { getLogoutUpdateCashInfo, getUpdateCashInfo } from './homerequests';
 import {
-  disposeStarted,
   startHome,
-  startServers,
   storeMember,
   unreachableServers,
   until,
   type Answer,
-  type Servers,
+  serversForEachTest,
 } from './hometestkit';
 import { leaveConfirmText, leaveConnectionText, leaveFailureText } from './veluncashstate';
 
-let servers: Servers;
-
-beforeEach(async () => {
-  servers = await startServers();
-});
-
-afterEach(async () => {
-  disposeStarted();
-  await servers.close();
-});
+const servers = serversForEachTest();
 
 async function signedIn(overrides = {}) {
   await storeMember(overrides);
@@ -58,14 +47,14 @@ describe('cash requests', () => {
     AccountInfo.bocode = '10000004';
     const reply = await request('member1', 'C0001', 1500, 3);
     expect(reply.result).toBe('success');
-    expect(servers.to('/App/AppCash/velunCashProc')).toEqual([
+    expect(servers().to('/App/AppCash/velunCashProc')).toEqual([
       {
         server: 'branch4',
         path: '/App/AppCash/velunCashProc',
         body: { muserid: 'member1', mcardno: 'C0001', mcash: '1500', mcachcount: '3' },
       },
     ]);
-    servers.answers['/App/AppCash/velunCashProc'] = () => ({ status: 503, body: 'busy' });
+    servers().answers['/App/AppCash/velunCashProc'] = () => ({ status: 503, body: 'busy' });
     await expect(request('member1', 'C0001', 1500, 3)).rejects.toThrow(failure);
   });
 });
@@ -82,8 +71,8 @@ describe('sign-out', () => {
     expect(fakes.foregroundService.ops).toEqual(['stopService']);
     expect(await loginState()).toBe(0);
     expect(await preferences()).toEqual([null, null, null]);
-    await until(() => servers.to('/App/AppCash/velunCashProc').length === 1, 'the upload');
-    expect(servers.to('/App/AppCash/velunCashProc')[0]).toMatchObject({
+    await until(() => servers().to('/App/AppCash/velunCashProc').length === 1, 'the upload');
+    expect(servers().to('/App/AppCash/velunCashProc')[0]).toMatchObject({
       server: 'branch2',
       body: { muserid: 'member1', mcardno: 'C0001', mcash: '900', mcachcount: '6' },
     });
@@ -136,7 +125,7 @@ describe('account deletion', () => {
   async function leaveWith(answer: Answer | 'unreachable') {
     const home = await signedIn({ level: 2, bocode: '10000003' });
     if (answer === 'unreachable') await unreachableServers();
-    else servers.answers['/App/AppAccountLeave/accountLeaveProc'] = () => answer;
+    else servers().answers['/App/AppAccountLeave/accountLeaveProc'] = () => answer;
     const done = home.state._accountLeave();
     return { ...home, done };
   }
@@ -155,7 +144,7 @@ describe('account deletion', () => {
       buttons: [{ label: '확인' }],
       dismissible: false,
     });
-    expect(servers.to('/App/AppAccountLeave/accountLeaveProc')).toEqual([
+    expect(servers().to('/App/AppAccountLeave/accountLeaveProc')).toEqual([
       {
         server: 'branch3',
         path: '/App/AppAccountLeave/accountLeaveProc',
@@ -246,7 +235,7 @@ describe('account deletion', () => {
     answer(open()[0]);
     await done;
     expect(state._drawerOpen).toBe(false);
-    expect(servers.to('/App/AppAccountLeave/accountLeaveProc')).toEqual([]);
+    expect(servers().to('/App/AppAccountLeave/accountLeaveProc')).toEqual([]);
   });
 
   test('"탈퇴하기" asks the server', async () => {
@@ -255,7 +244,7 @@ describe('account deletion', () => {
     await until(() => open().length === 1, 'the confirmation');
     open()[0].close(true);
     await until(() => open().length === 1 && open()[0].request.title === '알림', 'the result');
-    expect(servers.to('/App/AppAccountLeave/accountLeaveProc')).toHaveLength(1);
+    expect(servers().to('/App/AppAccountLeave/accountLeaveProc')).toHaveLength(1);
     open()[0].close(undefined);
     await done;
   });

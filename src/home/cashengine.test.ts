@@ -2,31 +2,16 @@ import { AccountInfo } from '../account/accountinfo';
 import { DBHelper } from '../database/db';
 import { fakes, logged } from '../testing/environment';
 import {
-  disposeStarted,
-  fakeClock,
   settle,
   startHome,
-  startServers,
   storedRow,
   storeMember,
   until,
-  type Servers,
+  serversForEachTest,
 } from './hometestkit';
 import { PROGRESS_PERIOD_MS, UPLOAD_PERIOD_MS } from './veluncashstate';
 
-let servers: Servers;
-
-beforeEach(async () => {
-  fakeClock();
-  servers = await startServers();
-});
-
-afterEach(async () => {
-  disposeStarted();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  await servers.close();
-});
+const servers = serversForEachTest({ fakeClock: true });
 
 /** Starts a home screen and waits until its accrual step has written. */
 async function startAndStep(before: { cash: number; cashcount: number }) {
@@ -84,7 +69,7 @@ describe('accrual step', () => {
     expect(logged).toContain('myCash가 비어 있습니다.');
     await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS * 2);
     await settle();
-    expect(servers.to('/App/AppCash/velunCashProc')).toEqual([]);
+    expect(servers().to('/App/AppCash/velunCashProc')).toEqual([]);
     // The empty table also keeps the engine from starting: no ticks, balance 0.0.
     expect([state._cash, state._cashcount, state._progress]).toEqual([0, 0, 0]);
     expect(state._timer).toBeNull();
@@ -111,7 +96,7 @@ describe('progress timer', () => {
     await storeMember({ cash: 10, cashcount: 0 });
     const { state } = await startAndStep({ cash: 10, cashcount: 0 });
     // The logo, banner and notification replies redraw the screen once each; then only ticks.
-    const logoRequests = () => servers.to('/App/AppLogoUrl/getLogoUrl').length;
+    const logoRequests = () => servers().to('/App/AppLogoUrl/getLogoUrl').length;
     for (let i = 0; i < 50 && logoRequests() < 3; i++) {
       await jest.advanceTimersByTimeAsync(1);
       await settle();
@@ -120,14 +105,14 @@ describe('progress timer', () => {
     await settle();
     const setState = jest.spyOn(state, 'setState');
     const reads = jest.spyOn(DBHelper.prototype, 'getMyCash');
-    const requests = servers.received.length;
+    const requests = servers().received.length;
     const version = state.ticker.get();
     await jest.advanceTimersByTimeAsync(PROGRESS_PERIOD_MS * 30);
     await settle();
     expect(state.ticker.get() - version).toBe(30);
     expect(setState).not.toHaveBeenCalled();
     expect(reads).toHaveBeenCalledTimes(2);
-    expect(servers.received.length).toBe(requests);
+    expect(servers().received.length).toBe(requests);
     reads.mockRestore();
     state.unmount();
   });
@@ -150,10 +135,10 @@ describe('upload timer', () => {
     const { state } = await startAndStep({ cash: 1500, cashcount: 2 });
     await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS - PROGRESS_PERIOD_MS);
     await settle();
-    expect(servers.to('/App/AppCash/velunCashProc')).toEqual([]);
+    expect(servers().to('/App/AppCash/velunCashProc')).toEqual([]);
     await jest.advanceTimersByTimeAsync(PROGRESS_PERIOD_MS);
-    await until(() => servers.to('/App/AppCash/velunCashProc').length === 1, 'first upload');
-    const [first] = servers.to('/App/AppCash/velunCashProc');
+    await until(() => servers().to('/App/AppCash/velunCashProc').length === 1, 'first upload');
+    const [first] = servers().to('/App/AppCash/velunCashProc');
     expect(first.server).toBe('branch3');
     expect(first.body).toEqual({
       muserid: 'member1',
@@ -171,8 +156,8 @@ describe('upload timer', () => {
     // The next upload sends what the re-read found by then.
     await new DBHelper().updateCash('member1', 20, 0, 'cashtemp');
     await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS);
-    await until(() => servers.to('/App/AppCash/velunCashProc').length === 2, 'second upload');
-    expect(servers.to('/App/AppCash/velunCashProc')[1].body).toMatchObject({
+    await until(() => servers().to('/App/AppCash/velunCashProc').length === 2, 'second upload');
+    expect(servers().to('/App/AppCash/velunCashProc')[1].body).toMatchObject({
       mcash: '1520',
       mcachcount: '3',
     });
@@ -180,11 +165,11 @@ describe('upload timer', () => {
   });
 
   test('a failing upload changes nothing and the next tick sends again', async () => {
-    servers.answers['/App/AppCash/velunCashProc'] = () => ({ status: 500, body: 'down' });
+    servers().answers['/App/AppCash/velunCashProc'] = () => ({ status: 500, body: 'down' });
     await storeMember({ cash: 1, cashcount: 1 });
     const { state } = await startAndStep({ cash: 1, cashcount: 1 });
     await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS * 2);
-    await until(() => servers.to('/App/AppCash/velunCashProc').length === 2, 'two uploads');
+    await until(() => servers().to('/App/AppCash/velunCashProc').length === 2, 'two uploads');
     expect(await storedRow()).toMatchObject({ cash: 1, cashcount: 2 });
     expect([state._cash, state._cashcount]).toEqual([1, 2]);
     expect(fakes.window.exited).toBe(false);
@@ -205,7 +190,7 @@ describe('after the home screen has gone', () => {
     await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS * 2);
     await settle();
     expect(reads).not.toHaveBeenCalled();
-    expect(servers.to('/App/AppCash/velunCashProc')).toEqual([]);
+    expect(servers().to('/App/AppCash/velunCashProc')).toEqual([]);
     reads.mockRestore();
   });
 

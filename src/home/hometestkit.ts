@@ -4,8 +4,9 @@ import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { DBHelper } from '../database/db';
-import { MyInfo, type MyInfoFields } from '../model/myinfo';
+import type { MyInfo, MyInfoFields } from '../model/myinfo';
 import { overrideSettings } from '../settings';
+import { fakeMyInfo } from '../testing/fakes';
 import { RecordingNavigator } from '../ui/navigator';
 import { _VelunCashState } from './veluncashstate';
 
@@ -106,21 +107,14 @@ export async function unreachableServers(): Promise<void> {
 }
 
 export function fakeMember(overrides: Partial<MyInfoFields> = {}): MyInfo {
-  return new MyInfo({
+  return fakeMyInfo({
     userid: 'member1',
-    username: '홍길동',
     email: 'member@example.com',
-    mobile: '01012345678',
-    level: 1,
-    friendcnt: 0,
     cash: 1500,
     cashcount: 3,
     wct: 0,
     cardno: 'C0001',
     vacctno: '111-222-333',
-    payamt: 0,
-    loginstate: 1,
-    bocode: '10000001',
     ...overrides,
   });
 }
@@ -163,6 +157,25 @@ export function startHome(navigator = new RecordingNavigator()) {
 /** Disposes the states a test started and left running. */
 export function disposeStarted(): void {
   for (const state of started.splice(0)) if (state.mounted) state.unmount();
+}
+
+/**
+ * Starts recording servers before each test of the file and cleans up after it (states disposed,
+ * mocks and timers restored, servers closed); returns the current test's servers.
+ */
+export function serversForEachTest(options: { fakeClock?: boolean } = {}): () => Servers {
+  let servers: Servers;
+  beforeEach(async () => {
+    if (options.fakeClock) fakeClock();
+    servers = await startServers();
+  });
+  afterEach(async () => {
+    disposeStarted();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+    await servers.close();
+  });
+  return () => servers;
 }
 
 export function fakeClock(): void {

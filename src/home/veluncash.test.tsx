@@ -6,30 +6,11 @@ import { myNavigation } from '../navigationinfo';
 import { fakes, logged } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
-import {
-  disposeStarted,
-  fakeClock,
-  settle,
-  startHome,
-  startServers,
-  storeMember,
-  type Servers,
-} from './hometestkit';
+import { settle, startHome, storeMember, serversForEachTest } from './hometestkit';
 import { VelunCash } from './veluncash';
 import { PROGRESS_PERIOD_MS, SLIDE_PERIOD_MS } from './veluncashstate';
 
-let servers: Servers;
-
-beforeEach(async () => {
-  fakeClock();
-  servers = await startServers();
-});
-
-afterEach(async () => {
-  disposeStarted();
-  jest.useRealTimers();
-  await servers.close();
-});
+const servers = serversForEachTest({ fakeClock: true });
 
 /** Lets real HTTP and SQLite answer while fake time stands still or moves by `ms`. */
 async function pass(ms = 0) {
@@ -231,11 +212,11 @@ describe('logo and start', () => {
   test('three logo requests, the logo from the image server, banners kept, capture blocked', async () => {
     await storeMember();
     await showHome();
-    expect(servers.to('/App/AppLogoUrl/getLogoUrl')).toHaveLength(3);
+    expect(servers().to('/App/AppLogoUrl/getLogoUrl')).toHaveLength(3);
     expect(screen.getByLabelText('로고').props.source).toEqual({
       uri: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/resource\/upload\/logo\/logo\.png$/),
     });
-    expect(servers.to('/App/AppMenuItem/getBannerItemList')[0].body).toEqual({ bocode: '' });
+    expect(servers().to('/App/AppMenuItem/getBannerItemList')[0].body).toEqual({ bocode: '' });
     expect(logged).toContain('[b1.png, b2.png]');
     expect(logged).toContain('내 디바이스 토큰: standin-device-token');
     expect(fakes.window.ops).toContain('setSecureFlag');
@@ -243,14 +224,14 @@ describe('logo and start', () => {
   });
 
   test('a logo reply without "company" shows "null" under the first tile', async () => {
-    servers.answers['/App/AppLogoUrl/getLogoUrl'] = () => ({ body: { logoUrl: 'a.png' } });
+    servers().answers['/App/AppLogoUrl/getLogoUrl'] = () => ({ body: { logoUrl: 'a.png' } });
     await storeMember();
     await showHome();
     expect(screen.getByText('null')).toBeTruthy();
   });
 
   test('a failing logo request shows its error and no grid', async () => {
-    servers.answers['/App/AppLogoUrl/getLogoUrl'] = () => ({ status: 500, body: 'x' });
+    servers().answers['/App/AppLogoUrl/getLogoUrl'] = () => ({ status: 500, body: 'x' });
     await storeMember();
     await showHome();
     const text = 'Error: Exception: Failed to load logo data. Status code: 500';

@@ -1,8 +1,8 @@
 // Small builders of rows and records for tests.
-import { MyInfo } from '../model/myinfo';
+import { MyInfo, type MyInfoFields } from '../model/myinfo';
 
 /** A member row, with the fields a test cares about changed. */
-export function fakeMyInfo(overrides: Partial<MyInfo> = {}): MyInfo {
+export function fakeMyInfo(overrides: Partial<MyInfoFields> = {}): MyInfo {
   return new MyInfo({
     userid: 'u1',
     username: '홍길동',

@@ -12,6 +12,7 @@ import { log } from '../log';
 import { closeApp } from '../ui/appClosed';
 import type {
   AndroidNotificationChannel,
+  IOSPermissionRequest,
   LocalNotificationsPort,
   NotificationDetails,
   OperatingSystem,
@@ -56,12 +57,7 @@ class ExpoNotifications implements LocalNotificationsPort {
     });
   }
 
-  async requestIOSPermissions(request: {
-    sound: boolean;
-    alert: boolean;
-    badge: boolean;
-    critical: boolean;
-  }): Promise<boolean> {
+  async requestIOSPermissions(request: IOSPermissionRequest): Promise<boolean> {
     const answer = await Notifications.requestPermissionsAsync({
       ios: {
         allowAlert: request.alert,

@@ -133,16 +133,18 @@ export interface NotificationDetails {
   channelAction: 'createIfNotExists';
 }
 
+export interface IOSPermissionRequest {
+  sound: boolean;
+  alert: boolean;
+  badge: boolean;
+  critical: boolean;
+}
+
 /** Local notifications with Android channels. */
 export interface LocalNotificationsPort {
   initialize(androidDefaultIcon: string): Promise<void>;
   createAndroidChannel(channel: AndroidNotificationChannel): Promise<void>;
-  requestIOSPermissions(request: {
-    sound: boolean;
-    alert: boolean;
-    badge: boolean;
-    critical: boolean;
-  }): Promise<boolean>;
+  requestIOSPermissions(request: IOSPermissionRequest): Promise<boolean>;
   show(
     id: number,
     title: string | null,

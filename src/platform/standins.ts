@@ -5,6 +5,7 @@ import { settings, type DevKakaoAccount } from '../settings';
 import type {
   AdsPort,
   AndroidNotificationChannel,
+  IOSPermissionRequest,
   AuthorizationStatus,
   DynamicLink,
   DynamicLinksPort,
@@ -237,12 +238,7 @@ export class RecordingLocalNotifications extends Recorder implements LocalNotifi
     this.channels.push(channel);
   }
 
-  async requestIOSPermissions(request: {
-    sound: boolean;
-    alert: boolean;
-    badge: boolean;
-    critical: boolean;
-  }): Promise<boolean> {
+  async requestIOSPermissions(request: IOSPermissionRequest): Promise<boolean> {
     this.record('requestIOSPermissions', request);
     return true;
   }

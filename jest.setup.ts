@@ -43,3 +43,22 @@ global.fetch = ((input: string | URL, init: RequestInit = {}) =>
     if (init.body !== undefined && init.body !== null) request.write(init.body as string);
     request.end();
   })) as typeof fetch;
+
+// The icon font loads asynchronously and redraws every icon when it has; under jest an icon is
+// its glyph drawn at once, from the real glyph map.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+  const React = jest.requireActual('react');
+  const glyphMap = jest.requireActual(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+  );
+  const { Text } = jest.requireActual('react-native');
+  const Icon = (props: { name: string; size?: number; color?: string }) =>
+    React.createElement(
+      Text,
+      { style: { fontSize: props.size, color: props.color } },
+      String.fromCodePoint(glyphMap[props.name]),
+    );
+  Icon.glyphMap = glyphMap;
+  Icon.font = {};
+  return { __esModule: true, default: Icon };
+});

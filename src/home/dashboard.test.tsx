@@ -34,6 +34,7 @@ test.each([
 
 test('MainProfit shows its three labels and values, an empty account number too', () => {
   render(<MainProfit username="홍길동" vacctno="" cardno="C0001" color="#EC407A" />);
+  // Icon glyphs (private-use characters) are pictures, not texts.
   const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
   expect(texts).toEqual(['가상계좌번호', '', '회원번호', 'C0001', '회원성명', '홍길동']);
 });
@@ -41,10 +42,9 @@ test('MainProfit shows its three labels and values, an empty account number too'
 test('IconListtype shows exactly its title and subtitle', () => {
   render(<IconListtype image={1} title="출석체크" subtitle="Attendance" />);
   const texts = screen.UNSAFE_getAllByType(Text).map((t) => t.props.children);
-  expect(texts.filter((t) => typeof t === 'string' && t.trim() !== '')).toEqual([
-    '출석체크',
-    'Attendance',
-  ]);
+  expect(texts.filter((t) => typeof t === 'string' && /[^\s\u{F0000}-\u{FFFFD}]/u.test(t))).toEqual(
+    ['출석체크', 'Attendance'],
+  );
 });
 
 test('MyContainer frames its content', () => {

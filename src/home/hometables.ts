@@ -11,6 +11,8 @@ export interface GridEntry {
   caption: string | null;
   /** null leaves the page name as it is. */
   pagename: string | null;
+  /** What a screen reader says for a picture without a caption. */
+  label?: string;
   target: Target;
 }
 
@@ -69,24 +71,28 @@ export const gridEntries: GridEntry[] = [
     picture: require('../../assets/images/funeral.png'),
     caption: null,
     pagename: 'PlatformEdo',
+    label: '고품격 장례서비스',
     target: { page: 'FuneralService' },
   },
   {
     picture: require('../../assets/images/hanimg22.png'),
     caption: null,
     pagename: 'Dovediza',
+    label: '의료바우처',
     target: { page: 'DovedizaJoin' },
   },
   {
     picture: require('../../assets/images/giftcard.png'),
     caption: null,
     pagename: 'Refuel',
+    label: '상품권',
     target: { page: 'PertrolStation' },
   },
   {
     picture: require('../../assets/images/rarav.png'),
     caption: null,
     pagename: 'Rarav',
+    label: '에스테틱 예약',
     target: { page: 'RaravAesthetic' },
   },
   {

@@ -177,6 +177,17 @@ describe('grid and bars', () => {
     });
   });
 
+  test('every control of the home screen carries a Korean label', async () => {
+    await storeMember();
+    await showHome();
+    const controls = [...screen.getAllByRole('button'), ...screen.getAllByRole('tab')];
+    const unlabelled = controls
+      .map((c) => c.props.accessibilityLabel as string | undefined)
+      .filter((label) => !label || !/[가-힣]/.test(label));
+    expect(unlabelled).toEqual([]);
+    expect(screen.getByLabelText('고품격 장례서비스')).toBeTruthy();
+  });
+
   test('a slide opens the site web view with its page name', async () => {
     await storeMember();
     const navigator = await showHome();

@@ -112,7 +112,7 @@ function PictureTile(props: {
       style={styles.tile}
       onPress={() => state._open(entry.pagename, entry.target)}
       accessibilityRole="button"
-      accessibilityLabel={caption ?? entry.pagename ?? undefined}
+      accessibilityLabel={caption ?? entry.label}
       testID={'tile-' + entry.pagename}
     >
       <Image

@@ -589,6 +589,19 @@ describe('what the screen shows', () => {
   const notice =
     '네모칸에 추천인 코드가 표시되지 않으면\n추천인코드(숫자)를 복사하여 입력해 주세요.\n추천인이 없으시면 빈칸으로 남겨 주세요.';
 
+  test('every control and input carries a Korean label', async () => {
+    await openLogin();
+    const controls = ['button', 'checkbox', 'combobox', 'link'].flatMap((role) =>
+      screen.queryAllByRole(role as 'button'),
+    );
+    const inputs = screen.UNSAFE_getAllByType(ReactNative.TextInput);
+    expect(controls.length).toBeGreaterThan(3);
+    const unlabelled = [...controls, ...inputs]
+      .map((c) => c.props.accessibilityLabel as string | undefined)
+      .filter((label) => !label || !/[가-힣]/.test(label));
+    expect(unlabelled).toEqual([]);
+  });
+
   test('a fresh device: logo, the three intro cards with the indicator, the notice and referrer input', async () => {
     await openLogin();
     expect(screen.getByTestId('intro-carousel')).toBeTruthy();

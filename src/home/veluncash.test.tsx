@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { BackHandler } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import { myNavigation } from '../navigationinfo';
@@ -91,6 +92,31 @@ describe('drawer', () => {
     expect(drawer.getByText('홍길동님 환영합니다.')).toBeTruthy();
     expect(drawer.getByText('member@example.com')).toBeTruthy();
     expect(drawer.getAllByRole('menuitem').map((i) => i.props.accessibilityLabel)).toEqual(items);
+  });
+
+  test('the back key closes an open drawer and otherwise leaves it to the navigator', async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const removed = jest.fn();
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      listeners.push(handler);
+      return { remove: removed };
+    });
+    await storeMember();
+    const view = render(<VelunCash navigator={new RecordingNavigator()} title="누리모" />);
+    await act(() => settle());
+    expect(listeners).toHaveLength(1);
+    expect(listeners[0]()).toBe(false);
+    fireEvent.press(screen.getByLabelText('메뉴 열기'));
+    expect(screen.getByTestId('drawer')).toBeTruthy();
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = listeners[0]();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(listeners[0]()).toBe(false);
+    view.unmount();
+    expect(removed).toHaveBeenCalledTimes(1);
   });
 
   test('"마이페이지" opens the plug-in web view page with the page name "MyPage"', async () => {

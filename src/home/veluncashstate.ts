@@ -4,6 +4,8 @@
 //
 // The progress timer ticks twice a second. A tick changes only the ring and the balance, so it
 // notifies `ticker` (which the ring and the balance listen to) and never redraws the whole screen.
+import { BackHandler } from 'react-native';
+
 import { AccountInfo } from '../account/accountinfo';
 import { DBHelper, type Row } from '../database/db';
 import { log } from '../log';
@@ -91,6 +93,7 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
   private _stopListening: (() => void) | null = null;
 
   private _disposed = false;
+  private _backKey: { remove(): void } | null = null;
   private _pendingTimers = new Set<Timer>();
 
   override initState(): void {
@@ -113,6 +116,12 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     this._disableCapture();
     this._watchLogo(getLogoData());
     void this._fetchLogoDataTwice();
+    // The back key closes an open drawer before it leaves the screen.
+    this._backKey = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!this._drawerOpen) return false;
+      this._closeDrawer();
+      return true;
+    });
   }
 
   override dispose(): void {
@@ -126,6 +135,8 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     this._dashboardController.dispose();
     this._stopListening?.();
     this._stopListening = null;
+    this._backKey?.remove();
+    this._backKey = null;
   }
 
   get disposed(): boolean {

@@ -3,18 +3,12 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as NavigationBar from 'expo-navigation-bar';
-import * as Notifications from 'expo-notifications';
 import * as ScreenCapture from 'expo-screen-capture';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { BackHandler, Linking, Platform as RNPlatform, Share } from 'react-native';
 
-import { log } from '../log';
 import { closeApp } from '../ui/appClosed';
 import type {
-  AndroidNotificationChannel,
-  IOSPermissionRequest,
-  LocalNotificationsPort,
-  NotificationDetails,
   OperatingSystem,
   PackageInfoPort,
   Platform,
@@ -22,6 +16,7 @@ import type {
   UrlLauncherPort,
   WindowPort,
 } from './ports';
+import { createLocalNotifications } from './localnotifications';
 import { AsyncStoragePreferences } from './preferences';
 import {
   StandinAds,
@@ -31,75 +26,6 @@ import {
   StandinKakao,
   StandinMessaging,
 } from './standins';
-
-class ExpoNotifications implements LocalNotificationsPort {
-  async initialize(_androidDefaultIcon: string): Promise<void> {
-    // The icon is part of the build (the notification icon of app.config.ts).
-    Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-        shouldShowBanner: true,
-        shouldShowList: true,
-      }),
-    });
-  }
-
-  async createAndroidChannel(channel: AndroidNotificationChannel): Promise<void> {
-    await Notifications.setNotificationChannelAsync(channel.id, {
-      name: channel.name,
-      description: channel.description,
-      importance: Notifications.AndroidImportance.MAX,
-      showBadge: channel.showBadge,
-      enableVibrate: channel.enableVibration,
-      enableLights: channel.enableLights,
-      sound: channel.playSound ? 'default' : null,
-    });
-  }
-
-  async requestIOSPermissions(request: IOSPermissionRequest): Promise<boolean> {
-    const answer = await Notifications.requestPermissionsAsync({
-      ios: {
-        allowAlert: request.alert,
-        allowBadge: request.badge,
-        allowSound: request.sound,
-        allowCriticalAlerts: request.critical,
-      },
-    });
-    return answer.granted;
-  }
-
-  async show(
-    id: number,
-    title: string | null,
-    body: string | null,
-    details: NotificationDetails,
-  ): Promise<void> {
-    await Notifications.scheduleNotificationAsync({
-      identifier: String(id),
-      content: {
-        title,
-        body,
-        sound: details.playSound,
-        autoDismiss: details.autoCancel,
-        priority: Notifications.AndroidNotificationPriority.HIGH,
-      },
-      trigger: RNPlatform.OS === 'android' ? { channelId: details.channelId } : null,
-    });
-  }
-}
-
-/** On the web there is no notification tray of the app's own: notifications go to the log. */
-class WebNotifications implements LocalNotificationsPort {
-  async initialize(): Promise<void> {}
-  async createAndroidChannel(): Promise<void> {}
-  async requestIOSPermissions(): Promise<boolean> {
-    return false;
-  }
-  async show(id: number, title: string | null, body: string | null): Promise<void> {
-    log(`notification ${id}: ${title} / ${body}`);
-  }
-}
 
 class PhoneWindow implements WindowPort {
   async setEnabledSystemUIOverlays(overlays: ('bottom' | 'top')[]): Promise<void> {
@@ -182,7 +108,7 @@ export function createAppPlatform(): Platform {
     ads: new StandinAds(),
     kakao: new StandinKakao(),
     messaging: new StandinMessaging(),
-    localNotifications: web ? new WebNotifications() : new ExpoNotifications(),
+    localNotifications: createLocalNotifications(),
     window: web ? new WebWindow() : new PhoneWindow(),
     foregroundService: new StandinForegroundService(),
     packageInfo: new ExpoPackageInfo(),

@@ -10,13 +10,3 @@ config.resolver.blockList = ['standin', 'e2e', 'scripts'].map(
   (dir) => new RegExp('^' + escape(path.join(__dirname, dir) + path.sep) + '.*'),
 );
 module.exports = config;
-
-// expo-sqlite's web worker needs SharedArrayBuffer, which browsers give only to isolated pages.
-config.server = {
-  ...config.server,
-  enhanceMiddleware: (middleware) => (req, res, next) => {
-    res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-    res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
-    return middleware(req, res, next);
-  },
-};

@@ -545,19 +545,37 @@ export class _LoginState extends ScreenState<LoginProps> {
 // ---------------------------------------------------------------------------------------------
 // The view
 
-function ClearButton(props: { label: string; onPress: () => void }) {
+/** A text input with a grey clear icon at its end that empties it. */
+const ClearableInput = React.forwardRef<
+  TextInput,
+  React.ComponentProps<typeof TextInput> & {
+    label: string;
+    onClear: () => void;
+    rowStyle?: React.ComponentProps<typeof View>['style'];
+    rowTestID?: string;
+  }
+>(function ClearableInput({ label, onClear, rowStyle, rowTestID, ...input }, ref) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      hitSlop={8}
-      onPress={props.onPress}
-      style={styles.clear}
-    >
-      <MaterialCommunityIcons name="close-circle" size={22} color="#9e9e9e" />
-    </Pressable>
+    <View style={[styles.inputRow, rowStyle]} testID={rowTestID}>
+      <TextInput
+        ref={ref}
+        style={styles.input}
+        placeholderTextColor="#9e9e9e"
+        accessibilityLabel={label}
+        {...input}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label + ' 지우기'}
+        hitSlop={8}
+        onPress={onClear}
+        style={styles.clear}
+      >
+        <MaterialCommunityIcons name="close-circle" size={22} color="#9e9e9e" />
+      </Pressable>
+    </View>
   );
-}
+});
 
 function IntroCarousel(props: { state: _LoginState; width: number }) {
   const { state, width } = props;
@@ -697,18 +715,16 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
               }
             </Text>
           </View>
-          <View style={[styles.inputRow, { width: scaled(340, width) }]} testID="referrer-row">
-            <TextInput
-              style={styles.input}
-              value={state.referrerCode}
-              onChangeText={(text) => state.setReferrerCode(text)}
-              placeholder="추천인코드를 입력하세요."
-              placeholderTextColor="#9e9e9e"
-              keyboardType="numeric"
-              accessibilityLabel="추천인코드"
-            />
-            <ClearButton label="추천인코드 지우기" onPress={() => state.setReferrerCode('')} />
-          </View>
+          <ClearableInput
+            rowStyle={{ width: scaled(340, width) }}
+            rowTestID="referrer-row"
+            label="추천인코드"
+            value={state.referrerCode}
+            onChangeText={(text) => state.setReferrerCode(text)}
+            onClear={() => state.setReferrerCode('')}
+            placeholder="추천인코드를 입력하세요."
+            keyboardType="numeric"
+          />
         </>
       ) : null}
 
@@ -726,40 +742,34 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
       </Pressable>
 
       <View style={styles.signInput}>
-        <View style={[styles.inputRow, styles.testInput]}>
-          <TextInput
-            style={styles.input}
-            value={state.testId}
-            onChangeText={(text) => state.setTestId(text)}
-            placeholder="테스트 아이디"
-            placeholderTextColor="#9e9e9e"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            onSubmitEditing={() => passwordInput.current?.focus()}
-            accessibilityLabel="테스트 아이디"
-          />
-          <ClearButton label="테스트 아이디 지우기" onPress={() => state.setTestId('')} />
-        </View>
-        <View style={[styles.inputRow, styles.testInput]}>
-          <TextInput
-            ref={passwordInput}
-            style={styles.input}
-            value={state.testPassword}
-            onChangeText={(text) => state.setTestPassword(text)}
-            placeholder="테스트 비밀번호"
-            placeholderTextColor="#9e9e9e"
-            secureTextEntry
-            keyboardType="default"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="done"
-            onSubmitEditing={() => void state._guestAccountLogin()}
-            accessibilityLabel="테스트 비밀번호"
-          />
-          <ClearButton label="테스트 비밀번호 지우기" onPress={() => state.setTestPassword('')} />
-        </View>
+        <ClearableInput
+          rowStyle={styles.testInput}
+          label="테스트 아이디"
+          value={state.testId}
+          onChangeText={(text) => state.setTestId(text)}
+          onClear={() => state.setTestId('')}
+          placeholder="테스트 아이디"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordInput.current?.focus()}
+        />
+        <ClearableInput
+          ref={passwordInput}
+          rowStyle={styles.testInput}
+          label="테스트 비밀번호"
+          value={state.testPassword}
+          onChangeText={(text) => state.setTestPassword(text)}
+          onClear={() => state.setTestPassword('')}
+          placeholder="테스트 비밀번호"
+          secureTextEntry
+          keyboardType="default"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={() => void state._guestAccountLogin()}
+        />
         <Pressable
           style={styles.testButton}
           accessibilityRole="button"

@@ -139,6 +139,9 @@ export interface PageQuery {
   swrd: string;
 }
 
+/** A pay-list row of the member whose buyer name or phone matches the search word. */
+const payWhere = `userid = @userid AND (@swrd = '' OR instr(musername, @swrd) > 0 OR (@digits <> '' AND instr(REPLACE(mobile, '-', ''), @digits) > 0))`;
+
 export class Store {
   readonly db: Database.Database;
 
@@ -413,32 +416,46 @@ export class Store {
 
   // --- lists ---
 
-  friendPage(owner: string, q: PageQuery, today: string) {
-    const where = `owner = @owner AND (@swrd = '' OR instr(username, @swrd) > 0 OR (@digits <> '' AND instr(REPLACE(mobile, '-', ''), @digits) > 0))`;
-    const params = {
-      owner,
-      swrd: q.swrd,
-      digits: q.swrd.replace(/-/g, ''),
-      today,
-    };
-    const rowsSql = `
-      SELECT f.username, f.mobile,
-        f.activity + (SELECT COUNT(*) FROM attendance a WHERE a.userid = f.friend) AS activity,
-        (SELECT COUNT(*) FROM attendance a WHERE a.userid = f.friend AND a.day = @today) AS today
-      FROM friends f WHERE ${where} ORDER BY f.joined DESC, f.rowid DESC LIMIT @limit OFFSET @offset`;
+  /**
+   * One page of a list and the count of all its rows. `where` may use @swrd (the search word)
+   * and @digits (the search word without "-") besides its own parameters.
+   */
+  private listPage<T>(
+    from: string,
+    select: string,
+    where: string,
+    order: string,
+    params: Record<string, unknown>,
+    q: PageQuery,
+  ): { rows: T[]; totalcount: number } {
+    const all = { ...params, swrd: q.swrd, digits: q.swrd.replace(/-/g, '') };
     const rows = this.db
-      .prepare(rowsSql)
-      .all({ ...params, limit: q.pagesize, offset: (q.page - 1) * q.pagesize }) as {
+      .prepare(
+        `SELECT ${select} FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+      )
+      .all({ ...all, limit: q.pagesize, offset: (q.page - 1) * q.pagesize }) as T[];
+    const count = this.db.prepare(`SELECT COUNT(*) AS n FROM ${from} WHERE ${where}`).get(all) as {
+      n: number;
+    };
+    return { rows, totalcount: count.n };
+  }
+
+  friendPage(owner: string, q: PageQuery, today: string) {
+    const { rows, totalcount } = this.listPage<{
       username: string;
       mobile: string;
       activity: number;
       today: number;
-    }[];
-    const totalcount = (
-      this.db.prepare(`SELECT COUNT(*) AS n FROM friends WHERE ${where}`).get(params) as {
-        n: number;
-      }
-    ).n;
+    }>(
+      'friends f',
+      `f.username, f.mobile,
+        f.activity + (SELECT COUNT(*) FROM attendance a WHERE a.userid = f.friend) AS activity,
+        (SELECT COUNT(*) FROM attendance a WHERE a.userid = f.friend AND a.day = @today) AS today`,
+      `f.owner = @owner AND (@swrd = '' OR instr(f.username, @swrd) > 0 OR (@digits <> '' AND instr(REPLACE(f.mobile, '-', ''), @digits) > 0))`,
+      'f.joined DESC, f.rowid DESC',
+      { owner, today },
+      q,
+    );
     const sums = this.db
       .prepare(
         `SELECT
@@ -464,23 +481,12 @@ export class Store {
   }
 
   goodsPage(userid: string, q: PageQuery, today: string) {
-    const where = `userid = @userid AND (@swrd = '' OR instr(musername, @swrd) > 0 OR (@digits <> '' AND instr(REPLACE(mobile, '-', ''), @digits) > 0))`;
-    const params = { userid, swrd: q.swrd, digits: q.swrd.replace(/-/g, '') };
-    const rows = this.db
-      .prepare(
-        `SELECT musername, contents, date, balance FROM goods_pay WHERE ${where} ORDER BY date DESC, id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: q.pagesize, offset: (q.page - 1) * q.pagesize }) as {
+    const { rows, totalcount } = this.listPage<{
       musername: string;
       contents: string;
       date: string;
       balance: number;
-    }[];
-    const totalcount = (
-      this.db.prepare(`SELECT COUNT(*) AS n FROM goods_pay WHERE ${where}`).get(params) as {
-        n: number;
-      }
-    ).n;
+    }>('goods_pay', 'musername, contents, date, balance', payWhere, 'date DESC, id', { userid }, q);
     const sums = this.db
       .prepare(
         'SELECT COALESCE(SUM(balance), 0) AS total, COALESCE(SUM(CASE WHEN date = ? THEN balance ELSE 0 END), 0) AS today FROM goods_pay WHERE userid = ?',
@@ -490,22 +496,11 @@ export class Store {
   }
 
   giftPage(userid: string, q: PageQuery) {
-    const where = `userid = @userid AND (@swrd = '' OR instr(musername, @swrd) > 0 OR (@digits <> '' AND instr(REPLACE(mobile, '-', ''), @digits) > 0))`;
-    const params = { userid, swrd: q.swrd, digits: q.swrd.replace(/-/g, '') };
-    const rows = this.db
-      .prepare(
-        `SELECT musername, status, sumpay FROM gift_pay WHERE ${where} ORDER BY id LIMIT @limit OFFSET @offset`,
-      )
-      .all({ ...params, limit: q.pagesize, offset: (q.page - 1) * q.pagesize }) as {
+    const { rows, totalcount } = this.listPage<{
       musername: string;
       status: string;
       sumpay: number;
-    }[];
-    const totalcount = (
-      this.db.prepare(`SELECT COUNT(*) AS n FROM gift_pay WHERE ${where}`).get(params) as {
-        n: number;
-      }
-    ).n;
+    }>('gift_pay', 'musername, status, sumpay', payWhere, 'id', { userid }, q);
     return { totalcount, rows };
   }
 

@@ -1,6 +1,8 @@
 // The local stand-in of the broadcaster's servers: one process, one port per server.
 import path from 'node:path';
 
+import type { Settings } from '../src/settings';
+
 import { appHandler, branchServerName, type AppContext, type AppServer } from './app';
 import {
   Site,
@@ -47,20 +49,21 @@ export interface StandinUrls {
   web?: string;
 }
 
-/** The app settings (keys of src/settings.ts) that point the app at this stand-in. */
-export interface StandinSettings {
-  defaultServer: string;
-  branch2Server: string;
-  branch3Server: string;
-  branch4Server: string;
-  imageServer: string;
-  partnerSite: string;
-  partnerFixedPage: string;
-  voucherPartnerSite: string;
-  dynamicLinkPrefix: string;
-  weatherApiHost: string;
-  weatherImageHost: string;
-}
+/** The app settings that point the app at this stand-in. */
+export type StandinSettings = Pick<
+  Settings,
+  | 'defaultServer'
+  | 'branch2Server'
+  | 'branch3Server'
+  | 'branch4Server'
+  | 'imageServer'
+  | 'partnerSite'
+  | 'partnerFixedPage'
+  | 'voucherPartnerSite'
+  | 'dynamicLinkPrefix'
+  | 'weatherApiHost'
+  | 'weatherImageHost'
+>;
 
 export interface Standin {
   urls: StandinUrls;

@@ -46,37 +46,14 @@ export const myInfoColumns = [
   'bocode',
 ] as const;
 
-export class MyInfo implements MyInfoFields {
-  userid: string;
-  username: string;
-  email: string;
-  mobile: string;
-  level: number;
-  friendcnt: number;
-  cash: number;
-  cashcount: number;
-  wct: number;
-  cardno: string;
-  vacctno: string;
-  payamt: number;
-  loginstate: number;
-  bocode: string;
+// The record carries exactly the fields of the row (the class below adds its operations).
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface MyInfo extends MyInfoFields {}
 
+export class MyInfo {
   constructor(fields: MyInfoFields) {
-    this.userid = fields.userid;
-    this.username = fields.username;
-    this.email = fields.email;
-    this.mobile = fields.mobile;
-    this.level = fields.level;
-    this.friendcnt = fields.friendcnt;
-    this.cash = fields.cash;
-    this.cashcount = fields.cashcount;
-    this.wct = fields.wct;
-    this.cardno = fields.cardno;
-    this.vacctno = fields.vacctno;
-    this.payamt = fields.payamt;
-    this.loginstate = fields.loginstate;
-    this.bocode = fields.bocode;
+    const record = this as unknown as Record<string, unknown>;
+    for (const column of myInfoColumns) record[column] = fields[column];
   }
 
   /** Builds the record from a row keyed by column name; a value of the wrong type fails. */

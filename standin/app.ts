@@ -2,7 +2,13 @@
 // the app's JSON requests from its own database; the central server also signs members in and
 // registers new members, copying each onto its branch server.
 import { html, json, text, type Incoming, type Reply } from './http';
-import { invitationPage, loginTransferPage, notFoundMemberPage, page } from './pages';
+import {
+  invitationPage,
+  loginTransferPage,
+  notFoundMemberPage,
+  page,
+  transferSegments,
+} from './pages';
 import { serveResource } from './resources';
 import { BANNERS, BRANCHES, BRANCH_CODES, LOGO } from './seed';
 import { koreanDay, type Member, type PageQuery, type Store } from './store';
@@ -407,16 +413,6 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   '/App/AppFriend/myInviteFriendList': { fields: PAGED, handle: friendList },
 };
 
-const TRANSFER = '/App/AppLoginTransfer/login/';
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
-
 export function appHandler(ctx: AppContext) {
   return (req: Incoming): Reply => {
     const endpoint = ENDPOINTS[req.path];
@@ -431,8 +427,8 @@ export function appHandler(ctx: AppContext) {
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return text('not found', 404);
 
-    if (req.path.startsWith(TRANSFER)) {
-      const parts = req.path.slice(TRANSFER.length).split('/').map(decodeSegment);
+    const parts = transferSegments(req.path);
+    if (parts) {
       if (parts.length !== 2 || parts[0] === '' || parts[1] === '')
         return html(notFoundMemberPage(parts[0] ?? '', parts[1] ?? ''), 404);
       const [cardno, pagename] = parts;

@@ -132,3 +132,19 @@ export function invitationPage(invitecode: string, appUrl?: string): string {
     extra: link,
   });
 }
+
+const TRANSFER = '/App/AppLoginTransfer/login/';
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The decoded path segments after the login-transfer prefix, or null for another path. */
+export function transferSegments(path: string): string[] | null {
+  if (!path.startsWith(TRANSFER)) return null;
+  return path.slice(TRANSFER.length).split('/').map(decodeSegment);
+}

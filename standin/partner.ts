@@ -1,23 +1,13 @@
 // The partner site: its login transfer "/App/AppLoginTransfer/login/<branch>/<card>/<page>", the
 // fixed partner page and the partner organisation's login page.
 import { html, text, type Incoming, type Reply } from './http';
-import { escapeHtml, page, partnerTransferPage } from './pages';
-
-const TRANSFER = '/App/AppLoginTransfer/login/';
-
-function decodeSegment(segment: string): string {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return segment;
-  }
-}
+import { escapeHtml, page, partnerTransferPage, transferSegments } from './pages';
 
 export function partnerHandler() {
   return (req: Incoming): Reply => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return text('GET only', 405);
-    if (req.path.startsWith(TRANSFER)) {
-      const parts = req.path.slice(TRANSFER.length).split('/').map(decodeSegment);
+    const parts = transferSegments(req.path);
+    if (parts) {
       if (parts.length !== 3 || parts.some((p) => p === '')) {
         return html(
           page({

@@ -1,6 +1,9 @@
 // Two kinds of suites: the app's (React Native under jest-expo) and Node code (the stand-in
 // servers and the tooling), which runs in a plain Node environment.
+// A cold run (a fresh clone, an empty transform cache, a loaded CI machine) spends seconds of a
+// suite's first test on loading modules, so tests get more than jest's default 5 s.
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -155,25 +155,21 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
 };
 
 /** Content pages the home screen and other pages push with a record of their own. */
-export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = Object.fromEntries(
-  (
-    [
-      ['Attendance', '출석체크'],
-      ['NewsQuiz', '뉴스/퀴즈'],
-      ['Game', '게임'],
-      ['MetooReporter', '나도기자'],
-      ['Dudu', '현금인출'],
-      ['Shop', '쇼핑몰'],
-      ['InviteFriend', '친구추천'],
-      ['FuneralService', '고품격 장례서비스'],
-      ['RaravAesthetic', '에스테틱 예약'],
-      ['PertrolStation', '상품권'],
-      ['DovedizaJoin', 'dovevedi'],
-      ['SiteWebView', '벨룬방송뉴스통신'],
-      ['PunctureSafe', '벨룬방송뉴스통신'],
-    ] as const
-  ).map(([page, title]) => [page, PlaceholderPage(title, page)]),
-);
+export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
+  Attendance: PlaceholderPage('출석체크', 'Attendance'),
+  NewsQuiz: PlaceholderPage('뉴스/퀴즈', 'NewsQuiz'),
+  Game: PlaceholderPage('게임', 'Game'),
+  MetooReporter: PlaceholderPage('나도기자', 'MetooReporter'),
+  Dudu: PlaceholderPage('현금인출', 'Dudu'),
+  Shop: PlaceholderPage('쇼핑몰', 'Shop'),
+  InviteFriend: PlaceholderPage('친구추천', 'InviteFriend'),
+  FuneralService: PlaceholderPage('고품격 장례서비스', 'FuneralService'),
+  RaravAesthetic: PlaceholderPage('에스테틱 예약', 'RaravAesthetic'),
+  PertrolStation: PlaceholderPage('상품권', 'PertrolStation'),
+  DovedizaJoin: PlaceholderPage('dovevedi', 'DovedizaJoin'),
+  SiteWebView: PlaceholderPage('벨룬방송뉴스통신', 'SiteWebView'),
+  PunctureSafe: PlaceholderPage('벨룬방송뉴스통신', 'PunctureSafe'),
+};
 
 const Stack = createNativeStackNavigator();
 

@@ -144,6 +144,16 @@ describe('the video card', () => {
     expect(style).toMatchObject({ elevation: 4, borderRadius: 12 });
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(videoCardImage);
   });
+
+  test('without a width it is as wide as its place, with the page picture', () => {
+    const picture = require('../../assets/images/rigistervideo.png');
+    render(<VideoCard address="x" height={120} image={picture} />);
+    const style = StyleSheet.flatten(screen.getByRole('button', { name: '영상 보기' }).props.style);
+    expect(style.height).toBeCloseTo((120 * 750) / designWidth, 6);
+    expect(style).toMatchObject({ alignSelf: 'stretch' });
+    expect(style.width).toBeUndefined();
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(picture);
+  });
 });
 
 describe('YouTube thumbnails', () => {

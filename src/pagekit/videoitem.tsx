@@ -135,10 +135,10 @@ export function VideoCard(props: {
 }) {
   const { width: screenWidth } = useWindowDimensions();
   if (props.address === noVideo) return null;
-  const size = {
-    height: scaled(props.height, screenWidth),
-    ...(props.width !== undefined ? { width: scaled(props.width, screenWidth) } : {}),
-  };
+  const size: ViewStyle =
+    props.width !== undefined
+      ? { height: scaled(props.height, screenWidth), width: scaled(props.width, screenWidth) }
+      : { height: scaled(props.height, screenWidth), alignSelf: 'stretch' };
   return (
     <CardFrame
       style={[size, props.style]}

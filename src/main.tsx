@@ -19,6 +19,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
+import { Attendance } from './earning/attendance';
 import { VelunCash } from './home/veluncash';
 import { log } from './log';
 import { Login } from './login/login';
@@ -156,7 +157,7 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
 
 /** Content pages the home screen and other pages push with a record of their own. */
 export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
-  Attendance: PlaceholderPage('출석체크', 'Attendance'),
+  Attendance,
   NewsQuiz: PlaceholderPage('뉴스/퀴즈', 'NewsQuiz'),
   Game: PlaceholderPage('게임', 'Game'),
   MetooReporter: PlaceholderPage('나도기자', 'MetooReporter'),

@@ -13,7 +13,8 @@ import { logged } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { GiftDuduList, _GiftDuduList, giftListPath } from './giftDuduList';
-import { mismatchText, pageCount } from './paylist';
+import { mismatchText, pageCount, type _PayListState } from './paylist';
+import type { PayPageProps } from './paypage';
 import { disposePages, openDialogs, record, startPage } from './paytestkit';
 import { ShopDuduList, _ShopDuduList, shopListPath } from './shopspaylist';
 
@@ -48,17 +49,24 @@ function reply(row: (i: number) => object, rows: number, totalcount: number, ext
   };
 }
 
-const lists = [
+type ListState = _PayListState<unknown>;
+
+const lists: {
+  name: string;
+  path: string;
+  create: (p: PayPageProps) => ListState;
+  row: (i: number) => object;
+}[] = [
   {
     name: 'shop list',
     path: shopListPath,
-    create: (p: ConstructorParameters<typeof _ShopDuduList>[0]) => new _ShopDuduList(p),
+    create: (p) => new _ShopDuduList(p),
     row: shopRow,
   },
   {
     name: 'gift-card list',
     path: giftListPath,
-    create: (p: ConstructorParameters<typeof _GiftDuduList>[0]) => new _GiftDuduList(p),
+    create: (p) => new _GiftDuduList(p),
     row: giftRow,
   },
 ];

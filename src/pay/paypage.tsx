@@ -107,7 +107,9 @@ export function PayContentPage<S extends _PayContentState>(props: {
   const state = useScreenState(() => props.create(props.pageProps), props.pageProps);
   const { width } = useWindowDimensions();
   const navigation = state.navigationRecord();
-  const onAction = (index: number, record: NavigationInfo) => state._onButton(index, record);
+  // Every press gets a record of its own, so a page name set by one button never reaches the
+  // page another button opens.
+  const onAction = (index: number) => state._onButton(index, state.navigationRecord());
   return (
     <PayPageFrame
       title={props.title}

@@ -43,6 +43,7 @@ export class _Dudu extends _PayContentState {
   readonly menuKey = '현금출금';
   readonly videoKey = '현금인출영상';
   readonly ownPagename = 'Dudu';
+  override readonly updateFontSize = 15;
 
   /** The server the last conversion request went to. */
   _url = '';

@@ -3,8 +3,10 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AccountInfo } from '../account/accountinfo';
 import { MyContainer } from '../home/my_container';
 import { NavigationInfo } from '../navigationinfo';
+import { _getCashTemp } from '../pagekit/cashpickup';
 import { asObject } from '../net/request';
 import { FormatError, jsonString, textOf } from '../net/readers';
 import { useScreenState } from '../ui/ScreenState';
@@ -69,6 +71,14 @@ function rebuildNavigation(): NavigationInfo {
 
 export class _GiftDuduList extends _PayListState<FriendList> {
   readonly listPath = giftListPath;
+
+  /** The four-code selection on the signed-in member's branch code. */
+  _startCashPickUp(): void {
+    void _getCashTemp(this.muserid, this.mcardno, {
+      selection: 'branch',
+      bocode: AccountInfo.bocode,
+    });
+  }
 
   readRows(list: unknown[]): FriendList[] {
     return list.map((element) => FriendList.fromJson(element));

@@ -66,6 +66,9 @@ export abstract class _PayListState<Row> extends ScreenState<PayPageProps> {
 
   abstract readonly listPath: string;
 
+  /** Starts the page's cash pick-up. */
+  abstract _startCashPickUp(): void;
+
   /** One row per element of the reply's list, in order; throws when an element does not fit. */
   abstract readRows(list: unknown[]): Row[];
 
@@ -85,6 +88,7 @@ export abstract class _PayListState<Row> extends ScreenState<PayPageProps> {
         this.menuContents = item.contents;
       },
     ]);
+    this._startCashPickUp();
     this._getGoodsDuduList(1).catch((error) => log('DUDU 지급리스트 조회 실패: ' + error));
   }
 

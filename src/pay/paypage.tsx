@@ -15,9 +15,14 @@ import {
 import { DBHelper } from '../database/db';
 import { NavigationInfo } from '../navigationinfo';
 import { PageBottomBar } from '../pagekit/bottombar';
+import { _getCashTemp } from '../pagekit/cashpickup';
 import { updateMenuItemState } from '../pagekit/menuitem';
+import { getPackageInfo } from '../pagekit/packageinfo';
 import { PageButtonBox, PageButtonRow, _bodyBottomButtonColumn } from '../pagekit/pagebuttons';
 import { TitleBar } from '../pagekit/titlebar';
+import { versionCheck } from '../pagekit/versioncheck';
+import { VideoCard, _getMenuItemYtube } from '../pagekit/videoitem';
+import { defaultServer } from '../net/servers';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 
@@ -58,6 +63,8 @@ export abstract class _PayContentState extends ScreenState<PayPageProps> {
   abstract readonly videoKey: string;
   /** The page name of the records the page builds for its buttons. */
   abstract readonly ownPagename: string;
+  /** The label size of the update dialog's button; the dialog's default when not given. */
+  readonly updateFontSize: number | undefined = undefined;
 
   override initState(): void {
     const opener = openerRecord(this.widget);
@@ -65,6 +72,14 @@ export abstract class _PayContentState extends ScreenState<PayPageProps> {
     this.mcardno = opener.mcardno;
     this.bocode = opener.bocode;
     void this._getMenuItem();
+    void _getMenuItemYtube(this, {
+      key: this.videoKey,
+      server: defaultServer(),
+      versionCheck: true,
+      updateFontSize: this.updateFontSize,
+      setAddress: (address) => (this.videoLink = address),
+    });
+    void _getCashTemp(this.muserid, this.mcardno, { selection: 'branch2', bocode: this.bocode });
   }
 
   /** What the page does for its button `index`, with the record as drawn. */
@@ -75,13 +90,17 @@ export abstract class _PayContentState extends ScreenState<PayPageProps> {
     return new NavigationInfo(this.muserid, this.bocode, this.mcardno, this.ownPagename);
   }
 
+  /** The page's menu item, then the version check with item 1 as the newest version. */
   async _getMenuItem(): Promise<string> {
-    await updateMenuItemState(this, this.menuKey, [
+    const installed = await getPackageInfo();
+    const items = await updateMenuItemState(this, this.menuKey, [
       (item) => {
         this.menuTitle = item.title;
         this.menuContents = item.contents;
       },
     ]);
+    const newest = items?.[1];
+    if (newest) await versionCheck(this, installed, newest.contents, this.updateFontSize);
     return 'success';
   }
 }
@@ -125,6 +144,7 @@ export function PayContentPage<S extends _PayContentState>(props: {
           )}
         </PageButtonRow>
       </PageButtonBox>
+      <VideoCard address={state.videoLink} height={95} width={374} />
     </PayPageFrame>
   );
 }

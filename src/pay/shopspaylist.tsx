@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { MyContainer } from '../home/my_container';
 import { NavigationInfo } from '../navigationinfo';
+import { _getCashTemp } from '../pagekit/cashpickup';
 import { asObject } from '../net/request';
 import { intOf, jsonString } from '../net/readers';
 import { groupThousands } from '../ui/format';
@@ -72,6 +73,11 @@ export class _ShopDuduList extends _PayListState<FriendList> {
   override initState(): void {
     this.bocode = openerRecord(this.widget).bocode;
     super.initState();
+  }
+
+  /** The two-code selection on the branch code of the page's record. */
+  _startCashPickUp(): void {
+    void _getCashTemp(this.muserid, this.mcardno, { selection: 'branch2', bocode: this.bocode });
   }
 
   readRows(list: unknown[]): FriendList[] {

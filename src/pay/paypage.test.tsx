@@ -93,17 +93,17 @@ describe('the video card and the version check of the withdrawal page', () => {
     showDudu();
     fireEvent.press(screen.getByRole('button', { name: '영상 보기' }));
     expect(fakes.urlLauncher.opened).toEqual([]);
-    await until(() => servers().to(menuItemPath).length === 2, 'the item requests');
+    await act(() => until(() => servers().to(menuItemPath).length === 2, 'the item requests'));
     await act(() => settle());
     fireEvent.press(screen.getByRole('button', { name: '영상 보기' }));
-    await until(() => fakes.urlLauncher.opened.length === 1, 'the video to open');
+    await act(() => until(() => fakes.urlLauncher.opened.length === 1, 'the video to open'));
     expect(fakes.urlLauncher.opened).toEqual(['https://video.example/dudu']);
   });
 
   test('a video address "0" shows no card', async () => {
     answerItems({ 현금인출영상: [{ title: '영상', contents: '0' }] });
     showDudu();
-    await until(() => servers().to(menuItemPath).length === 2, 'the item requests');
+    await act(() => until(() => servers().to(menuItemPath).length === 2, 'the item requests'));
     await act(() => settle());
     expect(screen.queryByRole('button', { name: '영상 보기' })).toBeNull();
   });
@@ -116,7 +116,7 @@ describe('the video card and the version check of the withdrawal page', () => {
       ],
     });
     showDudu();
-    await until(() => openDialogs().length === 1, 'the update dialog');
+    await act(() => until(() => openDialogs().length === 1, 'the update dialog'));
     expect(openDialogs()[0][0]).toBe(updateDialogTitle);
   });
 });

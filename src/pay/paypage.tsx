@@ -14,6 +14,7 @@ import {
 
 import { DBHelper } from '../database/db';
 import { NavigationInfo } from '../navigationinfo';
+import { defaultServer } from '../net/servers';
 import { PageBottomBar } from '../pagekit/bottombar';
 import { _getCashTemp } from '../pagekit/cashpickup';
 import { updateMenuItemState } from '../pagekit/menuitem';
@@ -22,7 +23,6 @@ import { PageButtonBox, PageButtonRow, _bodyBottomButtonColumn } from '../pageki
 import { TitleBar } from '../pagekit/titlebar';
 import { versionCheck } from '../pagekit/versioncheck';
 import { VideoCard, _getMenuItemYtube } from '../pagekit/videoitem';
-import { defaultServer } from '../net/servers';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 

@@ -22,6 +22,10 @@ import { DBHelper } from './database/db';
 import { Attendance } from './earning/attendance';
 import { VelunCash } from './home/veluncash';
 import { log } from './log';
+import { Dudu } from './pay/dudu';
+import { GiftDuduList } from './pay/giftDuduList';
+import { Shop } from './pay/shop';
+import { ShopDuduList } from './pay/shopspaylist';
 import { Login } from './login/login';
 import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
@@ -161,8 +165,10 @@ export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
   NewsQuiz: PlaceholderPage('뉴스/퀴즈', 'NewsQuiz'),
   Game: PlaceholderPage('게임', 'Game'),
   MetooReporter: PlaceholderPage('나도기자', 'MetooReporter'),
-  Dudu: PlaceholderPage('현금인출', 'Dudu'),
-  Shop: PlaceholderPage('쇼핑몰', 'Shop'),
+  Dudu,
+  Shop,
+  ShopDuduList,
+  GiftDuduList,
   InviteFriend: PlaceholderPage('친구추천', 'InviteFriend'),
   FuneralService: PlaceholderPage('고품격 장례서비스', 'FuneralService'),
   RaravAesthetic: PlaceholderPage('에스테틱 예약', 'RaravAesthetic'),

@@ -1,0 +1,142 @@
+// The gift-card pay-reward list: the PAY a member receives when the member, or a friend the
+// member recommended, buys gift cards in the partner shop; ten rows a page.
+import React from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AccountInfo } from '../account/accountinfo';
+import { MyContainer } from '../home/my_container';
+import { NavigationInfo } from '../navigationinfo';
+import { _getCashTemp } from '../pagekit/cashpickup';
+import { asObject } from '../net/request';
+import { FormatError, jsonString, textOf } from '../net/readers';
+import { useScreenState } from '../ui/ScreenState';
+import {
+  PagingSection,
+  PayTable,
+  TitleSection,
+  WithdrawButton,
+  _PayListState,
+  noticeText,
+  payListStyles,
+  signedInRecord,
+} from './paylist';
+import { PayPageFrame, type PayPageProps } from './paypage';
+
+export const giftListPath = '/App/AppGoodsDudu/getGiftDuduList';
+
+export const giftExplanation =
+  '상품권 구매 및 추천한 친구가 쇼핑몰에서 상품권 구매 시 DUDU(현금) 지급.\n지급된 DUDU(현금)은 아래 현금인출 바로가기/DUDU에서 출금 가능합니다.';
+
+/** A value that must arrive as a JSON number holding a whole number. */
+function jsonWholeNumber(value: unknown, key: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new FormatError(`${key} is not a whole JSON number: ${textOf(value)}`);
+  }
+  return value;
+}
+
+/** One gift-card payment of the list. */
+class FriendList {
+  constructor(
+    readonly musername: string,
+    readonly status: string,
+    readonly sumpay: number,
+  ) {}
+
+  static fromJson(json: unknown): FriendList {
+    const o = asObject(json);
+    return new FriendList(
+      jsonString(o.musername, 'musername'),
+      jsonString(o.status, 'status'),
+      jsonWholeNumber(o.sumpay, 'sumpay'),
+    );
+  }
+}
+
+/** Maps each element together with its position, counting from 0. */
+function mapIndexed<T, R>(items: Iterable<T>, f: (index: number, item: T) => R): R[] {
+  const out: R[] = [];
+  let index = 0;
+  for (const item of items) out.push(f(index++, item));
+  return out;
+}
+
+/** The record the withdrawal button sends, rebuilt from the signed-in member at every drawing. */
+let myNavigation = new NavigationInfo('', '', '', 'Main');
+
+function rebuildNavigation(): NavigationInfo {
+  myNavigation = signedInRecord();
+  return myNavigation;
+}
+
+export class _GiftDuduList extends _PayListState<FriendList> {
+  readonly listPath = giftListPath;
+
+  /** The four-code selection on the signed-in member's branch code. */
+  _startCashPickUp(): void {
+    void _getCashTemp(this.muserid, this.mcardno, {
+      selection: 'branch',
+      bocode: AccountInfo.bocode,
+    });
+  }
+
+  readRows(list: unknown[]): FriendList[] {
+    return list.map((element) => FriendList.fromJson(element));
+  }
+}
+
+export function GiftDuduList(props: PayPageProps) {
+  const state = useScreenState(() => new _GiftDuduList(props), props);
+  const { width } = useWindowDimensions();
+  const navigation = rebuildNavigation();
+  return (
+    <PayPageFrame
+      title="상품권 구매 DUDU 지급리스트"
+      navigator={props.navigator}
+      testID="route-GiftDuduList"
+    >
+      <MyContainer>
+        <View style={payListStyles.tinted}>
+          <Text style={[payListStyles.explanation, styles.centred]}>{giftExplanation}</Text>
+        </View>
+        <View style={payListStyles.tinted}>
+          <Text style={[styles.notice, styles.centred]}>{noticeText}</Text>
+        </View>
+      </MyContainer>
+      <WithdrawButton
+        onPress={() => state._openDudu(navigation)}
+        style={styles.withdraw}
+        labelStyle={{ fontSize: width > 600 ? 20 : 18 }}
+      />
+      <TitleSection totalcount={state.totalcount} width={width} />
+      <PayTable
+        testID="pay-table"
+        width={width}
+        columns={[
+          { label: '내용', share: 50 },
+          { label: '상태', share: 23 },
+          { label: 'DUDU\n예정금액', share: 27 },
+        ]}
+        rows={mapIndexed(state.rows, (_, row) => [
+          { text: row.musername, style: styles.name },
+          { text: row.status },
+          { text: String(row.sumpay) },
+        ])}
+      />
+      <PagingSection
+        page={state.page}
+        pagecount={state.pagecount}
+        onRefresh={() => state._onRefresh()}
+        onNextPage={() => state._onNextPage()}
+      />
+    </PayPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  // The theme's secondary colour.
+  notice: { color: '#03dac6', fontWeight: 'bold', fontSize: 13 },
+  withdraw: { width: '90%', maxWidth: 320, height: 60, borderRadius: 30 },
+  name: { textAlign: 'left', alignSelf: 'stretch' },
+});

@@ -1,0 +1,302 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { AccountInfo } from '../account/accountinfo';
+import {
+  serversForEachTest,
+  settle,
+  unreachableServers,
+  until,
+  type Answer,
+} from '../home/hometestkit';
+import { logged } from '../testing/environment';
+import { DialogHost } from '../ui/dialog';
+import { RecordingNavigator } from '../ui/navigator';
+import { GiftDuduList, _GiftDuduList, giftListPath } from './giftDuduList';
+import { mismatchText, pageCount, type _PayListState } from './paylist';
+import type { PayPageProps } from './paypage';
+import { disposePages, openDialogs, record, startPage } from './paytestkit';
+import { ShopDuduList, _ShopDuduList, shopListPath } from './shopspaylist';
+
+const servers = serversForEachTest();
+afterEach(disposePages);
+
+beforeEach(() => {
+  Object.assign(AccountInfo, {
+    muserid: 'member1',
+    bocode: '10000003',
+    mcardno: 'C0001',
+    mvacctno: '90010000000001',
+  });
+});
+
+const shopRow = (i: number) => ({
+  musername: '홍길동',
+  contents: `상품${i}`,
+  date: '2026-12-0' + (i % 9),
+  balance: String(i * 100),
+});
+const giftRow = (i: number) => ({ musername: `구매자${i}`, status: '지급예정', sumpay: i * 1000 });
+
+/** A list reply of `rows` rows (made by `row`) out of `totalcount`. */
+function reply(row: (i: number) => object, rows: number, totalcount: number, extra = {}) {
+  return {
+    totalcount: String(totalcount),
+    totaltodaycash: '0',
+    totalsumcash: '0',
+    aryGoodspaylist: JSON.stringify(Array.from({ length: rows }, (_, i) => row(i + 1))),
+    ...extra,
+  };
+}
+
+type ListState = _PayListState<unknown>;
+
+const lists: {
+  name: string;
+  path: string;
+  create: (p: PayPageProps) => ListState;
+  row: (i: number) => object;
+}[] = [
+  {
+    name: 'shop list',
+    path: shopListPath,
+    create: (p) => new _ShopDuduList(p),
+    row: shopRow,
+  },
+  {
+    name: 'gift-card list',
+    path: giftListPath,
+    create: (p) => new _GiftDuduList(p),
+    row: giftRow,
+  },
+];
+
+function answerList(path: string, answer: (body: Record<string, string>) => Answer) {
+  servers().answers[path] = answer;
+}
+
+async function listReplies(path: string, count: number) {
+  await until(() => servers().to(path).length >= count, `${count} list requests`);
+  await settle();
+}
+
+test.each([
+  [0, 1],
+  [10, 1],
+  [11, 2],
+  [25, 3],
+])('%p payments make %p pages', (totalcount, pages) => {
+  expect(pageCount(totalcount)).toBe(pages);
+});
+
+describe.each(lists)('the $name', ({ path, create, row }) => {
+  test.each(['10000001', '10000002', '10000003', '10000004'])(
+    'asks the default server for page 1 with the virtual account number (branch %p)',
+    async (bocode) => {
+      answerList(path, () => ({ body: reply(row, 3, 3) }));
+      const { state } = startPage(create, record({ bocode, mcardno: 'C0001' }));
+      await listReplies(path, 1);
+      expect(servers().to(path)).toEqual([
+        {
+          server: 'default',
+          path,
+          body: {
+            muserid: 'member1',
+            mcardno: '90010000000001',
+            page: '1',
+            pagesize: '10',
+            swrd: '',
+          },
+        },
+      ]);
+      expect(state.rows).toHaveLength(3);
+      expect([state.page, state.pagecount, state.totalcount]).toEqual([1, 1, 3]);
+    },
+  );
+
+  test('the page button pages on and, on the last page, asks for page 1', async () => {
+    answerList(path, (body) => ({ body: reply(row, body.page === '3' ? 5 : 10, 25) }));
+    const { state } = startPage(create);
+    await listReplies(path, 1);
+    const asked: string[] = [];
+    for (const want of [2, 3, 1]) {
+      state._onNextPage();
+      // The new page number is stored at once.
+      expect(state.page).toBe(want);
+      await listReplies(path, asked.length + 2);
+      asked.push(servers().to(path).at(-1)!.body.page);
+    }
+    expect(asked).toEqual(['2', '3', '1']);
+    expect([state.page, state.pagecount, state.rows.length]).toEqual([1, 3, 10]);
+  });
+
+  test('refresh asks for page 1 with the search cleared', async () => {
+    answerList(path, () => ({ body: reply(row, 10, 25) }));
+    const { state } = startPage(create);
+    await listReplies(path, 1);
+    state._onNextPage();
+    await listReplies(path, 2);
+    state._textController.text = '홍';
+    state._onRefresh();
+    expect(state.page).toBe(1);
+    await listReplies(path, 3);
+    expect(servers().to(path)[2].body).toMatchObject({ page: '1', swrd: '' });
+    expect(state._textController.text).toBe('');
+  });
+
+  test.each([
+    ['status 500', { status: 500, body: {} }, [['알림', '서버연결실패']]],
+    ['a JSON null body', { body: 'null' }, [['알림', mismatchText]]],
+    ['malformed JSON', { body: '{"totalcount"' }, []],
+    ['a count that is not a whole number', { body: reply(row, 1, 1, { totalcount: '1.5' }) }, []],
+    ['no count', { body: reply(row, 1, 1, { totalcount: undefined }) }, []],
+    ['rows that are not a list', { body: reply(row, 1, 1, { aryGoodspaylist: '{"a":1}' }) }, []],
+    [
+      'rows sent as JSON instead of text',
+      { body: reply(row, 1, 1, { aryGoodspaylist: [row(1)] }) },
+      [],
+    ],
+    ['a row that is not an object', { body: reply(row, 1, 1, { aryGoodspaylist: '[1]' }) }, []],
+  ])('%s leaves the table and the counts as they were', async (_, answer, shown) => {
+    answerList(path, () => ({ body: reply(row, 10, 12) }));
+    const { state } = startPage(create);
+    await listReplies(path, 1);
+    const before = state.rows;
+    answerList(path, () => answer as Answer);
+    state._onNextPage();
+    await listReplies(path, 2);
+    expect(openDialogs()).toEqual(shown);
+    expect(state.rows).toBe(before);
+    expect([state.totalcount, state.pagecount]).toEqual([12, 2]);
+    // The page number the button stored stays.
+    expect(state.page).toBe(2);
+  });
+
+  test('a reply without rows keeps the rows and takes the counts', async () => {
+    answerList(path, () => ({ body: reply(row, 10, 12) }));
+    const { state } = startPage(create);
+    await listReplies(path, 1);
+    const before = state.rows;
+    answerList(path, () => ({ body: reply(row, 0, 30, { aryGoodspaylist: undefined }) }));
+    state._onRefresh();
+    await listReplies(path, 2);
+    expect(state.rows).toBe(before);
+    expect([state.totalcount, state.pagecount]).toEqual([30, 3]);
+  });
+
+  test('no connection shows nothing and is logged', async () => {
+    await unreachableServers();
+    const { state } = startPage(create);
+    await until(() => logged.some((l) => l.startsWith('DUDU 지급리스트 조회 실패')), 'the log');
+    expect(openDialogs()).toEqual([]);
+    expect([state.page, state.pagecount, state.totalcount, state.rows]).toEqual([1, 1, 0, []]);
+  });
+});
+
+test.each([
+  ['shop list', shopListPath, { ...shopRow(1), musername: undefined }],
+  ['shop list', shopListPath, { ...shopRow(1), balance: 100 }],
+  ['gift-card list', giftListPath, { ...giftRow(1), sumpay: '1000' }],
+  ['gift-card list', giftListPath, { ...giftRow(1), sumpay: 10.5 }],
+  ['gift-card list', giftListPath, { ...giftRow(1), status: null }],
+])('the %s refuses the row %j, and with it the whole reply', async (_, path, bad) => {
+  const create = path === shopListPath ? lists[0].create : lists[1].create;
+  const good = path === shopListPath ? shopRow : giftRow;
+  answerList(path, () => ({
+    body: reply(good, 1, 2, { aryGoodspaylist: JSON.stringify([good(1), bad]) }),
+  }));
+  const { state } = startPage(create);
+  await listReplies(path, 1);
+  expect(state.rows).toEqual([]);
+  expect(state.totalcount).toBe(0);
+  expect(logged.some((l) => l.startsWith('DUDU 지급리스트 조회 실패'))).toBe(true);
+});
+
+describe('the pages', () => {
+  test('the shop list shows its rows, count and sums, and pages through them', async () => {
+    answerList(shopListPath, (body) => ({
+      body: reply(
+        (i) => shopRow(i + (Number(body.page) - 1) * 10),
+        body.page === '1' ? 10 : 3,
+        13,
+        {
+          totaltodaycash: '1234567',
+          totalsumcash: '0',
+        },
+      ),
+    }));
+    const navigator = new RecordingNavigator();
+    render(
+      <>
+        <ShopDuduList navigator={navigator} navigationInfo={record({ pagename: 'Shop' })} />
+        <DialogHost />
+      </>,
+    );
+    expect(await screen.findByText('상품10')).toBeTruthy();
+    expect(screen.getByText('DUDU받은 횟수(13 회)')).toBeTruthy();
+    expect(screen.getAllByTestId('pay-row')).toHaveLength(10);
+    const today = within(screen.getByTestId('today-cash'));
+    expect(today.getByText('1,234,567 DUDU')).toBeTruthy();
+    expect(today.getByText('0 DUDU')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '리스트 1 / 2' }));
+    expect(await screen.findByText('상품13')).toBeTruthy();
+    expect(screen.getAllByTestId('pay-row')).toHaveLength(3);
+    expect(screen.getByText('리스트   2 / 2')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '현금인출 바로가기' }));
+    expect(navigator.last).toEqual({
+      op: 'push',
+      route: 'Dudu',
+      params: {
+        navigationInfo: {
+          muserid: 'member1',
+          bocode: '10000003',
+          mcardno: 'C0001',
+          pagename: 'Main',
+        },
+      },
+    });
+  });
+
+  test('the gift-card list shows names, states and amounts in plain decimal', async () => {
+    answerList(giftListPath, () => ({
+      body: reply((i) => ({ ...giftRow(i), sumpay: 1234567 }), 2, 2),
+    }));
+    const navigator = new RecordingNavigator();
+    render(
+      <>
+        <GiftDuduList
+          navigator={navigator}
+          navigationInfo={record({ muserid: 'other', bocode: '10000002', pagename: 'Dudu' })}
+        />
+        <DialogHost />
+      </>,
+    );
+    expect(await screen.findByText('구매자2')).toBeTruthy();
+    expect(screen.getAllByText('1234567')).toHaveLength(2);
+    expect(screen.getAllByText('지급예정')).toHaveLength(2);
+    expect(screen.getByText('DUDU\n예정금액')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '현금인출 바로가기' }));
+    expect(navigator.last?.params).toEqual({
+      navigationInfo: {
+        muserid: 'member1',
+        bocode: '10000003',
+        mcardno: 'C0001',
+        pagename: 'Main',
+      },
+    });
+  });
+
+  test('a status failure shows "서버연결실패" over the page', async () => {
+    answerList(giftListPath, () => ({ status: 502, body: '' }));
+    render(
+      <>
+        <GiftDuduList navigator={new RecordingNavigator()} navigationInfo={record()} />
+        <DialogHost />
+      </>,
+    );
+    expect(await screen.findByText('서버연결실패')).toBeTruthy();
+    expect(screen.getByText('DUDU받은 횟수(0 회)')).toBeTruthy();
+    expect(screen.getByText('리스트   1 / 1')).toBeTruthy();
+  });
+});

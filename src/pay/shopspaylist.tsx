@@ -1,0 +1,169 @@
+// The shop pay-reward list: the PAY a member receives when the member, or a friend the member
+// recommended, buys goods in the partner shop; ten rows a page, with today's and the total sum.
+import React from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { MyContainer } from '../home/my_container';
+import { NavigationInfo } from '../navigationinfo';
+import { _getCashTemp } from '../pagekit/cashpickup';
+import { asObject } from '../net/request';
+import { intOf, jsonString } from '../net/readers';
+import { groupThousands } from '../ui/format';
+import { scaled } from '../ui/scale';
+import { useScreenState } from '../ui/ScreenState';
+import {
+  PagingSection,
+  PayTable,
+  TitleSection,
+  WithdrawButton,
+  _PayListState,
+  noticeText,
+  payListStyles,
+  signedInRecord,
+} from './paylist';
+import { PayPageFrame, openerRecord, type PayPageProps } from './paypage';
+
+export const shopListPath = '/App/AppGoodsDudu/getGoodsDuduList';
+
+export const shopExplanation =
+  '쇼핑몰 구매 및 추천한 친구가 쇼핑몰에서 상품을 구매 시 DUDU(현금) 지급.\n지급된 DUDU(현금)은 아래 현금인출 바로가기/DUDU에서 출금 가능합니다.';
+
+/** One payment of the list; the buyer's name must come as text but is not kept. */
+class FriendList {
+  constructor(
+    readonly contents: string,
+    readonly date: string,
+    readonly balance: string,
+  ) {}
+
+  static fromJson(json: unknown): FriendList {
+    const o = asObject(json);
+    jsonString(o.musername, 'musername');
+    return new FriendList(
+      jsonString(o.contents, 'contents'),
+      jsonString(o.date, 'date'),
+      jsonString(o.balance, 'balance'),
+    );
+  }
+}
+
+/** Maps each element together with its position, counting from 0. */
+function mapIndexed<T, R>(items: Iterable<T>, f: (index: number, item: T) => R): R[] {
+  const out: R[] = [];
+  let index = 0;
+  for (const item of items) out.push(f(index++, item));
+  return out;
+}
+
+/** The record the withdrawal button sends, rebuilt from the signed-in member at every drawing. */
+let myNavigation = new NavigationInfo('', '', '', 'Main');
+
+function rebuildNavigation(): NavigationInfo {
+  myNavigation = signedInRecord();
+  return myNavigation;
+}
+
+export class _ShopDuduList extends _PayListState<FriendList> {
+  readonly listPath = shopListPath;
+  /** Used only by the cash pick-up. */
+  bocode = '';
+  totaltodaycash = 0;
+  totalsumcash = 0;
+
+  override initState(): void {
+    this.bocode = openerRecord(this.widget).bocode;
+    super.initState();
+  }
+
+  /** The two-code selection on the branch code of the page's record. */
+  _startCashPickUp(): void {
+    void _getCashTemp(this.muserid, this.mcardno, { selection: 'branch2', bocode: this.bocode });
+  }
+
+  readRows(list: unknown[]): FriendList[] {
+    return list.map((element) => FriendList.fromJson(element));
+  }
+
+  override readCounts(reply: Record<string, unknown>): () => void {
+    const today = intOf(reply.totaltodaycash);
+    const sum = intOf(reply.totalsumcash);
+    return () => {
+      this.totaltodaycash = today;
+      this.totalsumcash = sum;
+    };
+  }
+}
+
+/** "###,###" followed by " DUDU". */
+const dudu = (amount: number) => groupThousands(amount) + ' DUDU';
+
+export function ShopDuduList(props: PayPageProps) {
+  const state = useScreenState(() => new _ShopDuduList(props), props);
+  const { width } = useWindowDimensions();
+  const navigation = rebuildNavigation();
+  return (
+    <PayPageFrame
+      title="상품구매 DUDU 지급리스트"
+      navigator={props.navigator}
+      testID="route-ShopDuduList"
+    >
+      <MyContainer>
+        <Text style={payListStyles.explanation}>{shopExplanation}</Text>
+        <Text style={styles.notice}>{noticeText}</Text>
+      </MyContainer>
+      <WithdrawButton
+        onPress={() => state._openDudu(navigation)}
+        style={{ width: scaled(320, width), height: scaled(60, width) }}
+        labelStyle={{ fontSize: 18 }}
+      />
+      <TitleSection totalcount={state.totalcount} width={width} />
+      <PayTable
+        testID="pay-table"
+        width={width}
+        columns={[
+          { label: '내용', share: 50 },
+          { label: '지급일', share: 23 },
+          { label: 'DUDU', share: 27 },
+        ]}
+        rows={mapIndexed(state.rows, (_, row) => [
+          { text: row.contents },
+          { text: row.date },
+          { text: row.balance },
+        ])}
+      />
+      <PagingSection
+        page={state.page}
+        pagecount={state.pagecount}
+        onRefresh={() => state._onRefresh()}
+        onNextPage={() => state._onNextPage()}
+      />
+      <View style={styles.today} testID="today-cash">
+        <View style={styles.todayRow}>
+          <Text style={[styles.todayCell, styles.todayLeft]}>오늘받은DUDU</Text>
+          <Text style={[styles.todayCell, styles.todayRight]}>총 합계</Text>
+        </View>
+        <View style={styles.todayRow}>
+          <Text style={[styles.todayCell, styles.todayLeft]}>{dudu(state.totaltodaycash)}</Text>
+          <Text style={[styles.todayCell, styles.todayRight]}>{dudu(state.totalsumcash)}</Text>
+        </View>
+      </View>
+    </PayPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { color: 'white', fontSize: 11, marginTop: 10 },
+  today: { marginHorizontal: 15, marginTop: 6 },
+  todayRow: { flexDirection: 'row', justifyContent: 'center' },
+  todayCell: {
+    color: 'white',
+    backgroundColor: '#1565c0',
+    textAlign: 'center',
+    paddingVertical: 8,
+    fontWeight: 'bold',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'white',
+  },
+  todayLeft: { width: '30%' },
+  todayRight: { width: '45%' },
+});

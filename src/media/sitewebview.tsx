@@ -1,7 +1,7 @@
 // The site web view on a phone: react-native-webview with the "Toaster" channel, the navigation
 // handler of the state and the position handed over by a script run in the page.
 import React, { useCallback, useState } from 'react';
-import { Platform as RNPlatform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
 import { myNavigation, type NavigationInfo } from '../navigationinfo';
@@ -138,7 +138,6 @@ export function SiteWebView(props: {
           scalesPageToFit
           webviewDebuggingEnabled={false}
           allowsBackForwardNavigationGestures={false}
-          androidLayerType={RNPlatform.OS === 'android' ? 'hardware' : undefined}
         />
       )}
     </SiteWebViewFrame>

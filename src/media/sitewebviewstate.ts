@@ -127,8 +127,8 @@ export class _SiteWebViewState extends ScreenState<SiteWebViewProps> {
 
   override initState(): void {
     this._startLocationFlow();
-    // The Android web view draws on its own surface layer (the view's layer type); nothing to
-    // select at run time.
+    // react-native-webview is a native view composed by the platform itself: there is no
+    // rendering mode of the web view to select on Android before the first view.
     const record = this.widget.navigationInfo;
     this.setState(() => {
       this.cardno = record.mcardno;

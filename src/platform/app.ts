@@ -3,7 +3,6 @@
 import * as Application from 'expo-application';
 import { Camera } from 'expo-camera';
 import Constants from 'expo-constants';
-import * as Location from 'expo-location';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenCapture from 'expo-screen-capture';
 import { setStatusBarHidden } from 'expo-status-bar';
@@ -13,9 +12,6 @@ import { closeApp } from '../ui/appClosed';
 import { LinkingHostChannel } from './hostchannel';
 import type {
   CameraPort,
-  LocationAccuracy,
-  LocationPermission,
-  LocationPort,
   OperatingSystem,
   PackageInfoPort,
   Platform,
@@ -24,6 +20,7 @@ import type {
   WindowPort,
 } from './ports';
 import { createLocalNotifications } from './localnotifications';
+import { ExpoLocation } from './location';
 import { AsyncStoragePreferences } from './preferences';
 import {
   StandinAds,
@@ -93,36 +90,6 @@ class LinkingLauncher implements UrlLauncherPort {
 class ShareSheet implements SharePort {
   async shareText(text: string): Promise<void> {
     await Share.share({ message: text });
-  }
-}
-
-/** expo-location's answer in the terms of the port: a refusal that cannot be asked again is final. */
-function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
-  if (answer.granted) return 'whileInUse';
-  if (answer.status === Location.PermissionStatus.DENIED && !answer.canAskAgain) {
-    return 'deniedForever';
-  }
-  return 'denied';
-}
-
-class ExpoLocation implements LocationPort {
-  isLocationServiceEnabled(): Promise<boolean> {
-    return Location.hasServicesEnabledAsync();
-  }
-
-  async checkPermission(): Promise<LocationPermission> {
-    return permissionOf(await Location.getForegroundPermissionsAsync());
-  }
-
-  async requestPermission(): Promise<LocationPermission> {
-    return permissionOf(await Location.requestForegroundPermissionsAsync());
-  }
-
-  async getCurrentPosition(accuracy: LocationAccuracy) {
-    const fix = await Location.getCurrentPositionAsync({
-      accuracy: accuracy === 'best' ? Location.Accuracy.Highest : Location.Accuracy.High,
-    });
-    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
   }
 }
 

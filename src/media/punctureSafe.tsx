@@ -4,11 +4,12 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../log';
-import { myNavigation, type NavigationInfo } from '../navigationinfo';
+import type { NavigationInfo } from '../navigationinfo';
 import { TitleBar } from '../pagekit/titlebar';
 import { platform } from '../platform/registry';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { useOpeningRecord } from './openingrecord';
 import { WebViewPunc } from './webviewPunc';
 
 export interface PunctureSafeProps {
@@ -35,7 +36,7 @@ export class _MyHomePageState extends ScreenState<PunctureSafeProps> {
 export function PunctureSafe(props: { navigator: AppNavigator; navigationInfo?: NavigationInfo }) {
   const widget: PunctureSafeProps = {
     navigator: props.navigator,
-    navigationInfo: props.navigationInfo ?? myNavigation,
+    navigationInfo: useOpeningRecord(props.navigationInfo),
   };
   const state = useScreenState(() => new _MyHomePageState(widget), widget);
   state._build();

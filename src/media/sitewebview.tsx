@@ -4,18 +4,12 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 
-import { myNavigation, type NavigationInfo } from '../navigationinfo';
+import type { NavigationInfo } from '../navigationinfo';
 import type { Position } from '../platform/ports';
 import type { AppNavigator } from '../ui/navigator';
-import { useScreenState } from '../ui/ScreenState';
 import { trustedOrigins } from './origins';
-import { SiteWebViewFrame } from './sitewebviewframe';
-import {
-  _SiteWebViewState,
-  locationScript,
-  type SiteWebViewProps,
-  type WebViewController,
-} from './sitewebviewstate';
+import { SiteWebViewFrame, useSiteWebViewState } from './sitewebviewframe';
+import { locationScript, type WebViewController } from './sitewebviewstate';
 
 /** Defines `window.Toaster.postMessage` in every page, delivered to the app as a JSON message. */
 export const TOASTER_BRIDGE = `window.Toaster = { postMessage: function (message) {
@@ -95,11 +89,7 @@ export function SiteWebView(props: {
   /** The record the page was opened with; the route "/sitewebview" opens it with `myNavigation`. */
   navigationInfo?: NavigationInfo;
 }) {
-  const widget: SiteWebViewProps = {
-    navigator: props.navigator,
-    navigationInfo: props.navigationInfo ?? myNavigation,
-  };
-  const state = useScreenState(() => new _SiteWebViewState(widget), widget);
+  const state = useSiteWebViewState(props);
   const [controller] = useState(() => new NativeWebViewController());
   const attach = useCallback(
     (instance: WebView | null) => {

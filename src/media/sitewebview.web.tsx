@@ -3,17 +3,12 @@
 // them; "Toaster" messages are taken only from the frame, and the state checks their origin.
 import React, { useCallback, useEffect, useState } from 'react';
 
-import { myNavigation, type NavigationInfo } from '../navigationinfo';
+import type { NavigationInfo } from '../navigationinfo';
 import type { Position } from '../platform/ports';
 import type { AppNavigator } from '../ui/navigator';
-import { useScreenState } from '../ui/ScreenState';
 import { trustedOrigins } from './origins';
-import { SiteWebViewFrame } from './sitewebviewframe';
-import {
-  _SiteWebViewState,
-  type SiteWebViewProps,
-  type WebViewController,
-} from './sitewebviewstate';
+import { SiteWebViewFrame, useSiteWebViewState } from './sitewebviewframe';
+import { type WebViewController } from './sitewebviewstate';
 import { WebFrame } from './webframe.web';
 
 /** The message a page of a trusted origin receives with the position. */
@@ -93,11 +88,7 @@ class FrameController implements WebViewController {
 }
 
 export function SiteWebView(props: { navigator: AppNavigator; navigationInfo?: NavigationInfo }) {
-  const widget: SiteWebViewProps = {
-    navigator: props.navigator,
-    navigationInfo: props.navigationInfo ?? myNavigation,
-  };
-  const state = useScreenState(() => new _SiteWebViewState(widget), widget);
+  const state = useSiteWebViewState(props);
   const [generation, setGeneration] = useState(0);
   const [controller] = useState(() => new FrameController(() => setGeneration((g) => g + 1)));
   const attach = useCallback(

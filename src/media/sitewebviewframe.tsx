@@ -5,7 +5,23 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TitleBar } from '../pagekit/titlebar';
-import type { _SiteWebViewState } from './sitewebviewstate';
+import type { NavigationInfo } from '../navigationinfo';
+import type { AppNavigator } from '../ui/navigator';
+import { useScreenState } from '../ui/ScreenState';
+import { useOpeningRecord } from './openingrecord';
+import { _SiteWebViewState } from './sitewebviewstate';
+
+/** The state of a site web view, opened with its own record or by route with the shared one. */
+export function useSiteWebViewState(props: {
+  navigator: AppNavigator;
+  navigationInfo?: NavigationInfo;
+}): _SiteWebViewState {
+  const widget = {
+    navigator: props.navigator,
+    navigationInfo: useOpeningRecord(props.navigationInfo),
+  };
+  return useScreenState(() => new _SiteWebViewState(widget), widget);
+}
 
 function ControlButton(props: {
   icon: 'arrow-left' | 'arrow-right' | 'replay';

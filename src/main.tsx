@@ -22,6 +22,8 @@ import { DBHelper } from './database/db';
 import { Attendance } from './earning/attendance';
 import { VelunCash } from './home/veluncash';
 import { log } from './log';
+import { PunctureSafe } from './media/punctureSafe';
+import { SiteWebView } from './media/sitewebview';
 import { Dudu } from './pay/dudu';
 import { GiftDuduList } from './pay/giftDuduList';
 import { Shop } from './pay/shop';
@@ -156,7 +158,7 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/makemoney': PlaceholderPage('캐시버는법', '/makemoney'),
   '/question': PlaceholderPage('문의하기', '/question'),
   '/updatenotice': PlaceholderPage('업데이트공지', '/updatenotice'),
-  '/sitewebview': PlaceholderPage('벨룬방송뉴스통신', '/sitewebview'),
+  '/sitewebview': SiteWebView,
 };
 
 /** Content pages the home screen and other pages push with a record of their own. */
@@ -174,8 +176,8 @@ export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
   RaravAesthetic: PlaceholderPage('에스테틱 예약', 'RaravAesthetic'),
   PertrolStation: PlaceholderPage('상품권', 'PertrolStation'),
   DovedizaJoin: PlaceholderPage('dovevedi', 'DovedizaJoin'),
-  SiteWebView: PlaceholderPage('벨룬방송뉴스통신', 'SiteWebView'),
-  PunctureSafe: PlaceholderPage('벨룬방송뉴스통신', 'PunctureSafe'),
+  SiteWebView,
+  PunctureSafe,
 };
 
 const Stack = createNativeStackNavigator();

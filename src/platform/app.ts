@@ -1,6 +1,7 @@
 // The adapters the running app uses, on a phone and on the web. Services whose vendor SDK is not
 // bound yet (Kakao, Firebase, ads, the foreground service) use their stand-ins everywhere.
 import * as Application from 'expo-application';
+import { Camera } from 'expo-camera';
 import Constants from 'expo-constants';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenCapture from 'expo-screen-capture';
@@ -8,7 +9,9 @@ import { setStatusBarHidden } from 'expo-status-bar';
 import { BackHandler, Linking, Platform as RNPlatform, Share } from 'react-native';
 
 import { closeApp } from '../ui/appClosed';
+import { LinkingHostChannel } from './hostchannel';
 import type {
+  CameraPort,
   OperatingSystem,
   PackageInfoPort,
   Platform,
@@ -17,6 +20,7 @@ import type {
   WindowPort,
 } from './ports';
 import { createLocalNotifications } from './localnotifications';
+import { ExpoLocation } from './location';
 import { AsyncStoragePreferences } from './preferences';
 import {
   StandinAds,
@@ -25,6 +29,7 @@ import {
   StandinForegroundService,
   StandinKakao,
   StandinMessaging,
+  StandinNurimoChannel,
 } from './standins';
 
 class PhoneWindow implements WindowPort {
@@ -88,6 +93,12 @@ class ShareSheet implements SharePort {
   }
 }
 
+class ExpoCamera implements CameraPort {
+  async requestPermission(): Promise<boolean> {
+    return (await Camera.requestCameraPermissionsAsync()).granted;
+  }
+}
+
 /** The link that opened the app: on the web, the page address when it carries a query. */
 async function initialLink() {
   if (RNPlatform.OS === 'web') {
@@ -100,6 +111,7 @@ async function initialLink() {
 
 export function createAppPlatform(): Platform {
   const web = RNPlatform.OS === 'web';
+  const urlLauncher = new LinkingLauncher();
   return {
     os: RNPlatform.OS as OperatingSystem,
     preferences: new AsyncStoragePreferences(),
@@ -112,7 +124,14 @@ export function createAppPlatform(): Platform {
     window: web ? new WebWindow() : new PhoneWindow(),
     foregroundService: new StandinForegroundService(),
     packageInfo: new ExpoPackageInfo(),
-    urlLauncher: new LinkingLauncher(),
+    urlLauncher,
     share: new ShareSheet(),
+    location: new ExpoLocation(),
+    camera: new ExpoCamera(),
+    // Only Android has intent links; elsewhere the stand-in answers every link as it came.
+    nurimoChannel:
+      RNPlatform.OS === 'android'
+        ? new LinkingHostChannel(urlLauncher)
+        : new StandinNurimoChannel(),
   };
 }

@@ -19,6 +19,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
+import { InviteFriendList } from './friends/invitefriendlist';
 import { VelunCash } from './home/veluncash';
 import { log } from './log';
 import { Login } from './login/login';
@@ -163,6 +164,7 @@ export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
   Dudu: PlaceholderPage('현금인출', 'Dudu'),
   Shop: PlaceholderPage('쇼핑몰', 'Shop'),
   InviteFriend: PlaceholderPage('친구추천', 'InviteFriend'),
+  InviteFriendList,
   FuneralService: PlaceholderPage('고품격 장례서비스', 'FuneralService'),
   RaravAesthetic: PlaceholderPage('에스테틱 예약', 'RaravAesthetic'),
   PertrolStation: PlaceholderPage('상품권', 'PertrolStation'),

@@ -19,6 +19,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
+import { MakeMoneyMethod } from './earning/makemoney';
 import { InviteFriendList } from './friends/invitefriendlist';
 import { VelunCash } from './home/veluncash';
 import { log } from './log';
@@ -149,7 +150,7 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/main': (props: ScreenProps) => <VelunCash {...props} title="누리모" />,
   '/login': (props: ScreenProps) => <Login {...props} invitedCode={invitedCode()} />,
   '/attention': PlaceholderPage('주의사항', '/attention'),
-  '/makemoney': PlaceholderPage('캐시버는법', '/makemoney'),
+  '/makemoney': MakeMoneyMethod,
   '/question': PlaceholderPage('문의하기', '/question'),
   '/updatenotice': PlaceholderPage('업데이트공지', '/updatenotice'),
   '/sitewebview': PlaceholderPage('벨룬방송뉴스통신', '/sitewebview'),

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { startStandin, type Standin } from '../../standin';
 import {
   startServers,
   unreachableServers,
@@ -10,7 +9,7 @@ import {
   type Servers,
 } from '../home/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
-import { overrideSettings } from '../settings';
+import { standinPerFile } from '../testing/standin';
 import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
@@ -27,20 +26,7 @@ import {
   phoneCell,
 } from './invitefriendlist';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ portBase: 0 });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
-beforeEach(() => {
-  standin.reset();
-  overrideSettings(standin.settings);
-});
+const standin = standinPerFile();
 
 const started: _InviteFriendList[] = [];
 let servers: Servers | null = null;
@@ -51,7 +37,7 @@ afterEach(async () => {
 });
 
 /** The development account of the stand-in: branch "10000001", 23 friends. */
-const dev = () => standin.member('default', { userid: standin.testAccount.userid })!;
+const dev = () => standin().member('default', { userid: standin().testAccount.userid })!;
 
 function open(record = new NavigationInfo(dev().userid, dev().bocode, dev().cardno, 'Main')) {
   const state = new _InviteFriendList({
@@ -65,7 +51,7 @@ function open(record = new NavigationInfo(dev().userid, dev().bocode, dev().card
 
 /** The list requests a server received, as the page numbers and words sent. */
 const listRequests = (server: 'default' | 'branch2' | 'branch3' | 'branch4' = 'default') =>
-  standin
+  standin()
     .journal(server)
     .filter((e) => e.path === friendListPath)
     .map((e) => e.json as Record<string, string>);
@@ -143,13 +129,15 @@ describe('the list from the branch server', () => {
     expect(listRequests()).toEqual([
       { muserid: member.userid, mcardno: member.cardno, page: '1', pagesize: '10', swrd: '' },
     ]);
-    expect(state.serverBase).toBe(standin.urls.default);
+    expect(state.serverBase).toBe(standin().urls.default);
     expect(state.rows).toHaveLength(10);
     expect(state.totalcount).toBe(23);
     expect(state.pageCount).toBe(3);
     expect(state.pageButtonText).toBe('친구리스트   1 / 3');
     // The cash pick-up and the menu item go out with it.
-    const paths = standin.journal('default').map((e) => e.path);
+    const paths = standin()
+      .journal('default')
+      .map((e) => e.path);
     expect(paths).toEqual(expect.arrayContaining(['/App/AppMenuItem/getMenuItemList']));
   });
 
@@ -251,7 +239,7 @@ describe('replies that fail', () => {
     const state = open();
     await listed(state);
     const rows = state.rows;
-    standin.fail('default', { path: friendListPath, times: 1, ...rule });
+    standin().fail('default', { path: friendListPath, times: 1, ...rule });
     state._nextPage();
     // The page button stores the new number at once.
     expect(state.page).toBe(2);

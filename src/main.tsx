@@ -20,6 +20,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
 import { MakeMoneyMethod } from './earning/makemoney';
+import { InviteFriend } from './friends/invitefriend';
 import { InviteFriendList } from './friends/invitefriendlist';
 import { VelunCash } from './home/veluncash';
 import { log } from './log';
@@ -164,7 +165,7 @@ export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
   MetooReporter: PlaceholderPage('나도기자', 'MetooReporter'),
   Dudu: PlaceholderPage('현금인출', 'Dudu'),
   Shop: PlaceholderPage('쇼핑몰', 'Shop'),
-  InviteFriend: PlaceholderPage('친구추천', 'InviteFriend'),
+  InviteFriend,
   InviteFriendList,
   FuneralService: PlaceholderPage('고품격 장례서비스', 'FuneralService'),
   RaravAesthetic: PlaceholderPage('에스테틱 예약', 'RaravAesthetic'),

@@ -134,11 +134,16 @@ describe('the list from the branch server', () => {
     expect(state.totalcount).toBe(23);
     expect(state.pageCount).toBe(3);
     expect(state.pageButtonText).toBe('친구리스트   1 / 3');
-    // The cash pick-up and the menu item go out with it.
+    // The menu item and the cash pick-up go out with it.
+    await until(() => standin().journal('default').length === 3, 'the start-up requests');
     const paths = standin()
       .journal('default')
       .map((e) => e.path);
-    expect(paths).toEqual(expect.arrayContaining(['/App/AppMenuItem/getMenuItemList']));
+    expect(paths.sort()).toEqual([
+      '/App/AppCash/getVelunCashTemp',
+      friendListPath,
+      '/App/AppMenuItem/getMenuItemList',
+    ]);
   });
 
   test.each([
@@ -150,7 +155,13 @@ describe('the list from the branch server', () => {
     ['', 'default'],
   ] as const)('branch %p asks the %s server', async (bocode, server) => {
     open(new NavigationInfo('u1', bocode, 'C1', 'Main'));
-    await until(() => listRequests(server).length === 1, 'the list request');
+    // The list and the cash pick-up go to the branch's server; the menu item to the default one.
+    const pickUp = () =>
+      standin()
+        .journal(server)
+        .filter((e) => e.path === '/App/AppCash/getVelunCashTemp');
+    await until(() => listRequests(server).length === 1 && pickUp().length === 1, 'the requests');
+    expect(pickUp()[0].json).toEqual({ muserid: 'u1', mcardno: 'C1' });
   });
 
   test('the page button walks the pages and comes back to 1 after the last', async () => {
@@ -361,8 +372,8 @@ test("the page shows the masked rows, the totals, the pages and today's cash", a
       navigationInfo={new NavigationInfo('u1', '10000001', 'C1', 'Main')}
     />,
   );
-  // The start-up requests, each answered before the page is read.
-  await waitFor(() => expect(s.received).toHaveLength(2));
+  // The three start-up requests, each answered before the page is read.
+  await waitFor(() => expect(s.received).toHaveLength(3));
   await screen.findByText('홍*동');
   expect(s.to(friendListPath)).toHaveLength(1);
   const rows = screen.getAllByTestId('friend-row').map((row) =>

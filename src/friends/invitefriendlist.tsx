@@ -6,13 +6,13 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { DBHelper, databaseName, memberTable } from '../database/db';
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
 import { asObject, decode, post, statusFailure } from '../net/request';
 import { intOf, jsonString } from '../net/readers';
 import { branchServer } from '../net/servers';
 import { PageBottomBar } from '../pagekit/bottombar';
+import { _getCashTemp } from '../pagekit/cashpickup';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import { TitleBar } from '../pagekit/titlebar';
 import { platform } from '../platform/registry';
@@ -133,8 +133,6 @@ export function readFriendReply(map: Record<string, unknown>): {
 }
 
 export class _InviteFriendList extends ScreenState<InviteFriendListProps> {
-  _dbHelper = new DBHelper(databaseName, memberTable);
-
   muserid = '';
   mcardno = '';
   bocode = '';
@@ -170,6 +168,7 @@ export class _InviteFriendList extends ScreenState<InviteFriendListProps> {
         this.smsText = item.contents;
       },
     ]);
+    void _getCashTemp(this.muserid, this.mcardno, { selection: 'branch', bocode: this.bocode });
     this._requestPage(1, '');
   }
 

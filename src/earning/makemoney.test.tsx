@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -100,7 +101,11 @@ test('the page: collapsed titles, a section opens to its text, the invite sectio
   await AsyncStorage.setItem('mcardno', '1000000001');
   render(<MakeMoneyMethod navigator={new RecordingNavigator()} />);
   // Before the menu item arrives the sections have no titles and open to an empty text.
-  expect(screen.getByRole('button', { name: '캐시버는법 2' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: '캐시버는법 2' }));
+  // Only the icon's glyph: an empty title and an empty text.
+  const up = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['chevron-up']));
+  expect(screen.getByTestId('lotterySection')).toHaveTextContent(up, { exact: true });
+  fireEvent.press(screen.getByRole('button', { name: '캐시버는법 2' }));
   await screen.findByText('1. 출석체크');
   expect(screen.queryByText('3시간마다 출석체크 버튼을 누르면 10캐시가 적립됩니다.')).toBeNull();
   expect(screen.queryByRole('button', { name: makeMoneyButtons.kakao })).toBeNull();

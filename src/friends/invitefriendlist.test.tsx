@@ -265,6 +265,14 @@ describe('replies that fail', () => {
     expect([state.page, state.totalcount]).toEqual([2, 23]);
   });
 
+  test('a failing reply to a page that has gone shows nothing', async () => {
+    standin().fail('default', { path: friendListPath, status: 500 });
+    const state = open();
+    state.unmount();
+    await until(() => logged.some((l) => l.includes('서버연결실패.500')));
+    expect(messages()).toEqual([]);
+  });
+
   test('no connection shows nothing and keeps the rows', async () => {
     const state = open();
     await listed(state);

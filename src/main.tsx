@@ -20,6 +20,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
 import { Attendance } from './earning/attendance';
+import { MakeMoneyMethod } from './earning/makemoney';
+import { InviteFriend } from './friends/invitefriend';
+import { InviteFriendList } from './friends/invitefriendlist';
 import { VelunCash } from './home/veluncash';
 import { log } from './log';
 import { PunctureSafe } from './media/punctureSafe';
@@ -155,7 +158,7 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/main': (props: ScreenProps) => <VelunCash {...props} title="누리모" />,
   '/login': (props: ScreenProps) => <Login {...props} invitedCode={invitedCode()} />,
   '/attention': PlaceholderPage('주의사항', '/attention'),
-  '/makemoney': PlaceholderPage('캐시버는법', '/makemoney'),
+  '/makemoney': MakeMoneyMethod,
   '/question': PlaceholderPage('문의하기', '/question'),
   '/updatenotice': PlaceholderPage('업데이트공지', '/updatenotice'),
   '/sitewebview': SiteWebView,
@@ -171,7 +174,8 @@ export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
   Shop,
   ShopDuduList,
   GiftDuduList,
-  InviteFriend: PlaceholderPage('친구추천', 'InviteFriend'),
+  InviteFriend,
+  InviteFriendList,
   FuneralService: PlaceholderPage('고품격 장례서비스', 'FuneralService'),
   RaravAesthetic: PlaceholderPage('에스테틱 예약', 'RaravAesthetic'),
   PertrolStation: PlaceholderPage('상품권', 'PertrolStation'),

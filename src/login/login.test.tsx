@@ -776,6 +776,18 @@ describe('the branch list after a failed first request', () => {
     expect(JSON.parse(requestsTo(joinPath)[0].body).kakaoStationCode).toBe('10000004');
   });
 
+  test('a picker press whose list did not come opens nothing when a later list arrives', async () => {
+    standin.fail('default', { path: stationsPath, status: 500, times: 1 });
+    const state = new _LoginState({ navigator: new RecordingNavigator(), invitedCode: '' });
+    state.togglePicker();
+    // The request the press started, not a second one: it fails.
+    await state._selectStations();
+    expect(requestsTo(stationsPath)).toHaveLength(1);
+    await state._selectStations();
+    expect(state._stations).toHaveLength(4);
+    expect(state.pickerOpen).toBe(false);
+  });
+
   test('a list that arrived is not asked for again; presses during a request ask once', async () => {
     standin.fail('default', { path: stationsPath, status: 500, times: 1 });
     await openLogin();

@@ -107,14 +107,21 @@ export function koreanMobile(phoneNumber: string | null): string {
 }
 
 /**
- * A text member of a reply, read through its text form. A missing one, or an object or a list,
- * which has no text form of its own, fails the reading.
+ * The text form of a reply member ("null" when it is null or missing). An object or a list has
+ * no text form of its own: it fails the reading.
  */
-function replyText(map: Record<string, unknown>, key: string): string {
+function replyTextForm(map: Record<string, unknown>, key: string): string {
   const value = map[key];
-  if (value === null || value === undefined) throw new TypeError(`${key} is missing`);
-  if (typeof value === 'object') throw new TypeError(`${key} is not a text: ${textOf(value)}`);
+  if (value !== null && typeof value === 'object') {
+    throw new TypeError(`${key} is not a text: ${textOf(value)}`);
+  }
   return textOf(value);
+}
+
+/** A text member of a reply; a missing one fails the reading, as an object or a list does. */
+function replyText(map: Record<string, unknown>, key: string): string {
+  if (map[key] === null || map[key] === undefined) throw new TypeError(`${key} is missing`);
+  return replyTextForm(map, key);
 }
 
 export class _LoginState extends ScreenState<LoginProps> {
@@ -243,6 +250,8 @@ export class _LoginState extends ScreenState<LoginProps> {
   _selectStations(): Promise<void> {
     this._stationsRequest ??= this._requestStations().finally(() => {
       this._stationsRequest = null;
+      // A list that did not come opens nothing later.
+      this._pickerWanted = false;
     });
     return this._stationsRequest;
   }
@@ -520,9 +529,7 @@ export class _LoginState extends ScreenState<LoginProps> {
   private async _acceptReply(map: Record<string, unknown>, way: 'kakao' | 'test'): Promise<void> {
     const loginState = way === 'kakao' ? 1 : 0;
     if (textOf(map.result) !== 'success') {
-      const msg = map.msg;
-      if (msg !== null && typeof msg === 'object') throw new TypeError('msg is not a text');
-      await this._showDialog(textOf(msg));
+      await this._showDialog(replyTextForm(map, 'msg'));
       return;
     }
     const userid = replyText(map, 'muserid');

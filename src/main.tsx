@@ -1,7 +1,12 @@
 // Start-up, the application root with its route table, and the entry check.
 import { NotoSansKR_900Black } from '@expo-google-fonts/noto-sans-kr/900Black';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -15,7 +20,7 @@ import React, {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
@@ -180,6 +185,8 @@ function adapt(navigation: NativeStackScreenProps<ParamListBase>['navigation']):
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
+    reset: (route) => navigation.reset({ index: 0, routes: [{ name: route }] }),
+    isFocused: () => navigation.isFocused(),
   };
 }
 
@@ -195,11 +202,34 @@ const screens = Object.entries({ ...routeTable, ...pageTable }).map(([name, Comp
   component: screenFor(Component),
 }));
 
+/** The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". */
+export function webPathOf(name: string): string {
+  return name.startsWith('/') ? name.slice(1) : name.toLowerCase();
+}
+
+/**
+ * On the web every screen has its own address and the browser's Back goes back one screen. The
+ * records handed to pages stay out of the address; a page loaded from its address starts at the
+ * entry check, as the app does on a phone, since the check decides where a member may go.
+ */
+export const linking: LinkingOptions<ParamListBase> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(screens.map((s) => [s.name, webPathOf(s.name)])),
+  },
+  getInitialURL: () => null,
+  getPathFromState: (state, options) => {
+    const routes = state.routes.map(({ params: _params, ...route }) => route);
+    return getPathFromState({ ...state, routes } as typeof state, options);
+  },
+};
+
 /** The application root, titled "누리모", starting at the entry check "/". */
 export function VelunCashApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer documentTitle={{ formatter: () => '누리모' }}>
+      <NavigationContainer documentTitle={{ formatter: () => '누리모' }} linking={linking}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
           {screens.map((s) => (
             <Stack.Screen key={s.name} name={s.name} component={s.component} />

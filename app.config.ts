@@ -13,7 +13,7 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: packageId },
   ios: { bundleIdentifier: packageId },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/velunLogo.png' },
+  web: { bundler: 'metro', output: 'single', lang: 'ko', favicon: './assets/images/velunLogo.png' },
   plugins: [
     'expo-sqlite',
     'expo-font',

@@ -105,6 +105,7 @@ export async function main(runApp: (root: React.ReactElement) => void): Promise<
   platform.ads.initialize().catch((e) => log('광고 SDK 초기화 실패: ' + e));
   await step('카카오 SDK 설정', () => platform.kakao.configure(settings.kakaoNativeKey));
   initializeNotification().catch((e) => log('알림 설정 실패: ' + e));
+  keepBackInApp();
   runApp(<VelunCashApp />);
 }
 
@@ -185,8 +186,25 @@ function adapt(navigation: NativeStackScreenProps<ParamListBase>['navigation']):
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
-    reset: (route) => navigation.reset({ index: 0, routes: [{ name: route }] }),
+    reset: (route) => navigation.reset(resetState(navigation.getState(), route)),
     isFocused: () => navigation.isFocused(),
+  };
+}
+
+let resets = 0;
+
+/**
+ * The stack holding only `route`. It is the same stack (its key stays), so that on the web the
+ * reset goes back in the browser's history to the stack's first entry: the closed screens are
+ * not left behind the browser's Back.
+ */
+function resetState<S extends { key: string; routes: unknown[] }>(state: S, route: string): S {
+  return {
+    ...state,
+    index: 0,
+    routes: [{ key: `${route}-reset-${++resets}`, name: route }],
+    preloadedRoutes: [],
+    stale: false,
   };
 }
 
@@ -224,6 +242,19 @@ export const linking: LinkingOptions<ParamListBase> = {
     return getPathFromState({ ...state, routes } as typeof state, options);
   },
 };
+
+/**
+ * On the web, the browser's Back on the app's first screen would leave the app, where a phone's
+ * back key on the sign-in or home screen leaves nothing behind to return to. A page opened afresh
+ * gets one entry of its own behind the app's first screen: Back there lands on it and the app
+ * goes through the entry check again, which sends the member where they belong.
+ */
+export function keepBackInApp(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
+  if (window.history.state !== null) return;
+  window.history.replaceState({ nurimo: 'entry' }, '');
+  window.history.pushState(null, '', window.location.href);
+}
 
 /** The application root, titled "누리모", starting at the entry check "/". */
 export function VelunCashApp() {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import { DBHelper } from '../database/db';
@@ -9,6 +10,7 @@ import { recordBackKey } from '../ui/backkeytestkit';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { settle, startHome, storeMember, serversForEachTest, until } from './hometestkit';
+import { PageView } from './pageview';
 import { VelunCash } from './veluncash';
 import { PROGRESS_PERIOD_MS, SLIDE_PERIOD_MS } from './veluncashstate';
 
@@ -343,6 +345,46 @@ describe('slides', () => {
     state._nextSlide();
     state._nextSlide();
     expect(state._slidePage).toBe(1);
+  });
+
+  test('every tap on an arrow moves one slide, however quick; a swipe still counts', async () => {
+    const { state } = startHome();
+    const width = 400;
+    render(
+      <PageView
+        controller={state._slideController!}
+        width={width}
+        height={200}
+        onPageChanged={(page) => state._onSlideChanged(page)}
+        testID="pager"
+      >
+        {[0, 1, 2, 3].map((i) => (
+          <Text key={i}>{i}</Text>
+        ))}
+      </PageView>,
+    );
+    const scrollTo = (page: number) =>
+      fireEvent.scroll(screen.getByTestId('pager'), {
+        nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+      });
+    const pages: number[] = [];
+    // [what happens, the scroll positions the view reports afterwards, in pages]
+    const steps: [() => void, number[]][] = [
+      [() => state._nextSlide(), [0.3]],
+      // The second tap comes while the first animation is still on its way.
+      [() => state._nextSlide(), [1.2, 1.7, 2]],
+      [() => state._previousSlide(), [1.6, 1]],
+      // The member swipes on by hand.
+      [() => undefined, [1.6, 2.4, 3]],
+      [() => state._nextSlide(), [2.5, 1.5, 0.4, 0]],
+      [() => state._previousSlide(), [3]],
+    ];
+    for (const [act_, scrolls] of steps) {
+      act_();
+      scrolls.forEach(scrollTo);
+      pages.push(state._slidePage);
+    }
+    expect(pages).toEqual([1, 2, 1, 3, 0, 3]);
   });
 
   test('nothing moves while no slide view is attached', async () => {

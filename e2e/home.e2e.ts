@@ -1,15 +1,7 @@
 // The home screen in the browser, against the stand-in servers: a member signed in through the
 // test login sees the balance, the grid and the slide show, the balance gains its tenth and
 // ticks on, and sign-out returns to the sign-in screen.
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
-
-async function testLogin(page: Page, userid: string, password: string) {
-  await page.getByPlaceholder('테스트 아이디').fill(userid);
-  await page.getByPlaceholder('테스트 비밀번호').fill(password);
-  await page.getByRole('button', { name: '테스트 로그인' }).click();
-}
+import { expect, test, testLogin } from './fixtures';
 
 const grouped = (n: number) => n.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 

@@ -1,15 +1,7 @@
 // Sign-out in the browser, against the stand-in servers: with home screens stacked by the bottom
 // bar's "홈", signing out leaves only the sign-in screen. The browser's Back stays there, the
 // agreement box is no longer ticked, and no home screen left behind uploads cash afterwards.
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
-
-async function testLogin(page: Page, userid: string, password: string) {
-  await page.getByPlaceholder('테스트 아이디').fill(userid);
-  await page.getByPlaceholder('테스트 비밀번호').fill(password);
-  await page.getByRole('button', { name: '테스트 로그인' }).click();
-}
+import { expect, test, testLogin } from './fixtures';
 
 const shots = process.env.NURIMO_SCREENSHOTS;
 

@@ -159,6 +159,15 @@ describe('account deletion', () => {
 
   const open = () => dialogs.get();
 
+  /** A deletion the server confirms: its message in the result dialog, then "확인". */
+  async function leaveConfirmed(msg: string) {
+    const { done } = await leaveWith({ body: { resultcode: '0', result: 'success', msg } });
+    await until(() => open().length === 1, 'the dialog');
+    expect(open()[0].request.message).toBe(msg);
+    open()[0].close(undefined);
+    await done;
+  }
+
   test('a confirmed deletion shows the message; "확인" closes the app with nothing left', async () => {
     fakes.kakao.setToken(true);
     const { done, navigator } = await leaveWith({
@@ -198,13 +207,7 @@ describe('account deletion', () => {
     fakes.kakao.clearTokens = async () => {
       throw new Error('token store locked');
     };
-    const { done } = await leaveWith({
-      body: { resultcode: '0', result: 'success', msg: '완료' },
-    });
-    await until(() => open().length === 1, 'the dialog');
-    expect(open()[0].request.message).toBe('완료');
-    open()[0].close(undefined);
-    await done;
+    await leaveConfirmed('완료');
     expect(fs.existsSync(databasePath())).toBe(false);
     expect(fakes.window.exited).toBe(true);
   });
@@ -269,13 +272,7 @@ describe('account deletion', () => {
       reread = new DBHelper().getMyCash('member1');
       return deleted;
     });
-    const { done } = await leaveWith({
-      body: { resultcode: '0', result: 'success', msg: '완료' },
-    });
-    await until(() => open().length === 1, 'the dialog');
-    expect(open()[0].request.message).toBe('완료');
-    open()[0].close(undefined);
-    await done;
+    await leaveConfirmed('완료');
     expect(await reread).toEqual([]);
     expect((await new DBHelper().getUserExists())[0].usercnt).toBe(0);
     expect(fakes.window.exited).toBe(true);

@@ -145,7 +145,8 @@ function testLogin(id: string, password: string) {
 async function kakaoSignIn(station = '벨룬방송 본사') {
   await pickStation(station);
   agree();
-  pressKakao();
+  // The SDK's answer and the dialog it may bring come on later turns: inside act.
+  await act(async () => pressKakao());
 }
 
 async function messageShown(message: string) {
@@ -1016,7 +1017,7 @@ describe('what the screen shows', () => {
       expect(flat('privacy-box').height).toBeCloseTo(150, 6);
       expect(flat('referrer-row').width).toBeCloseTo(340, 6);
     } finally {
-      ReactNative.Dimensions.set({ window, screen: screenSize });
+      act(() => ReactNative.Dimensions.set({ window, screen: screenSize }));
     }
   });
 

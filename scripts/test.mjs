@@ -2,7 +2,7 @@
 // an Android bundle export (so a web-only import cannot slip into the phone build) and the
 // browser tests against the web export.
 import { ensureDependencies } from './deps.mjs';
-import { findChromium } from './chromium.mjs';
+import { prepareBrowser } from './chromium.mjs';
 import { exportEnv, run } from './run.mjs';
 
 ensureDependencies();
@@ -16,7 +16,7 @@ run(
   'npx expo export --platform android --output-dir dist/android',
   exportEnv,
 );
-const chromium = findChromium();
+const chromium = prepareBrowser();
 run('browser tests', 'npx playwright test', {
   CHROMIUM_PATH: chromium,
   NURIMO_WEB_BUILD: 'dist/web',

@@ -6,6 +6,8 @@ import { prepareBrowser } from './chromium.mjs';
 import { exportEnv, run } from './run.mjs';
 
 ensureDependencies();
+// First, so that a missing browser or font is installed (or reported) before the long steps.
+const chromium = prepareBrowser();
 run('type check', 'npx tsc --noEmit');
 run('lint', 'npx eslint . --max-warnings 0');
 run('format', 'npx prettier --check .');
@@ -16,7 +18,6 @@ run(
   'npx expo export --platform android --output-dir dist/android',
   exportEnv,
 );
-const chromium = prepareBrowser();
 run('browser tests', 'npx playwright test', {
   CHROMIUM_PATH: chromium,
   NURIMO_WEB_BUILD: 'dist/web',

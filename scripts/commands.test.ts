@@ -139,11 +139,33 @@ describe('npm start', () => {
 });
 
 describe('npm run dev', () => {
-  // Metro and the stand-in need fixed ports: try bases until one is free.
+  /** A port nothing listens on now, as the system hands them out. */
+  function freePort(): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const server = net.createServer();
+      server.once('error', reject);
+      server.listen(0, '0.0.0.0', () => {
+        const { port } = server.address() as net.AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+  }
+
+  const metroRunning = async (port: number) => {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/status`);
+      return (await res.text()).includes('packager-status:running');
+    } catch {
+      return false;
+    }
+  };
+
+  // Metro and the stand-in need fixed ports: try stand-in bases until one is free.
   async function startDev(launcher: string) {
     for (let attempt = 0; attempt < 10; attempt++) {
       const base = 20000 + Math.floor(Math.random() * 10000);
-      const env = { CI: '1', NURIMO_PORT_BASE: String(base), NURIMO_DEV_PORT: String(base + 9) };
+      const metro = await freePort();
+      const env = { CI: '1', NURIMO_PORT_BASE: String(base), NURIMO_DEV_PORT: String(metro) };
       const run =
         launcher === 'npm run dev'
           ? launch('npm', ['run', 'dev'], env)
@@ -156,9 +178,8 @@ describe('npm run dev', () => {
         await run.exited;
         continue;
       }
-      const metro = base + 9;
       await poll(
-        () => accepts('127.0.0.1', metro),
+        () => metroRunning(metro),
         60_000,
         () => `for Metro:\n${run.output()}`,
       );

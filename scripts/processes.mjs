@@ -19,7 +19,7 @@ export function nodeWithTypeScript(script, args = []) {
 /**
  * Starts every process ({ name, command, args, env }) with this process's terminal and keeps them
  * as a set until one of the events above, then stops them all and exits: 0 when asked to stop,
- * otherwise the code of the process that ended first.
+ * otherwise the failure code of the process that ended first (1 when it ended with 0 or by a signal).
  */
 export function runSet(processes) {
   const children = processes.map(({ command, args, env }) =>

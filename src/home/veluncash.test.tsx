@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import { myNavigation } from '../navigationinfo';
@@ -95,7 +95,8 @@ describe('drawer', () => {
   });
 
   test('the back key closes an open drawer and otherwise leaves it to the navigator', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
+    const listeners: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
+    const backPress: HardwareBackPressEvent = { type: 'hardwareBackPress', timeStamp: 0 };
     const removed = jest.fn();
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listeners.push(handler);
@@ -105,16 +106,16 @@ describe('drawer', () => {
     const view = render(<VelunCash navigator={new RecordingNavigator()} title="누리모" />);
     await act(() => settle());
     expect(listeners).toHaveLength(1);
-    expect(listeners[0]()).toBe(false);
+    expect(listeners[0](backPress)).toBe(false);
     fireEvent.press(screen.getByLabelText('메뉴 열기'));
     expect(screen.getByTestId('drawer')).toBeTruthy();
     let handled: boolean | null | undefined;
     act(() => {
-      handled = listeners[0]();
+      handled = listeners[0](backPress);
     });
     expect(handled).toBe(true);
     expect(screen.queryByTestId('drawer')).toBeNull();
-    expect(listeners[0]()).toBe(false);
+    expect(listeners[0](backPress)).toBe(false);
     view.unmount();
     expect(removed).toHaveBeenCalledTimes(1);
   });

@@ -27,6 +27,9 @@ module.exports = {
       testMatch: ['<rootDir>/standin/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
       transform: { '^.+\\.(m?js|tsx?)$': 'babel-jest' },
+      // The app's settings module, which the build configuration's tests read, reaches
+      // process.env through Expo's small env module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
   ],
 };

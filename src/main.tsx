@@ -19,11 +19,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
+import { Attention } from './earning/attention';
 import { VelunCash } from './home/veluncash';
 import { log } from './log';
 import { Login } from './login/login';
 import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
+import { Question } from './partners/question';
 import { platform } from './platform/registry';
 import { settings } from './settings';
 import { appClosed } from './ui/appClosed';
@@ -147,9 +149,9 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/': CheckLogin,
   '/main': (props: ScreenProps) => <VelunCash {...props} title="누리모" />,
   '/login': (props: ScreenProps) => <Login {...props} invitedCode={invitedCode()} />,
-  '/attention': PlaceholderPage('주의사항', '/attention'),
+  '/attention': Attention,
   '/makemoney': PlaceholderPage('캐시버는법', '/makemoney'),
-  '/question': PlaceholderPage('문의하기', '/question'),
+  '/question': Question,
   '/updatenotice': PlaceholderPage('업데이트공지', '/updatenotice'),
   '/sitewebview': PlaceholderPage('벨룬방송뉴스통신', '/sitewebview'),
 };

@@ -1,5 +1,6 @@
 // The app's JSON requests: POST with one content-type header and a body whose values are all
-// texts; only status 200 counts. Failures are values of one error type that callers understand.
+// texts; only status 200 counts. The one GET is the weather service's. Failures are values of
+// one error type that callers understand.
 import { address } from './servers';
 
 export const jsonHeaders = { 'Content-Type': 'application/json; charset=UTF-8' };
@@ -32,6 +33,12 @@ export async function post(base: string, path: string, body: TextBody): Promise<
     headers: jsonHeaders,
     body: JSON.stringify(body),
   });
+  return { status: response.status, text: await response.text() };
+}
+
+/** Sends a GET with no body and no header of the app's own; returns status and body text. */
+export async function get(url: string): Promise<Reply> {
+  const response = await fetch(url, { method: 'GET' });
   return { status: response.status, text: await response.text() };
 }
 

@@ -59,6 +59,8 @@ export interface Settings {
   customerCentrePhone: string;
   /** The account that the stand-in Kakao adapter signs in with. */
   devKakaoAccount: DevKakaoAccount;
+  /** Android package of the card-payment application ("ispmobile://"), whose store page opens when it is missing. */
+  cardPaymentPackage: string;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
@@ -111,6 +113,7 @@ function fromBuild(): Settings {
       login: 'ok',
       talkInstalled: process.env.EXPO_PUBLIC_DEV_KAKAO_TALK_INSTALLED !== 'false',
     },
+    cardPaymentPackage: env(process.env.EXPO_PUBLIC_CARD_PAYMENT_PACKAGE, 'kvp.jjy.MispAndroid320'),
   };
 }
 

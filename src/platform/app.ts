@@ -1,14 +1,21 @@
 // The adapters the running app uses, on a phone and on the web. Services whose vendor SDK is not
 // bound yet (Kakao, Firebase, ads, the foreground service) use their stand-ins everywhere.
 import * as Application from 'expo-application';
+import { Camera } from 'expo-camera';
 import Constants from 'expo-constants';
+import * as Location from 'expo-location';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenCapture from 'expo-screen-capture';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { BackHandler, Linking, Platform as RNPlatform, Share } from 'react-native';
 
 import { closeApp } from '../ui/appClosed';
+import { LinkingHostChannel } from './hostchannel';
 import type {
+  CameraPort,
+  LocationAccuracy,
+  LocationPermission,
+  LocationPort,
   OperatingSystem,
   PackageInfoPort,
   Platform,
@@ -25,6 +32,7 @@ import {
   StandinForegroundService,
   StandinKakao,
   StandinMessaging,
+  StandinNurimoChannel,
 } from './standins';
 
 class PhoneWindow implements WindowPort {
@@ -88,6 +96,42 @@ class ShareSheet implements SharePort {
   }
 }
 
+/** expo-location's answer in the terms of the port: a refusal that cannot be asked again is final. */
+function permissionOf(answer: Location.LocationPermissionResponse): LocationPermission {
+  if (answer.granted) return 'whileInUse';
+  if (answer.status === Location.PermissionStatus.DENIED && !answer.canAskAgain) {
+    return 'deniedForever';
+  }
+  return 'denied';
+}
+
+class ExpoLocation implements LocationPort {
+  isLocationServiceEnabled(): Promise<boolean> {
+    return Location.hasServicesEnabledAsync();
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    return permissionOf(await Location.getForegroundPermissionsAsync());
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    return permissionOf(await Location.requestForegroundPermissionsAsync());
+  }
+
+  async getCurrentPosition(accuracy: LocationAccuracy) {
+    const fix = await Location.getCurrentPositionAsync({
+      accuracy: accuracy === 'best' ? Location.Accuracy.Highest : Location.Accuracy.High,
+    });
+    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+  }
+}
+
+class ExpoCamera implements CameraPort {
+  async requestPermission(): Promise<boolean> {
+    return (await Camera.requestCameraPermissionsAsync()).granted;
+  }
+}
+
 /** The link that opened the app: on the web, the page address when it carries a query. */
 async function initialLink() {
   if (RNPlatform.OS === 'web') {
@@ -100,6 +144,7 @@ async function initialLink() {
 
 export function createAppPlatform(): Platform {
   const web = RNPlatform.OS === 'web';
+  const urlLauncher = new LinkingLauncher();
   return {
     os: RNPlatform.OS as OperatingSystem,
     preferences: new AsyncStoragePreferences(),
@@ -112,7 +157,14 @@ export function createAppPlatform(): Platform {
     window: web ? new WebWindow() : new PhoneWindow(),
     foregroundService: new StandinForegroundService(),
     packageInfo: new ExpoPackageInfo(),
-    urlLauncher: new LinkingLauncher(),
+    urlLauncher,
     share: new ShareSheet(),
+    location: new ExpoLocation(),
+    camera: new ExpoCamera(),
+    // Only Android has intent links; elsewhere the stand-in answers every link as it came.
+    nurimoChannel:
+      RNPlatform.OS === 'android'
+        ? new LinkingHostChannel(urlLauncher)
+        : new StandinNurimoChannel(),
   };
 }

@@ -187,6 +187,56 @@ export interface SharePort {
   shareText(text: string): Promise<void>;
 }
 
+/**
+ * A location permission as the permission service reports it: "denied" may still be asked for,
+ * "deniedForever" may not (only the system settings can lift it).
+ */
+export type LocationPermission =
+  'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+/** Whether a permission lets the app read the position. */
+export function isLocationGranted(permission: LocationPermission): boolean {
+  return permission === 'whileInUse' || permission === 'always';
+}
+
+/** "best" is the highest accuracy the device offers, "high" the usual navigation grade. */
+export type LocationAccuracy = 'best' | 'high';
+
+/** A position in degrees, double precision, as the location service delivers it. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** Location and its permission. */
+export interface LocationPort {
+  /** Whether the device's location services are switched on. */
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** The current permission, without asking the member. */
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the member (where the system still may) and answers the resulting permission. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The current position; fails when it cannot be had (services off, no permission, no fix). */
+  getCurrentPosition(accuracy: LocationAccuracy): Promise<Position>;
+}
+
+/** The camera permission; the app only ever asks for it. */
+export interface CameraPort {
+  /** Asks for the camera permission; resolves whether it is granted. */
+  requestPermission(): Promise<boolean>;
+}
+
+/**
+ * The host method channel `nurimoChannel` to the application's Android host code. Its calls fail
+ * with an error whose message says what went wrong on the host side.
+ */
+export interface NurimoChannelPort {
+  /** "getAppUrl": the address to open instead of a link the web view cannot show itself. */
+  getAppUrl(url: string): Promise<string>;
+  /** "startAct": starts the card-payment application for the link as the page asked for it. */
+  startAct(url: string): Promise<void>;
+}
+
 export type OperatingSystem = 'android' | 'ios' | 'web';
 
 export interface Platform {
@@ -203,4 +253,7 @@ export interface Platform {
   packageInfo: PackageInfoPort;
   urlLauncher: UrlLauncherPort;
   share: SharePort;
+  location: LocationPort;
+  camera: CameraPort;
+  nurimoChannel: NurimoChannelPort;
 }

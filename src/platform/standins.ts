@@ -4,6 +4,12 @@
 import { settings, type DevKakaoAccount } from '../settings';
 import type {
   AdsPort,
+  CameraPort,
+  LocationAccuracy,
+  LocationPermission,
+  LocationPort,
+  NurimoChannelPort,
+  Position,
   AndroidNotificationChannel,
   IOSPermissionRequest,
   AuthorizationStatus,
@@ -313,5 +319,71 @@ export class RecordingShare extends Recorder implements SharePort {
   async shareText(text: string): Promise<void> {
     this.record('shareText', text);
     this.texts.push(text);
+  }
+}
+
+/** Location with answers a test sets: services on, permission granted, a position in Seoul. */
+export class RecordingLocation extends Recorder implements LocationPort {
+  serviceEnabled = true;
+  permission: LocationPermission = 'whileInUse';
+  /** The permission after a request; the member grants by default. */
+  answer: LocationPermission = 'whileInUse';
+  position: Position = { latitude: 37.5665, longitude: 126.978 };
+  /** When set, reading the position fails with it. */
+  positionFailure: Error | null = null;
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    this.record('isLocationServiceEnabled');
+    return this.serviceEnabled;
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    this.record('checkPermission');
+    return this.permission;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.record('requestPermission');
+    if (this.permission !== 'deniedForever') this.permission = this.answer;
+    return this.permission;
+  }
+
+  async getCurrentPosition(accuracy: LocationAccuracy): Promise<Position> {
+    this.record('getCurrentPosition', accuracy);
+    if (this.positionFailure) throw this.positionFailure;
+    if (!this.serviceEnabled) throw new Error('Location services are disabled.');
+    if (this.permission !== 'whileInUse' && this.permission !== 'always') {
+      throw new Error('Location permission not granted');
+    }
+    return { ...this.position };
+  }
+}
+
+export class RecordingCamera extends Recorder implements CameraPort {
+  granted = true;
+
+  async requestPermission(): Promise<boolean> {
+    this.record('requestPermission');
+    return this.granted;
+  }
+}
+
+/**
+ * The host channel where there is no Android host: "getAppUrl" answers the link itself (or what a
+ * test sets), "startAct" only records; a test may make every call fail as the host would.
+ */
+export class StandinNurimoChannel extends Recorder implements NurimoChannelPort {
+  appUrl: (url: string) => string = (url) => url;
+  failure: Error | null = null;
+
+  async getAppUrl(url: string): Promise<string> {
+    this.record('getAppUrl', { url });
+    if (this.failure) throw this.failure;
+    return this.appUrl(url);
+  }
+
+  async startAct(url: string): Promise<void> {
+    this.record('startAct', { url });
+    if (this.failure) throw this.failure;
   }
 }

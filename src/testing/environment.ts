@@ -14,6 +14,8 @@ import type { OperatingSystem } from '../platform/ports';
 import { installPlatform } from '../platform/registry';
 import {
   FixedPackageInfo,
+  RecordingCamera,
+  RecordingLocation,
   RecordingLocalNotifications,
   RecordingShare,
   RecordingUrlLauncher,
@@ -24,6 +26,7 @@ import {
   StandinForegroundService,
   StandinKakao,
   StandinMessaging,
+  StandinNurimoChannel,
 } from '../platform/standins';
 import { resetSettings, settings } from '../settings';
 import { appClosed } from '../ui/appClosed';
@@ -47,6 +50,9 @@ export const fakes = {} as {
   packageInfo: FixedPackageInfo;
   urlLauncher: RecordingUrlLauncher;
   share: RecordingShare;
+  location: RecordingLocation;
+  camera: RecordingCamera;
+  nurimoChannel: StandinNurimoChannel;
 };
 
 /** Lines the app logged during the current test. */
@@ -77,6 +83,9 @@ export async function freshTestEnvironment(os_: OperatingSystem = 'android'): Pr
     packageInfo: new FixedPackageInfo('1.0.0'),
     urlLauncher: new RecordingUrlLauncher(),
     share: new RecordingShare(),
+    location: new RecordingLocation(),
+    camera: new RecordingCamera(),
+    nurimoChannel: new StandinNurimoChannel(),
   });
   installPlatform({ ...fakes, preferences: new AsyncStoragePreferences() });
 }

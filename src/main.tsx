@@ -20,12 +20,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
 import { Attention } from './earning/attention';
+import { Game } from './earning/game';
+import { MetooReporter } from './earning/metooreporter';
+import { NewsQuiz } from './earning/newsquiz';
 import { VelunCash } from './home/veluncash';
 import { log } from './log';
 import { Login } from './login/login';
 import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
+import { FuneralService } from './partners/FuneralService';
+import { DovedizaJoin } from './partners/hanmanumjoin';
+import { PertrolStation } from './partners/PertrolStation';
 import { Question } from './partners/question';
+import { RaravAesthetic } from './partners/RaravAesthetic';
+import { UpdateNotice } from './partners/updatenotice';
 import { platform } from './platform/registry';
 import { settings } from './settings';
 import { appClosed } from './ui/appClosed';
@@ -152,23 +160,23 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/attention': Attention,
   '/makemoney': PlaceholderPage('캐시버는법', '/makemoney'),
   '/question': Question,
-  '/updatenotice': PlaceholderPage('업데이트공지', '/updatenotice'),
+  '/updatenotice': UpdateNotice,
   '/sitewebview': PlaceholderPage('벨룬방송뉴스통신', '/sitewebview'),
 };
 
 /** Content pages the home screen and other pages push with a record of their own. */
 export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
   Attendance: PlaceholderPage('출석체크', 'Attendance'),
-  NewsQuiz: PlaceholderPage('뉴스/퀴즈', 'NewsQuiz'),
-  Game: PlaceholderPage('게임', 'Game'),
-  MetooReporter: PlaceholderPage('나도기자', 'MetooReporter'),
+  NewsQuiz,
+  Game,
+  MetooReporter,
   Dudu: PlaceholderPage('현금인출', 'Dudu'),
   Shop: PlaceholderPage('쇼핑몰', 'Shop'),
   InviteFriend: PlaceholderPage('친구추천', 'InviteFriend'),
-  FuneralService: PlaceholderPage('고품격 장례서비스', 'FuneralService'),
-  RaravAesthetic: PlaceholderPage('에스테틱 예약', 'RaravAesthetic'),
-  PertrolStation: PlaceholderPage('상품권', 'PertrolStation'),
-  DovedizaJoin: PlaceholderPage('dovevedi', 'DovedizaJoin'),
+  FuneralService,
+  RaravAesthetic,
+  PertrolStation,
+  DovedizaJoin,
   SiteWebView: PlaceholderPage('벨룬방송뉴스통신', 'SiteWebView'),
   PunctureSafe: PlaceholderPage('벨룬방송뉴스통신', 'PunctureSafe'),
 };

@@ -2,14 +2,34 @@
 // body, bottom bar), the member's identity copied at start, the page's own record made anew at
 // every drawing, and the way a button opens a web page or a partner page with that record.
 import React from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { log } from '../log';
 import { NavigationInfo } from '../navigationinfo';
 import { platform } from '../platform/registry';
 import type { AppNavigator } from '../ui/navigator';
+import { scaled } from '../ui/scale';
 import { ScreenState } from '../ui/ScreenState';
 import { PageBottomBar } from './bottombar';
+import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
+import { MenuItemTitle, menuItemContents } from './menubox';
+import { updateMenuItemState, type MenuItemCopy } from './menuitem';
+import {
+  PageButtonBox,
+  PageButtonRow,
+  _bodyBottomButtonColumn,
+  type PageButtonAction,
+} from './pagebuttons';
 import { TitleBar } from './titlebar';
 
 /** What a content page is opened with. */
@@ -32,9 +52,54 @@ export abstract class _ContentPageState<
   muserid = '';
   mcardno = '';
   bocode = '';
+  /** Title and contents of the page's first menu item, empty until the answer arrives. */
+  menuTitle = '';
+  menuContents = '';
+  /** The page's video address; "0" means no video. */
+  videoLink = '';
 
   /** The page name of the page's own record before a button overwrites it. */
   abstract readonly ownPagename: string;
+  /** The page's menu-item key and video-item key. */
+  abstract readonly menuKey: string;
+  abstract readonly videoKey: string;
+
+  // The identity is copied when the state is made, so the page's first drawing (which comes
+  // before initState) already builds its record for the member.
+  constructor(widget: P) {
+    super(widget);
+    this._copyIdentity();
+  }
+
+  override initState(): void {
+    void this._getMenuItem();
+  }
+
+  /** The page's entry of the invitation table, for the pages that share an invitation. */
+  readonly invitationPage: InvitationPageName | null = null;
+
+  /** The Kakao share of the page's invitation with the member's card number as the code. */
+  async _inviteFriendButtonPressed(): Promise<void> {
+    if (this.invitationPage !== null) {
+      await _inviteFriendButtonPressed(this.invitationPage, this.mcardno);
+    }
+  }
+
+  /** How the page copies the items of its menu reply; the first item by default. */
+  menuCopies(): MenuItemCopy[] {
+    return [
+      (item) => {
+        this.menuTitle = item.title;
+        this.menuContents = item.contents;
+      },
+    ];
+  }
+
+  /** The menu-item request; its item 1 is the newest version for the version check. */
+  async _getMenuItem(): Promise<string> {
+    await updateMenuItemState(this, this.menuKey, this.menuCopies());
+    return 'success';
+  }
 
   /** Copies the member's identity from the opener's record. */
   _copyIdentity(): void {
@@ -74,6 +139,105 @@ export async function openLink(url: string): Promise<boolean> {
   }
 }
 
+/**
+ * The dark menu panel of a fixed height whose content scrolls: the page's first item, or the
+ * items a page gives as children.
+ */
+export function MenuPanel(props: {
+  title?: string;
+  contents?: string;
+  height?: number;
+  children?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.panel, { height: props.height ?? 200 }, props.style]}>
+      <ScrollView nestedScrollEnabled contentContainerStyle={styles.panelContent}>
+        {props.children ?? (
+          <>
+            <MenuItemTitle title={props.title ?? ''} large />
+            <View style={styles.gap15} />
+            {menuItemContents(props.contents ?? '')}
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** One page button: its action index, icon and label. */
+export interface PageButtonSpec {
+  index: number;
+  icon: ImageSourcePropType;
+  label: string;
+}
+
+/** The light grey box of page buttons, one row per list, each with the page's own record. */
+export function ButtonPanel(props: {
+  rows: PageButtonSpec[][];
+  navigation: NavigationInfo;
+  onAction: PageButtonAction;
+  /** A fixed height of the box (scaled), with its rows centred in it. */
+  height?: number;
+}) {
+  const { width } = useWindowDimensions();
+  const fixed =
+    props.height !== undefined
+      ? { height: scaled(props.height, width), justifyContent: 'center' as const }
+      : null;
+  return (
+    <PageButtonBox style={fixed}>
+      {props.rows.map((row, i) => (
+        <PageButtonRow key={i}>
+          {row.map((b) =>
+            _bodyBottomButtonColumn(
+              b.index,
+              b.icon,
+              b.label,
+              width,
+              props.navigation,
+              props.onAction,
+            ),
+          )}
+        </PageButtonRow>
+      ))}
+    </PageButtonBox>
+  );
+}
+
+/**
+ * A picture on a rounded, raised card. With `onPress` the card is a button named `label`; without,
+ * tapping it does nothing.
+ */
+export function PictureCard(props: {
+  source: ImageSourcePropType;
+  height: number;
+  width?: number | `${number}%`;
+  label: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const box = [styles.card, { height: props.height, width: props.width ?? '100%' }, props.style];
+  const picture = <Image source={props.source} style={styles.fill} resizeMode="cover" />;
+  if (!props.onPress) {
+    return (
+      <View style={box} accessibilityLabel={props.label} accessibilityRole="image">
+        {picture}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={box}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
 /** A content page: its title bar, the body in one scrolling column, the bottom bar below. */
 export function ContentPageFrame(props: {
   title: string;
@@ -104,4 +268,30 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   scroll: { flex: 1 },
   body: { paddingBottom: 20 },
+  panel: {
+    backgroundColor: '#263238',
+    borderRadius: 12,
+    marginHorizontal: 15,
+    marginTop: 15,
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  panelContent: { padding: 15 },
+  gap15: { height: 15 },
+  card: {
+    alignSelf: 'center',
+    marginVertical: 10,
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 4,
+    backgroundColor: 'white',
+    shadowColor: 'black',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  fill: { width: '100%', height: '100%' },
 });

@@ -27,9 +27,19 @@ export function menuItemContents(
   );
 }
 
-/** An item's title: white, bold, centred. */
-export function MenuItemTitle(props: { title: string }) {
-  return <Text style={styles.title}>{props.title}</Text>;
+/** An item's title: white, bold, centred; `large` draws it at 18 (the pages' menu panels). */
+export function MenuItemTitle(props: { title: string; large?: boolean; color?: string }) {
+  return (
+    <Text
+      style={[
+        styles.title,
+        props.large ? styles.large : null,
+        props.color ? { color: props.color } : null,
+      ]}
+    >
+      {props.title}
+    </Text>
+  );
 }
 
 /**
@@ -67,6 +77,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 10,
   },
+  large: { fontSize: 18, marginBottom: 0 },
   contentsRow: { flexDirection: 'row', alignItems: 'flex-start' },
   contents: { flex: 1, textAlignVertical: 'top' },
 });

@@ -19,6 +19,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
+import { Attendance } from './earning/attendance';
 import { Attention } from './earning/attention';
 import { Game } from './earning/game';
 import { MetooReporter } from './earning/metooreporter';
@@ -166,7 +167,7 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
 
 /** Content pages the home screen and other pages push with a record of their own. */
 export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
-  Attendance: PlaceholderPage('출석체크', 'Attendance'),
+  Attendance,
   NewsQuiz,
   Game,
   MetooReporter,

@@ -8,6 +8,7 @@ import {
   ButtonPanel,
   ContentPageFrame,
   MenuPanel,
+  panelTitle,
   _ContentPageState,
   type ContentPageProps,
   type PageButtonSpec,
@@ -55,11 +56,13 @@ export function NewsQuiz(props: ContentPageProps) {
   const navigation = state.pageNavigation();
   return (
     <ContentPageFrame title="뉴스/퀴즈" navigator={props.navigator} testID="route-NewsQuiz">
-      <MenuPanel>
-        {[0, 1, 2].map((i) => (
-          <View key={i} style={i > 0 ? styles.gap : null}>
-            <MenuItemTitle title={state.titles[i]} large color={i === 2 ? quizAccent : undefined} />
-            <View style={styles.gap} />
+      <MenuPanel title={state.titles[0]} contents={state.contents[0]}>
+        {[1, 2].map((i) => (
+          <View key={i} style={styles.gap}>
+            <MenuItemTitle
+              title={state.titles[i]}
+              style={[panelTitle, i === 2 ? styles.accent : null]}
+            />
             {menuItemContents(i + 1, state.contents[i])}
           </View>
         ))}
@@ -75,4 +78,5 @@ export function NewsQuiz(props: ContentPageProps) {
 
 const styles = StyleSheet.create({
   gap: { marginTop: 10 },
+  accent: { color: quizAccent },
 });

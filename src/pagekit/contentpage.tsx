@@ -22,7 +22,7 @@ import { scaled } from '../ui/scale';
 import { ScreenState } from '../ui/ScreenState';
 import { PageBottomBar } from './bottombar';
 import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
-import { MenuItemTitle, menuItemContents } from './menubox';
+import { MenuBox } from './menubox';
 import { updateMenuItemState, type MenuItemCopy } from './menuitem';
 import {
   PageButtonBox,
@@ -139,29 +139,24 @@ export async function openLink(url: string): Promise<boolean> {
   }
 }
 
+/** The title size of the pages' menu panels. */
+export const panelTitle = { fontSize: 18 } as const;
+
 /**
- * The dark menu panel of a fixed height whose content scrolls: the page's first item, or the
- * items a page gives as children.
+ * The dark menu panel, 200 high, whose title and contents scroll inside it: the page's first
+ * item, and below it the further items a page gives as children.
  */
-export function MenuPanel(props: {
-  title?: string;
-  contents?: string;
-  height?: number;
-  children?: React.ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function MenuPanel(props: { title: string; contents: string; children?: React.ReactNode }) {
   return (
-    <View style={[styles.panel, { height: props.height ?? 200 }, props.style]}>
-      <ScrollView nestedScrollEnabled contentContainerStyle={styles.panelContent}>
-        {props.children ?? (
-          <>
-            <MenuItemTitle title={props.title ?? ''} large />
-            <View style={styles.gap15} />
-            {menuItemContents(props.contents ?? '')}
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <MenuBox
+      title={props.title}
+      contents={props.contents}
+      titleStyle={panelTitle}
+      style={styles.panel}
+      scrollable
+    >
+      {props.children}
+    </MenuBox>
   );
 }
 
@@ -269,9 +264,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   body: { paddingBottom: 20 },
   panel: {
-    backgroundColor: '#263238',
-    borderRadius: 12,
-    marginHorizontal: 15,
+    height: 200,
     marginTop: 15,
     shadowColor: 'black',
     shadowOpacity: 0.3,
@@ -279,8 +272,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  panelContent: { padding: 15 },
-  gap15: { height: 15 },
   card: {
     alignSelf: 'center',
     marginVertical: 10,

@@ -1,7 +1,15 @@
 // The menu box: a page's server texts, the item's title (white, bold, centred) above its
 // contents, in a dark rounded box near the top of the page.
 import React from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 /**
  * How a page draws an item's contents: white 14 in the dark box, black 14 on the sign-in screen
@@ -27,19 +35,9 @@ export function menuItemContents(
   );
 }
 
-/** An item's title: white, bold, centred; `large` draws it at 18 (the pages' menu panels). */
-export function MenuItemTitle(props: { title: string; large?: boolean; color?: string }) {
-  return (
-    <Text
-      style={[
-        styles.title,
-        props.large ? styles.large : null,
-        props.color ? { color: props.color } : null,
-      ]}
-    >
-      {props.title}
-    </Text>
-  );
+/** An item's title: white, bold, centred; a page may give it its own size. */
+export function MenuItemTitle(props: { title: string; style?: StyleProp<TextStyle> }) {
+  return <Text style={[styles.title, props.style]}>{props.title}</Text>;
 }
 
 /**
@@ -51,13 +49,21 @@ export function MenuBox(props: {
   contents: string;
   variant?: MenuContentsVariant;
   style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  /** Whether title and contents scroll inside a box of fixed height. */
+  scrollable?: boolean;
   children?: React.ReactNode;
 }) {
-  return (
-    <View style={[styles.box, props.style]}>
-      <MenuItemTitle title={props.title} />
+  const body = (
+    <>
+      <MenuItemTitle title={props.title} style={props.titleStyle} />
       {menuItemContents(props.contents, props.variant ?? 'light')}
       {props.children}
+    </>
+  );
+  return (
+    <View style={[styles.box, props.style]}>
+      {props.scrollable ? <ScrollView>{body}</ScrollView> : body}
     </View>
   );
 }
@@ -77,7 +83,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 10,
   },
-  large: { fontSize: 18, marginBottom: 0 },
   contentsRow: { flexDirection: 'row', alignItems: 'flex-start' },
   contents: { flex: 1, textAlignVertical: 'top' },
 });

@@ -25,13 +25,17 @@ function readItem(element: unknown): MenuItem | null {
 }
 
 /**
- * Asks the default server (whatever the member's branch) for the items filed under `key`. Gives
- * the items in reply order, up to the first element that is not an item; null when the reply is
- * not usable (a status other than 200, an empty or null body, no list, no connection).
+ * Asks the default server (whatever the member's branch) for the items filed under `key`; a page
+ * whose items live on another server names it as `server`. Gives the items in reply order, up to
+ * the first element that is not an item; null when the reply is not usable (a status other than
+ * 200, an empty or null body, no list, no connection).
  */
-export async function requestMenuItems(key: string): Promise<MenuItem[] | null> {
+export async function requestMenuItems(
+  key: string,
+  server: string = defaultServer(),
+): Promise<MenuItem[] | null> {
   try {
-    const reply = await post(defaultServer(), menuItemPath, { menuitem: key });
+    const reply = await post(server, menuItemPath, { menuitem: key });
     if (reply.status !== 200) {
       log(`메뉴 항목 조회 실패 (${key}): 서버연결실패.${reply.status}`);
       return null;

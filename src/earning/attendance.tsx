@@ -1,0 +1,265 @@
+// The attendance page: the member checks in ("출석체크") for a cash reward and sees the check-ins
+// and cash of today and in total. Whether a check-in counts is the branch server's decision; the
+// page sends every press and shows the answer. The reward reaches the member through the cash
+// pick-up of a page opened later, never through this page.
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { log } from '../log';
+import { myNavigation, type NavigationInfo } from '../navigationinfo';
+import { asObject, decode, post, statusFailure } from '../net/request';
+import { intOf, jsonString, jsonStringInt, parseReal, textOf } from '../net/readers';
+import { branchServer } from '../net/servers';
+import { PageBottomBar } from '../pagekit/bottombar';
+import { _getCashTemp } from '../pagekit/cashpickup';
+import { MenuBox } from '../pagekit/menubox';
+import { updateMenuItemState } from '../pagekit/menuitem';
+import { TitleBar } from '../pagekit/titlebar';
+import { VideoCard, _getMenuItemYtube } from '../pagekit/videoitem';
+import { showMessageDialog } from '../ui/dialog';
+import { groupNumber, groupThousands } from '../ui/format';
+import type { AppNavigator } from '../ui/navigator';
+import { ScreenState, useScreenState } from '../ui/ScreenState';
+
+export const attendanceStatsPath = '/App/AppAttendance/getAttendance';
+export const attendanceProcPath = '/App/AppAttendance/attendanceProc';
+
+export const checkInFailedTitle = '출석체크실패';
+export const checkInFailedMessage = '죄송합니다. 출석체크등록에 실패하였습니다.';
+
+export interface AttendanceProps {
+  navigator: AppNavigator;
+  /** The opener's record: member id, branch code and card number. */
+  navigationInfo?: NavigationInfo;
+}
+
+/** The decoded reply of a check-in, kept as one map. */
+export class AttendanceRegistResult {
+  constructor(readonly map: Record<string, unknown>) {}
+
+  static fromJson(map: Record<string, unknown>): AttendanceRegistResult {
+    return new AttendanceRegistResult(map);
+  }
+}
+
+/** A reply's "msg" as the member reads it; a missing one reads as nothing. */
+function messageOf(value: unknown): string {
+  return value === null || value === undefined ? '' : textOf(value);
+}
+
+export class _Attendance extends ScreenState<AttendanceProps> {
+  _userid = '';
+  _cardno = '';
+  _bocode = '';
+  menuTitle = '';
+  menuContents = '';
+  videoAddress = '';
+  todayCash = 0;
+  todayCount = 0;
+  totalCash = 0;
+  totalCount = 0;
+
+  override initState(): void {
+    const record = this.widget.navigationInfo ?? myNavigation;
+    this._userid = record.muserid;
+    this._cardno = record.mcardno;
+    this._bocode = record.bocode;
+    void this._getMenuItem();
+    void _getMenuItemYtube(this, {
+      key: '출석체크영상',
+      server: branchServer(this._bocode),
+      versionCheck: false,
+      setAddress: (address) => (this.videoAddress = address),
+    });
+    void _getCashTemp(this._userid, this._cardno, { selection: 'branch', bocode: this._bocode });
+    this._getAttendance().catch((error) => log('출석체크 현황 조회 실패: ' + error));
+  }
+
+  /** The page's text, the menu item "출석체크". */
+  async _getMenuItem(): Promise<string> {
+    await updateMenuItemState(this, '출석체크', [
+      (item) => {
+        this.menuTitle = item.title;
+        this.menuContents = item.contents;
+      },
+    ]);
+    return 'success';
+  }
+
+  private get _memberBody() {
+    return { muserid: this._userid, mcardno: this._cardno };
+  }
+
+  /**
+   * The statistics. A status other than 200 shows "출석체크실패" / "서버연결실패" and fails; a
+   * refusal shows the reply's "msg" under "알림". The four numbers are read through their text
+   * form and taken only when every one is an integer.
+   */
+  async _getAttendance(): Promise<void> {
+    const reply = await post(branchServer(this._bocode), attendanceStatsPath, this._memberBody);
+    if (reply.status !== 200) {
+      this._showDialog(checkInFailedTitle, '서버연결실패');
+      throw statusFailure(reply.status);
+    }
+    const body = decode(reply.text);
+    if (body !== null) {
+      const map = asObject(body);
+      const resultcode = intOf(map.resultcode);
+      const result = textOf(map.result);
+      const msg = messageOf(map.msg);
+      if (resultcode !== 0 || result !== 'success') {
+        this._showDialog('알림', msg);
+      } else {
+        const todayCash = intOf(map.todayCash);
+        const todayCount = intOf(map.todayCount);
+        const totalCash = intOf(map.totalCash);
+        const totalCount = intOf(map.totalCount);
+        Object.assign(this, { todayCash, todayCount, totalCash, totalCount });
+      }
+    }
+    this.updateStateAttendance();
+  }
+
+  updateStateAttendance(): void {
+    this.setState();
+  }
+
+  /** Sends one check-in; a status other than 200 shows "서버연결실패" first, then fails. */
+  async _addAttendanceInfo(): Promise<AttendanceRegistResult> {
+    const reply = await post(branchServer(this._bocode), attendanceProcPath, this._memberBody);
+    if (reply.status !== 200) {
+      this._showDialog(checkInFailedTitle, '서버연결실패');
+      throw statusFailure(reply.status);
+    }
+    return AttendanceRegistResult.fromJson(asObject(decode(reply.text)));
+  }
+
+  /**
+   * The press of "출석체크": sends the check-in and shows the answer. The reply's "resultcode",
+   * "attendCash" and counters must be JSON strings holding integers ("totalCash" a number, which
+   * may have a fraction); any failure, or a value that does not fit, shows the failure dialog and
+   * leaves the statistics as they were.
+   */
+  async _setAttendance(): Promise<void> {
+    try {
+      const { map } = await this._addAttendanceInfo();
+      const resultcode = jsonStringInt(map.resultcode, 'resultcode');
+      const msg = messageOf(map.msg);
+      let title = checkInFailedTitle;
+      if (resultcode === 0 && map.result === 'success') {
+        jsonStringInt(map.attendCash, 'attendCash');
+        const todayCash = jsonStringInt(map.todayCash, 'todayCash');
+        const todayCount = jsonStringInt(map.todayCount, 'todayCount');
+        const totalCount = jsonStringInt(map.totalCount, 'totalCount');
+        const totalCash = parseReal(jsonString(map.totalCash, 'totalCash'));
+        Object.assign(this, { todayCash, todayCount, totalCash, totalCount });
+        title = '출석체크성공';
+      }
+      this._showDialog(title, msg);
+      this.setState();
+    } catch (error) {
+      log('출석체크 등록 실패: ' + error);
+      this._showDialog(checkInFailedTitle, checkInFailedMessage);
+    }
+  }
+
+  /** A modal message with one "확인"; a tap outside does not close it. Nothing waits for it. */
+  _showDialog(title: string, message: string): void {
+    void showMessageDialog(message, { title, dismissible: false });
+  }
+}
+
+/** One row of the statistics table: two cells spaced around it. */
+function StatsRow(props: { cells: [string, string]; header?: boolean }) {
+  const cell = props.header ? styles.headerCell : styles.valueCell;
+  return (
+    <View style={[styles.row, props.header ? styles.headerRow : null]}>
+      {props.cells.map((text) => (
+        <Text key={text} style={[styles.cell, cell]}>
+          {text}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export function Attendance(props: AttendanceProps) {
+  const state = useScreenState(() => new _Attendance(props), props);
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page} testID="route-Attendance">
+      <TitleBar title="출석체크" navigator={props.navigator} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+        <MenuBox
+          title={state.menuTitle}
+          contents={state.menuContents}
+          style={styles.menuBox}
+          titleStyle={styles.menuTitle}
+          scrollable
+        />
+        <View style={styles.table} testID="attendance-stats">
+          <StatsRow header cells={['캐시적립', 'Today']} />
+          <StatsRow
+            cells={[
+              `${groupThousands(state.todayCash)} cash`,
+              `${groupThousands(state.todayCount)}회`,
+            ]}
+          />
+          <StatsRow header cells={['총 캐시', '전체']} />
+          <StatsRow
+            cells={[
+              `${groupNumber(state.totalCash)} cash`,
+              `${groupThousands(state.totalCount)}회`,
+            ]}
+          />
+        </View>
+        <Pressable
+          style={[styles.button, { width: width * 0.8 }]}
+          accessibilityRole="button"
+          accessibilityLabel="출석체크"
+          onPress={() => void state._setAttendance()}
+        >
+          <Text style={styles.buttonLabel}>출석체크</Text>
+        </Pressable>
+        <VideoCard
+          address={state.videoAddress}
+          height={95}
+          width={374}
+          label="출석체크 영상 보기"
+          style={styles.video}
+        />
+      </ScrollView>
+      <PageBottomBar navigator={props.navigator} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  scroll: { flex: 1 },
+  column: { paddingHorizontal: 15, paddingBottom: 20 },
+  menuBox: { height: 200, marginHorizontal: 0 },
+  menuTitle: { fontSize: 18 },
+  table: { marginTop: 20 },
+  row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
+  headerRow: {
+    backgroundColor: '#eeeeee',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#9e9e9e',
+  },
+  cell: { fontFamily: 'Noto_Sans_KR', color: 'black', textAlign: 'center', flex: 1 },
+  headerCell: { fontWeight: 'bold', fontSize: 16 },
+  valueCell: { fontWeight: '500', fontSize: 15 },
+  button: {
+    alignSelf: 'center',
+    height: 60,
+    marginVertical: 20,
+    borderRadius: 8,
+    backgroundColor: '#1976d2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { color: 'white', fontWeight: 'bold', fontSize: 18, fontFamily: 'Noto_Sans_KR' },
+  video: { marginBottom: 10 },
+});

@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { overrideSettings } from '../settings';
+import { fakes } from '../testing/environment';
+import { DialogHost, dialogs } from '../ui/dialog';
+import { RecordingNavigator } from '../ui/navigator';
+import {
+  _showUpdateDialog,
+  isOlderVersion,
+  marketLink,
+  updateButtonLabel,
+  updateDialogMessage,
+  updateDialogTitle,
+  versionCheck,
+} from './versioncheck';
+
+describe('which versions ask for an update', () => {
+  test.each<[string, string, boolean]>([
+    ['1.10.0', '1.9.9', false],
+    ['1.9.9', '1.10.0', true],
+    ['2.0.0', '10.0.0', true],
+    ['1.2.10', '1.3.0', true],
+    ['10.0.0', '9.0.0', false],
+    ['1.0.0', '1.0.0', false],
+    ['1.0', '1.0.0', false],
+    ['1.0', '1.0.1', true],
+    ['1.0.1', '1.0', false],
+    ['', '9.9.9', false],
+    ['1.0.0', '', false],
+    ['1.0.0', '업데이트', false],
+    ['1.0.0', '2.x', false],
+    ['1.0.0', ' 1.0.1 ', true],
+  ])('installed %p against newest %p: %p', (installed, newest, asks) => {
+    expect(isOlderVersion(installed, newest)).toBe(asks);
+  });
+});
+
+function page(mounted = true) {
+  return { mounted, widget: { navigator: new RecordingNavigator() } };
+}
+
+const openDialog = () => {
+  const [open] = dialogs.get();
+  return open;
+};
+
+/** Lets the check's promise chain run after the dialog closed. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('the version check of a page', () => {
+  test('an older version shows the update dialog; "yes" opens the store', async () => {
+    const p = page();
+    const done = versionCheck(p, '1.2.10', '1.3.0');
+    expect(openDialog().request).toMatchObject({
+      title: updateDialogTitle,
+      message: updateDialogMessage,
+      dismissible: true,
+    });
+    openDialog().close(true);
+    await done;
+    expect(fakes.urlLauncher.opened).toEqual([`market://details?id=${'dev.nurimo.app'}`]);
+    expect(p.widget.navigator.records).toEqual([]);
+  });
+
+  test.each([
+    ['closed without an answer', true, [{ op: 'pop' }]],
+    ['closed after the page went', false, []],
+  ])('a dialog %s closes the page only while it is open', async (_, mounted, records) => {
+    const p = page(mounted);
+    const done = versionCheck(p, '1.9.9', '1.10.0');
+    openDialog().close(undefined);
+    await done;
+    expect(p.widget.navigator.records).toEqual(records);
+    expect(fakes.urlLauncher.calls).toEqual([]);
+  });
+
+  test.each([
+    ['a current version', '1.10.0', '1.9.9'],
+    ['a newest text that is not a number', '1.0.0', '최신'],
+    ['an empty installed version', '', '2.0.0'],
+  ])('%s shows nothing', async (_, installed, newest) => {
+    const p = page();
+    await versionCheck(p, installed, newest);
+    await settle();
+    expect(dialogs.get()).toEqual([]);
+    expect(p.widget.navigator.records).toEqual([]);
+  });
+});
+
+describe('the store link', () => {
+  test.each([
+    ['the store app can open it', ['market://details?id=shop.example'], true],
+    ['it cannot be opened', ['https://play.example.com/store/apps/details?id=shop.example'], false],
+  ])('when %s, opens %p', async (_, opened, canOpenStore) => {
+    overrideSettings({ packageId: 'shop.example', googlePlaySite: 'https://play.example.com' });
+    fakes.urlLauncher.canOpenUrl = (url) => canOpenStore || !url.startsWith('market:');
+    await marketLink();
+    expect(fakes.urlLauncher.opened).toEqual(opened);
+  });
+});
+
+describe('the update dialog', () => {
+  test.each([[15], [undefined]])('its amber button, label size %p, answers yes', async (size) => {
+    render(<DialogHost />);
+    let answer: Promise<true | undefined> | undefined;
+    act(() => {
+      answer = _showUpdateDialog(size);
+    });
+    await screen.findByText(updateDialogTitle);
+    const button = screen.getByRole('button', { name: updateButtonLabel });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      backgroundColor: '#ffc107',
+      width: 280,
+      height: 60,
+    });
+    const label = StyleSheet.flatten(screen.getByText(updateButtonLabel).props.style);
+    expect(label).toMatchObject({ color: 'black', fontWeight: 'bold' });
+    if (size !== undefined) expect(label.fontSize).toBe(size);
+    fireEvent.press(button);
+    await expect(answer).resolves.toBe(true);
+  });
+
+  test('a tap outside closes it without an answer', async () => {
+    render(<DialogHost />);
+    let answer: Promise<true | undefined> | undefined;
+    act(() => {
+      answer = _showUpdateDialog();
+    });
+    // The dialog is modal, so the dimmed screen behind it is hidden from assistive technology.
+    fireEvent.press(screen.getByLabelText('대화상자 닫기', { includeHiddenElements: true }));
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText(updateDialogTitle)).toBeNull();
+  });
+});

@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { serversForEachTest } from '../home/hometestkit';
+import { serversForEachTest, until } from '../home/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import { item, memberRecord, menuAnswers } from '../pagekit/contentpage.testkit';
+import { fakes } from '../testing/environment';
+import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { Game } from './game';
 import { MetooReporter } from './metooreporter';
@@ -126,4 +128,81 @@ test('a page whose menu request fails stays usable with an empty panel', async (
   fireEvent.press(screen.getByRole('button', { name: '무료게임' }));
   expect(navigator.records).toHaveLength(1);
   expect(screen.queryByRole('alert')).toBeNull();
+});
+
+describe('the page kit on the earning pages', () => {
+  async function answered(key: string) {
+    await until(() => servers().received.some((r) => r.body.menuitem === key), key);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  }
+
+  test.each([
+    ['NewsQuiz', '뉴스퀴즈영상'],
+    ['Game', '게임영상'],
+    ['MetooReporter', '나도기자영상'],
+  ] as const)(
+    '%s: the card is there at once, gone for "0", opening the address otherwise',
+    async (page, key) => {
+      Object.assign(servers().answers, menuAnswers({ [key]: [item('영상', '0')] }));
+      open(page);
+      // Before the answer the empty address still shows the card; a tap opens nothing.
+      fireEvent.press(screen.getByRole('button', { name: '영상 보기' }));
+      await answered(key);
+      expect(screen.queryByRole('button', { name: '영상 보기' })).toBeNull();
+      expect(fakes.urlLauncher.argsOf('open')).toEqual([]);
+    },
+  );
+
+  test('a video address is handed to the URL launcher', async () => {
+    Object.assign(
+      servers().answers,
+      menuAnswers({ 뉴스퀴즈영상: [item('영상', 'https://youtu.be/quiz'), item('v', '1.0.0')] }),
+    );
+    open('NewsQuiz');
+    await answered('뉴스퀴즈영상');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '영상 보기' })));
+    expect(fakes.urlLauncher.argsOf('open')).toEqual([['https://youtu.be/quiz']]);
+  });
+
+  test.each([
+    ['Game', '10000003', 'default'],
+    ['Game', '10000002', 'branch2'],
+    ['NewsQuiz', '10000004', 'default'],
+    ['MetooReporter', '10000002', 'branch2'],
+  ] as const)('%s of branch %s picks up cash on the %s server', async (page, bocode, server) => {
+    open(page, memberRecord(bocode));
+    await until(() => servers().to('/App/AppCash/getVelunCashTemp').length === 1, 'the pick-up');
+    expect(
+      servers()
+        .to('/App/AppCash/getVelunCashTemp')
+        .map((r) => [r.server, r.body]),
+    ).toEqual([[server, { muserid: 'member1', mcardno: 'C0001' }]]);
+  });
+
+  test('a newer version asks for the update with a 15-point label; "yes" opens the store', async () => {
+    Object.assign(
+      servers().answers,
+      menuAnswers({ 게임: [item('게임', '설명'), item('v', '2.0.0')] }),
+    );
+    const navigator = new RecordingNavigator();
+    render(
+      <>
+        <Game navigator={navigator} navigationInfo={memberRecord()} />
+        <DialogHost />
+      </>,
+    );
+    const button = await screen.findByRole('button', { name: '업데이트 바로가기' });
+    expect(
+      StyleSheet.flatten(within(button).getByText('업데이트 바로가기').props.style),
+    ).toMatchObject({
+      fontSize: 15,
+    });
+    await act(async () => fireEvent.press(button));
+    expect(fakes.urlLauncher.argsOf('open')[0]).toEqual([
+      expect.stringMatching(/^market:\/\/details\?id=/),
+    ]);
+    expect(navigator.records).toEqual([]);
+  });
 });

@@ -11,6 +11,7 @@ import {
   type PageButtonSpec,
 } from '../pagekit/contentpage';
 import type { NavigationInfo } from '../navigationinfo';
+import { VideoCard } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
 
 export const gameButtons: PageButtonSpec[] = [
@@ -21,6 +22,7 @@ export const gameButtons: PageButtonSpec[] = [
 export class _Game extends _ContentPageState {
   readonly ownPagename = 'Main';
   readonly menuKey = '게임';
+  override readonly updateFontSize = 15;
   readonly videoKey = '게임영상';
 
   _onButton(index: number, navigation: NavigationInfo): void {
@@ -40,6 +42,7 @@ export function Game(props: ContentPageProps) {
         navigation={navigation}
         onAction={(index, record) => state._onButton(index, record)}
       />
+      <VideoCard address={state.videoLink} height={95} width={374} />
     </ContentPageFrame>
   );
 }

@@ -14,6 +14,7 @@ import {
 } from '../pagekit/contentpage';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
+import { VideoCard } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
 
 export const reporterButtons: PageButtonSpec[] = [
@@ -28,6 +29,7 @@ export const prizeListBranch = '10000001';
 export class _MetooReporter extends _ContentPageState {
   readonly ownPagename = 'Dudu';
   readonly menuKey = '나도기자';
+  override readonly updateFontSize = 15;
   readonly videoKey = '나도기자영상';
 
   /** The buttons shown: the prize list only for branch "10000001". */
@@ -66,6 +68,7 @@ export function MetooReporter(props: ContentPageProps) {
         label="나도기자 포스터"
         onPress={() => state._onPoster(navigation)}
       />
+      <VideoCard address={state.videoLink} height={95} width={374} />
     </ContentPageFrame>
   );
 }

@@ -16,6 +16,7 @@ import {
 import { MenuItemTitle, menuItemContents as kitContents } from '../pagekit/menubox';
 import type { MenuItemCopy } from '../pagekit/menuitem';
 import type { NavigationInfo } from '../navigationinfo';
+import { VideoCard } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
 
 export const newsQuizButtons: PageButtonSpec[] = [
@@ -29,6 +30,7 @@ export const quizAccent = '#81d4fa';
 export class _NewsQuiz extends _ContentPageState {
   readonly ownPagename = 'News';
   readonly menuKey = '뉴스/퀴즈';
+  override readonly updateFontSize = 15;
   readonly videoKey = '뉴스퀴즈영상';
   titles = ['', '', ''];
   contents = ['', '', ''];
@@ -72,6 +74,7 @@ export function NewsQuiz(props: ContentPageProps) {
         navigation={navigation}
         onAction={(index, record) => state._onButton(index, record)}
       />
+      <VideoCard address={state.videoLink} height={95} width={374} />
     </ContentPageFrame>
   );
 }

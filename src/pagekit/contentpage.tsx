@@ -15,14 +15,19 @@ import {
 } from 'react-native';
 
 import { log } from '../log';
+import { defaultServer } from '../net/servers';
 import { NavigationInfo } from '../navigationinfo';
 import { platform } from '../platform/registry';
 import type { AppNavigator } from '../ui/navigator';
 import { scaled } from '../ui/scale';
 import { ScreenState } from '../ui/ScreenState';
 import { PageBottomBar } from './bottombar';
+import { _getCashTemp } from './cashpickup';
 import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
 import { MenuBox } from './menubox';
+import { getPackageInfo } from './packageinfo';
+import { versionCheck } from './versioncheck';
+import { _getMenuItemYtube } from './videoitem';
 import { updateMenuItemState, type MenuItemCopy } from './menuitem';
 import {
   PageButtonBox,
@@ -63,6 +68,10 @@ export abstract class _ContentPageState<
   /** The page's menu-item key and video-item key. */
   abstract readonly menuKey: string;
   abstract readonly videoKey: string;
+  /** How the cash pick-up chooses its server from the branch code: two-code unless told. */
+  readonly pickupSelection: 'branch' | 'branch2' = 'branch2';
+  /** The update dialog's button label size, on the pages that ask for 15. */
+  readonly updateFontSize: number | undefined = undefined;
 
   // The identity is copied when the state is made, so the page's first drawing (which comes
   // before initState) already builds its record for the member.
@@ -71,8 +80,20 @@ export abstract class _ContentPageState<
     this._copyIdentity();
   }
 
+  /** Starts, without waiting and in this order, the menu item, the video item, the pick-up. */
   override initState(): void {
     void this._getMenuItem();
+    void _getMenuItemYtube(this, {
+      key: this.videoKey,
+      server: defaultServer(),
+      versionCheck: true,
+      updateFontSize: this.updateFontSize,
+      setAddress: (address) => (this.videoLink = address),
+    });
+    void _getCashTemp(this.muserid, this.mcardno, {
+      selection: this.pickupSelection,
+      bocode: this.bocode,
+    });
   }
 
   /** The page's entry of the invitation table, for the pages that share an invitation. */
@@ -95,9 +116,17 @@ export abstract class _ContentPageState<
     ];
   }
 
-  /** The menu-item request; its item 1 is the newest version for the version check. */
+  /**
+   * The menu-item request: the installed version, the items copied and the page redrawn, then
+   * the version check with the contents of item 1 as the newest version.
+   */
   async _getMenuItem(): Promise<string> {
-    await updateMenuItemState(this, this.menuKey, this.menuCopies());
+    const installed = await getPackageInfo();
+    const copies = this.menuCopies();
+    const items = await updateMenuItemState(this, this.menuKey, copies);
+    // A reply short of the items the page shows ends the handling before the check.
+    const newest = items && items.length >= copies.length ? items[1] : undefined;
+    if (newest) await versionCheck(this, installed, newest.contents, this.updateFontSize);
     return 'success';
   }
 

@@ -2,6 +2,7 @@
 // the consultation request on the broadcaster's site, the invitation share, and the page video
 // drawn by the funeral rule (an ".mp4" address played in place, a YouTube thumbnail, or the card).
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
   ButtonPanel,
@@ -14,6 +15,7 @@ import {
 } from '../pagekit/contentpage';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
+import { FuneralVideo } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
 
 export const funeralButtons: PageButtonSpec[] = [
@@ -56,6 +58,11 @@ export function FuneralService(props: ContentPageProps) {
         onAction={(index, record) => state._onButton(index, record)}
         height={140}
       />
+      <FuneralVideo address={state.videoLink} style={styles.video} />
     </ContentPageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  video: { marginBottom: 20 },
+});

@@ -14,6 +14,7 @@ import {
 } from '../pagekit/contentpage';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
+import { VideoCard } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
 
 /** Each brand button with the page name of its gift-certificate page. */
@@ -51,6 +52,7 @@ export const giftPayList = 'GiftDuduList';
 export class _PertrolStation extends _ContentPageState {
   readonly ownPagename = 'Dudu';
   readonly menuKey = '주유상품권';
+  override readonly pickupSelection = 'branch' as const;
   readonly videoKey = '상품권영상';
   override readonly invitationPage = 'PertrolStation' as const;
 
@@ -99,6 +101,7 @@ export function PertrolStation(props: ContentPageProps) {
         onAction={onBrand}
         height={140}
       />
+      <VideoCard address={state.videoLink} height={95} width={374} />
     </ContentPageFrame>
   );
 }

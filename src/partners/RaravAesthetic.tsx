@@ -2,6 +2,7 @@
 // text is "0"), the banner, the booking and booking-status pages, the invitation share and the
 // page's video card.
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
   ButtonPanel,
@@ -14,6 +15,7 @@ import {
 } from '../pagekit/contentpage';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
+import { VideoCard } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
 
 export const raravButtons: PageButtonSpec[] = [
@@ -63,6 +65,11 @@ export function RaravAesthetic(props: ContentPageProps) {
         onAction={(index, record) => state._onButton(index, record)}
         height={140}
       />
+      <VideoCard address={state.videoLink} height={120} width={374} style={styles.video} />
     </ContentPageFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  video: { marginBottom: 20 },
+});

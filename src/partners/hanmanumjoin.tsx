@@ -21,6 +21,7 @@ import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';
 import { useScale } from '../ui/scale';
+import { VideoCard } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
 
 export const voucherButtons: PageButtonSpec[] = [
@@ -131,6 +132,12 @@ export function DovedizaJoin(props: ContentPageProps) {
           label="신청서 다운로드"
           onPress={() => state._onFormCard()}
           style={styles.rowCard}
+        />
+        <VideoCard
+          address={state.videoLink}
+          height={0}
+          image={require('../../assets/images/rigistervideo.png')}
+          style={[styles.rowCard, { height: height * 0.15 }]}
         />
       </View>
     </ContentPageFrame>

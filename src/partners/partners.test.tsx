@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Image } from 'react-native';
 
 import { serversForEachTest, until } from '../home/hometestkit';
+import { FakeVideoPlayer } from '../media/videoplayer.fake';
 import { NavigationInfo } from '../navigationinfo';
 import { item, memberRecord, menuAnswers } from '../pagekit/contentpage.testkit';
 import type { FeedTemplate } from '../platform/ports';
@@ -14,6 +16,8 @@ import { DovedizaJoin, scannerAdvice } from './hanmanumjoin';
 import { PertrolStation } from './PertrolStation';
 import { RaravAesthetic } from './RaravAesthetic';
 import { UpdateNotice } from './updatenotice';
+
+jest.mock('expo-video', () => jest.requireActual('../media/videoplayer.fake').fakeExpoVideo());
 
 const servers = serversForEachTest();
 
@@ -34,6 +38,14 @@ function open(page: PageName, record = memberRecord()) {
 
 function answer(items: Parameters<typeof menuAnswers>[0]) {
   Object.assign(servers().answers, menuAnswers(items));
+}
+
+/** Waits until the page has asked for `key` and drawn the answer. */
+async function answered(key: string) {
+  await until(() => servers().received.some((r) => r.body.menuitem === key), key);
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
@@ -173,4 +185,105 @@ test('the update notice shows the notice from "업데이트공지"', async () =>
   expect(await screen.findByText('로그아웃 후 업데이트해 주세요.')).toBeTruthy();
   expect(screen.getByText('새 버전 안내')).toBeTruthy();
   expect(screen.getByRole('button', { name: '업데이트 바로가기' })).toBeTruthy();
+});
+
+describe('the page kit on the partner pages', () => {
+  const video = (key: string, address: string) => ({
+    [key]: [item('영상', address), item('v', '1.0.0')],
+  });
+
+  test.each([
+    ['https://cdn.example/funeral/INTRO.MP4', 'player'],
+    ['https://cdn.example/funeral/intro.Mp4', 'player'],
+    ['https://www.youtube.com/watch?v=abc123&t=5', 'https://img.youtube.com/vi/abc123/0.jpg'],
+    ['https://youtu.be/xyz789', 'https://img.youtube.com/vi/xyz789/0.jpg'],
+    ['https://www.youtube.com/channel/nurimo', 'https://img.youtube.com/vi/default.jpg'],
+    ['https://video.example/intro.mov', 'card'],
+  ])('the funeral video %p is drawn as %p', async (address, drawn) => {
+    FakeVideoPlayer.made = [];
+    answer(video('장례서비스영상', address));
+    open('FuneralService');
+    await answered('장례서비스영상');
+    if (drawn === 'player') {
+      expect(await screen.findByTestId('funeral-video-player')).toBeTruthy();
+      // The player is handed the address as stored, upper case included.
+      expect(FakeVideoPlayer.made.map((p) => p.source.uri)).toEqual([address]);
+    } else if (drawn === 'card') {
+      await act(async () =>
+        fireEvent.press(await screen.findByRole('button', { name: '영상 보기' })),
+      );
+      expect(fakes.urlLauncher.argsOf('openExternal')).toEqual([[address]]);
+    } else {
+      const thumbnail = await screen.findByRole('button', { name: '유튜브 영상 보기' });
+      expect(within(thumbnail).UNSAFE_getByType(Image).props.source).toEqual({ uri: drawn });
+      await act(async () => fireEvent.press(thumbnail));
+      expect(fakes.urlLauncher.argsOf('openExternal')).toEqual([[address]]);
+    }
+  });
+
+  test.each([
+    ['FuneralService', '장례서비스영상'],
+    ['RaravAesthetic', '에스테틱영상'],
+    ['PertrolStation', '상품권영상'],
+    ['DovedizaJoin', 'dovevedi영상'],
+  ] as const)('%s: video address "0" shows no video', async (page, key) => {
+    answer(video(key, '0'));
+    open(page);
+    await answered(key);
+    expect(screen.queryByRole('button', { name: /영상 보기/ })).toBeNull();
+    expect(screen.queryByTestId('funeral-video-player')).toBeNull();
+    if (page === 'DovedizaJoin')
+      expect(screen.getByRole('button', { name: '신청서 다운로드' })).toBeTruthy();
+  });
+
+  test.each([
+    ['RaravAesthetic', '에스테틱영상'],
+    ['PertrolStation', '상품권영상'],
+    ['DovedizaJoin', 'dovevedi영상'],
+  ] as const)('%s: the video card hands its address to the default opener', async (page, key) => {
+    answer(video(key, 'https://youtu.be/partner'));
+    open(page);
+    await answered(key);
+    await act(async () =>
+      fireEvent.press(await screen.findByRole('button', { name: '영상 보기' })),
+    );
+    expect(fakes.urlLauncher.argsOf('open')).toEqual([['https://youtu.be/partner']]);
+  });
+
+  test.each([
+    ['PertrolStation', '10000004', 'branch4'],
+    ['PertrolStation', '10000003', 'branch3'],
+    ['PertrolStation', '10000001', 'default'],
+    ['FuneralService', '10000003', 'default'],
+    ['FuneralService', '10000002', 'branch2'],
+    ['RaravAesthetic', '10000004', 'default'],
+    ['DovedizaJoin', '10000002', 'branch2'],
+  ] as const)('%s of branch %s picks up cash on the %s server', async (page, bocode, server) => {
+    open(page, memberRecord(bocode));
+    await until(() => servers().to('/App/AppCash/getVelunCashTemp').length === 1, 'the pick-up');
+    expect(servers().to('/App/AppCash/getVelunCashTemp')).toEqual([
+      {
+        server,
+        path: '/App/AppCash/getVelunCashTemp',
+        body: { muserid: 'member1', mcardno: 'C0001' },
+      },
+    ]);
+  });
+
+  test('a newer version on the server asks for the update; no answer closes the page', async () => {
+    answer({ 주유상품권: [item('주유상품권', '안내'), item('v', '9.0.0')] });
+    const navigator = open('PertrolStation');
+    expect(await screen.findByText('새로운 버전 출시')).toBeTruthy();
+    await act(async () =>
+      fireEvent.press(screen.getByLabelText('대화상자 닫기', { includeHiddenElements: true })),
+    );
+    expect(navigator.records).toEqual([{ op: 'pop' }]);
+  });
+});
+
+test('the update notice button opens the store listing', async () => {
+  overrideSettings({ packageId: 'dev.nurimo.test' });
+  render(<UpdateNotice navigator={new RecordingNavigator()} />);
+  await act(async () => press('업데이트 바로가기'));
+  expect(fakes.urlLauncher.argsOf('open')).toEqual([['market://details?id=dev.nurimo.test']]);
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ContentPageFrame } from '../pagekit/contentpage';
 import { menuItemContents } from '../pagekit/menubox';
 import { updateMenuItemState } from '../pagekit/menuitem';
+import { marketLink } from '../pagekit/versioncheck';
 import type { AppNavigator } from '../ui/navigator';
 import { useScale } from '../ui/scale';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
@@ -35,7 +36,9 @@ export class _UpdateNotice extends ScreenState<UpdateNoticeProps> {
   }
 
   /** The store listing, by the store-link rule. */
-  async _openStore(): Promise<void> {}
+  async _openStore(): Promise<void> {
+    await marketLink();
+  }
 }
 
 export function UpdateNotice(props: UpdateNoticeProps) {

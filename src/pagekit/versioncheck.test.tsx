@@ -2,14 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { startServers, type Servers } from '../home/hometestkit';
 import { overrideSettings } from '../settings';
 import { fakes } from '../testing/environment';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
+import { ScreenState } from '../ui/ScreenState';
+import { menuItemPath } from './menuitem';
 import {
   _showUpdateDialog,
   isOlderVersion,
   marketLink,
+  updateMenuItemStateWithVersion,
   updateButtonLabel,
   updateDialogMessage,
   updateDialogTitle,
@@ -132,5 +136,42 @@ describe('the update dialog', () => {
     fireEvent.press(screen.getByLabelText('대화상자 닫기', { includeHiddenElements: true }));
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByText(updateDialogTitle)).toBeNull();
+  });
+});
+
+describe('the menu items of a page with the version check', () => {
+  let servers: Servers | null = null;
+  afterEach(async () => {
+    await servers?.close();
+    servers = null;
+  });
+
+  class Page extends ScreenState<{ navigator: RecordingNavigator }> {
+    title = '';
+    constructor() {
+      super({ navigator: new RecordingNavigator() });
+      this.mounted = true;
+    }
+  }
+
+  test.each([
+    ['item 1 newer than the installed version', ['게임 안내', '1.0.1'], 1],
+    ['item 1 not newer', ['게임 안내', '1.0.0'], 0],
+    ['no item 1', ['게임 안내'], 0],
+  ])('%s: %p gives %p dialogs', async (_, contents, count) => {
+    fakes.packageInfo.version = '1.0.0';
+    const items = contents.map((c, i) => ({ title: `제목${i}`, contents: c }));
+    servers = await startServers({ [menuItemPath]: () => ({ body: items }) });
+    const page = new Page();
+    const done = updateMenuItemStateWithVersion(page, '게임', [
+      (item) => (page.title = item.title),
+    ]);
+    if (count === 0) await done;
+    for (let i = 0; i < 200 && dialogs.get().length < count; i++) await settle();
+    expect(dialogs.get()).toHaveLength(count);
+    expect(page.title).toBe('제목0');
+    dialogs.get()[0]?.close(true);
+    await expect(done).resolves.toBe('success');
+    expect(fakes.urlLauncher.opened).toHaveLength(count);
   });
 });

@@ -6,6 +6,8 @@ import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';
 import type { AppNavigator } from '../ui/navigator';
+import { updateMenuItemState, type MenuItemCopy } from './menuitem';
+import { getPackageInfo } from './packageinfo';
 
 /** The parts of a version name as numbers, or null when a part is not a whole number. */
 function versionParts(version: string): number[] | null {
@@ -107,4 +109,23 @@ export async function versionCheck(
   }
   if (answer === true) await marketLink();
   else if (page.mounted) page.widget.navigator.pop();
+}
+
+/**
+ * The menu-item routine of a page with the version check: reads the installed version, requests
+ * `key` and copies the items the page uses (`updateMenuItemState`), then, when the reply holds
+ * item 1, runs the version check with its contents as the newest version. Completes with
+ * "success" whatever happened.
+ */
+export async function updateMenuItemStateWithVersion(
+  page: VersionCheckPage & { setState(change?: () => void): void },
+  key: string,
+  copies: readonly MenuItemCopy[],
+  fontSize?: number,
+): Promise<'success'> {
+  const installed = await getPackageInfo();
+  const items = await updateMenuItemState(page, key, copies);
+  const newest = items?.[1];
+  if (newest) await versionCheck(page, installed, newest.contents, fontSize);
+  return 'success';
 }

@@ -26,6 +26,8 @@ import { MetooReporter } from './earning/metooreporter';
 import { NewsQuiz } from './earning/newsquiz';
 import { VelunCash } from './home/veluncash';
 import { log } from './log';
+import { PunctureSafe } from './media/punctureSafe';
+import { SiteWebView } from './media/sitewebview';
 import { Login } from './login/login';
 import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
@@ -162,7 +164,7 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/makemoney': PlaceholderPage('캐시버는법', '/makemoney'),
   '/question': Question,
   '/updatenotice': UpdateNotice,
-  '/sitewebview': PlaceholderPage('벨룬방송뉴스통신', '/sitewebview'),
+  '/sitewebview': SiteWebView,
 };
 
 /** Content pages the home screen and other pages push with a record of their own. */
@@ -178,8 +180,8 @@ export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
   RaravAesthetic,
   PertrolStation,
   DovedizaJoin,
-  SiteWebView: PlaceholderPage('벨룬방송뉴스통신', 'SiteWebView'),
-  PunctureSafe: PlaceholderPage('벨룬방송뉴스통신', 'PunctureSafe'),
+  SiteWebView,
+  PunctureSafe,
 };
 
 const Stack = createNativeStackNavigator();

@@ -1,6 +1,7 @@
 // The web pages of the stand-in: login-transfer pages, the news and video pages, the invitation
 // landing and the partner pages. Each is plain HTML that shows what it was opened with, the position
-// the page's geolocation gives, and a button that posts a message to the "Toaster" channel.
+// the page's geolocation gives (or the app hands over), and a button that posts a message to the
+// "Toaster" channel.
 
 export function escapeHtml(value: string): string {
   return value.replace(
@@ -27,6 +28,18 @@ const PAGE_SCRIPT = `
   document.getElementById('locate').addEventListener('click', readPosition);
   document.getElementById('toast').addEventListener('click', function () {
     toast(document.getElementById('toast').getAttribute('data-message'));
+  });
+  // Inside the web build's frame the app hands the position over as a message; from then on the
+  // page's geolocation answers with it, as with the script the phone's web view runs.
+  window.addEventListener('message', function (e) {
+    if (e.source !== window.parent || !e.data || e.data.channel !== 'nurimoLocation') return;
+    if (!navigator.geolocation) return;
+    var latitude = Number(e.data.latitude), longitude = Number(e.data.longitude);
+    navigator.geolocation.getCurrentPosition = function (success) {
+      success({ coords: { latitude: latitude, longitude: longitude } });
+    };
+    out.setAttribute('data-from', 'app');
+    readPosition();
   });
   window.addEventListener('load', readPosition);
 })();

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { AccountInfo } from '../account/accountinfo';
+import { NavigationInfo } from '../navigationinfo';
+import { overrideSettings } from '../settings';
+import { fakes } from '../testing/environment';
+import { RecordingNavigator } from '../ui/navigator';
+import { PunctureSafe } from './punctureSafe';
+
+beforeEach(() => {
+  overrideSettings({
+    defaultServer: 'https://app.example.kr',
+    branch2Server: 'https://b2.example.kr',
+    branch3Server: 'https://b3.example.kr',
+    branch4Server: 'https://b4.example.kr',
+    partnerFixedPage: 'https://partner.example.kr/partner/index.html',
+  });
+  Object.assign(AccountInfo, { bocode: '10000001', mcardno: '1000000042' });
+});
+
+function showPage(record: NavigationInfo) {
+  const navigator = new RecordingNavigator();
+  const view = render(<PunctureSafe navigator={navigator} navigationInfo={record} />);
+  return { navigator, view, address: () => screen.getByTestId('punc-webview').props.source.uri };
+}
+
+describe('address of the plug-in web view', () => {
+  it.each([
+    {
+      what: 'the member of branch 2',
+      member: '10000002',
+      record: '10000002',
+      pagename: 'aplct',
+      want: 'https://b2.example.kr/App/AppLoginTransfer/login/1000000042/aplct',
+    },
+    {
+      what: "the member's branch, not the record's",
+      member: '10000004',
+      record: '10000003',
+      pagename: 'MyPage',
+      want: 'https://b4.example.kr/App/AppLoginTransfer/login/1000000042/MyPage',
+    },
+    {
+      what: 'a member without a known branch',
+      member: '1000004',
+      record: '10000002',
+      pagename: 'Zuvudevaduz',
+      want: 'https://app.example.kr/App/AppLoginTransfer/login/1000000042/Zuvudevaduz',
+    },
+    {
+      what: 'the fixed partner page',
+      member: '10000003',
+      record: '10000003',
+      pagename: 'PunctureSafe',
+      want: 'https://partner.example.kr/partner/index.html',
+    },
+  ])('$what: $pagename', ({ member, record, pagename, want }) => {
+    AccountInfo.bocode = member;
+    const { address } = showPage(new NavigationInfo('m1', record, '999', pagename));
+    expect(address()).toBe(want);
+  });
+});
+
+describe('the page', () => {
+  it('has its title bar, a web view without channels or geolocation, and closes with back', () => {
+    const { navigator } = showPage(new NavigationInfo('m1', '10000001', '1', 'MyPage'));
+    expect(screen.getByText('벨룬방송뉴스통신')).toBeTruthy();
+    expect(screen.getByTestId('punc-webview').props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      mediaPlaybackRequiresUserAction: true,
+      geolocationEnabled: false,
+      setSupportMultipleWindows: false,
+      setBuiltInZoomControls: false,
+      webviewDebuggingEnabled: false,
+    });
+    expect(screen.getByTestId('punc-webview').props.onMessage).toBeUndefined();
+    fireEvent.press(screen.getByLabelText('뒤로'));
+    expect(navigator.last).toEqual({ op: 'pop' });
+  });
+
+  it('asks for the camera at every drawing and draws without waiting for the answer', () => {
+    let answered = false;
+    fakes.camera.requestPermission = () => {
+      fakes.camera.calls.push({ op: 'requestPermission', args: [] });
+      return new Promise<boolean>(() => undefined).finally(() => (answered = true));
+    };
+    const record = new NavigationInfo('m1', '10000001', '1', 'MyPage');
+    const { view } = showPage(record);
+    expect(screen.getByTestId('punc-webview')).toBeTruthy();
+    expect(fakes.camera.ops).toEqual(['requestPermission']);
+    view.rerender(<PunctureSafe navigator={new RecordingNavigator()} navigationInfo={record} />);
+    view.rerender(<PunctureSafe navigator={new RecordingNavigator()} navigationInfo={record} />);
+    expect(fakes.camera.ops).toEqual([
+      'requestPermission',
+      'requestPermission',
+      'requestPermission',
+    ]);
+    expect(answered).toBe(false);
+  });
+
+  it('a refused or failing camera permission changes nothing on the page', async () => {
+    fakes.camera.requestPermission = async () => {
+      throw new Error('camera unavailable');
+    };
+    showPage(new NavigationInfo('m1', '10000001', '1', 'NewsReport'));
+    await Promise.resolve();
+    expect(screen.getByTestId('punc-webview').props.source.uri).toContain('/NewsReport');
+  });
+});

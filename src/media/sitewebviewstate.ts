@@ -1,0 +1,272 @@
+// The site web view's state: the start address chosen from the page name, the position handed to
+// the page, the links the web view leaves to the system or the host channel, and the web-history
+// controls. The views (a native web view on phones, an iframe on the web) only draw and report.
+import { log } from '../log';
+import type { NavigationInfo } from '../navigationinfo';
+import { address, branchServer } from '../net/servers';
+import { platform } from '../platform/registry';
+import type { Position } from '../platform/ports';
+import { settings } from '../settings';
+import type { AppNavigator } from '../ui/navigator';
+import { showMessageDialog } from '../ui/dialog';
+import { doubleText } from '../ui/format';
+import { ScreenState } from '../ui/ScreenState';
+import { showSnackBar } from '../ui/snackbar';
+import { isTrustedOrigin } from './origins';
+
+export const LOGIN_TRANSFER = '/App/AppLoginTransfer/login/';
+
+/** Page names whose login transfer is the partner site's, with the branch code in the path. */
+const partnerPages = ['GameFree', 'GameEventWorld', 'QuizAd'];
+
+/** The start address of the site web view for a page name, a branch code and a card number. */
+export function startUrl(pagename: string, bocode: string, cardno: string): string {
+  const server = branchServer(bocode);
+  if (partnerPages.includes(pagename)) {
+    return address(settings.partnerSite, LOGIN_TRANSFER) + `${bocode}/${cardno}/${pagename}`;
+  }
+  switch (pagename) {
+    case 'Adnews':
+      return address(server, '/AdvertisingNews/AdnewsList/newsBox');
+    case 'Youtube':
+      return settings.youtubeMobileStart;
+    case 'Facebook':
+    case 'Instagram':
+      return address(server, '/Business/Explanation/youtubelist');
+    case 'Naver':
+      return settings.naverMobileStart;
+    default:
+      return loginTransferUrl(server, cardno, pagename);
+  }
+}
+
+/** A page of the application server opened signed in as the member. */
+export function loginTransferUrl(server: string, cardno: string, pagename: string): string {
+  return address(server, LOGIN_TRANSFER) + `${cardno}/${pagename}`;
+}
+
+/** The script that makes the page's geolocation answer at once with the position. */
+export function locationScript(position: Position): string {
+  return (
+    'navigator.geolocation.getCurrentPosition = function(success) { success({coords: {latitude: ' +
+    doubleText(position.latitude) +
+    ', longitude: ' +
+    doubleText(position.longitude) +
+    '}}); };'
+  );
+}
+
+/**
+ * What the web view does with a link the page asks for: load it, hand it to the host channel
+ * (Android) or let the system check whether it opens it (iOS).
+ */
+export function linkRule(url: string, os: string): 'load' | 'host' | 'system' {
+  if (url.startsWith('http')) return 'load';
+  if (os === 'android') return 'host';
+  if (os === 'ios') return 'system';
+  return 'load';
+}
+
+/** What the state asks of the web view once it exists. */
+export interface WebViewController {
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+  canGoForward(): Promise<boolean>;
+  goForward(): void;
+  reload(): void;
+  /**
+   * Hands the position to the page shown now, provided its origin is one of the configured
+   * servers and partner sites; a page of any other origin keeps its own geolocation.
+   */
+  handOverPosition(position: Position): void;
+  /** Loads a link in the web view that its navigation handler first held back. */
+  load(url: string): void;
+}
+
+/** A value that arrives once; everyone who asks before then waits for it. */
+export class Completer<T> {
+  private _value: T | undefined;
+  private _done = false;
+  private resolve!: (value: T) => void;
+  readonly future: Promise<T> = new Promise<T>((resolve) => (this.resolve = resolve));
+
+  get isCompleted(): boolean {
+    return this._done;
+  }
+
+  get value(): T | undefined {
+    return this._value;
+  }
+
+  complete(value: T): void {
+    if (this._done) return;
+    this._done = true;
+    this._value = value;
+    this.resolve(value);
+  }
+}
+
+/** The dialog shown when nothing on the phone can open a link. */
+export function showNotiDialog(): Promise<void> {
+  return showMessageDialog('해당 앱 설치 후 이용바랍니다.');
+}
+
+export interface SiteWebViewProps {
+  navigator: AppNavigator;
+  navigationInfo: NavigationInfo;
+}
+
+export class _SiteWebViewState extends ScreenState<SiteWebViewProps> {
+  readonly _controller = new Completer<WebViewController>();
+  cardno = '';
+  pagename = '';
+  bocode = '';
+  startUrl = '';
+  /** Links the state lets through once after holding them back (iOS: nothing opens them). */
+  private _passOnce = new Set<string>();
+
+  override initState(): void {
+    this._startLocationFlow();
+    // The Android web view draws on its own surface layer (the view's layer type); nothing to
+    // select at run time.
+    const record = this.widget.navigationInfo;
+    this.setState(() => {
+      this.cardno = record.mcardno;
+      this.bocode = record.bocode;
+      this.pagename = record.pagename;
+      this.startUrl = startUrl(this.pagename, this.bocode, this.cardno);
+    });
+  }
+
+  /** The view reports the web view as created. */
+  _onViewCreated(controller: WebViewController): void {
+    if (this._controller.isCompleted) return;
+    this._controller.complete(controller);
+    this.setState();
+  }
+
+  /** A page has finished loading. */
+  _onPageFinished(): void {
+    this._startLocationFlow();
+  }
+
+  /** Runs the location flow without anybody waiting; a failure goes to the log only. */
+  _startLocationFlow(): void {
+    this._requestLocationPermission()
+      .then((position) => this._sendLocationToWebView(position))
+      .catch((error: unknown) => log(error instanceof Error ? error.message : String(error)));
+  }
+
+  /** The position, once location services are on and the permission is granted. */
+  async _requestLocationPermission(): Promise<Position> {
+    const location = platform.location;
+    if (!(await location.isLocationServiceEnabled())) {
+      throw new Error('Location services are disabled.');
+    }
+    let permission = await location.checkPermission();
+    if (permission === 'denied') {
+      permission = await location.requestPermission();
+      if (permission === 'denied') throw new Error('Location permissions are denied.');
+    }
+    if (permission === 'deniedForever') {
+      throw new Error(
+        'Location permissions are permanently denied, we cannot request permissions.',
+      );
+    }
+    return location.getCurrentPosition('best');
+  }
+
+  async _sendLocationToWebView(position: Position): Promise<void> {
+    const controller = await this._controller.future;
+    controller.handOverPosition(position);
+  }
+
+  /**
+   * The navigation handler: whether the web view loads the link itself. Links it does not load
+   * go to the host channel (Android) or to the system (iOS) without waiting.
+   */
+  _onNavigationRequest(url: string): boolean {
+    log('navigate url : ' + url);
+    if (this._passOnce.delete(url)) return true;
+    switch (linkRule(url, platform.os)) {
+      case 'load':
+        return true;
+      case 'host':
+        void this.getAppUrl(url);
+        return false;
+      case 'system':
+        void this._openOrLoad(url);
+        return false;
+    }
+  }
+
+  /** iOS: the system opens what it can; anything else the web view loads after all. */
+  private async _openOrLoad(url: string): Promise<void> {
+    try {
+      if (await platform.urlLauncher.canOpen(url)) {
+        log('navigate url : ' + url);
+        await platform.urlLauncher.open(url);
+        return;
+      }
+    } catch (error) {
+      log('링크 열기 실패: ' + error);
+      return;
+    }
+    const controller = await this._controller.future;
+    this._passOnce.add(url);
+    controller.load(url);
+  }
+
+  /** Android: the host channel turns the link into the address to open, or starts the payment app. */
+  async getAppUrl(url: string): Promise<void> {
+    try {
+      const appUrl = await platform.nurimoChannel.getAppUrl(url);
+      log('paring url : ' + appUrl);
+      if (appUrl.startsWith('ispmobile://')) {
+        await platform.nurimoChannel.startAct(url);
+        return;
+      }
+      if (await platform.urlLauncher.canOpen(appUrl)) await platform.urlLauncher.open(appUrl);
+      else void showNotiDialog();
+    } catch (error) {
+      log(`Failed to get app url: '${error instanceof Error ? error.message : String(error)}'.`);
+    }
+  }
+
+  /** A message the page posted to the "Toaster" channel, from the page at the given origin. */
+  _onToasterMessage(message: string, origin: string): void {
+    if (!isTrustedOrigin(origin)) {
+      log('Toaster 메시지 무시 (허용되지 않은 출처): ' + origin);
+      return;
+    }
+    showSnackBar(message);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // NavigationControls and the floating back button
+
+  get controllerReady(): boolean {
+    return this._controller.isCompleted;
+  }
+
+  async _back(): Promise<void> {
+    const controller = await this._controller.future;
+    if (await controller.canGoBack()) controller.goBack();
+    else showSnackBar('No back history item', 4000);
+  }
+
+  async _forward(): Promise<void> {
+    const controller = await this._controller.future;
+    if (await controller.canGoForward()) controller.goForward();
+    else showSnackBar('No forward history item', 4000);
+  }
+
+  async _reload(): Promise<void> {
+    (await this._controller.future).reload();
+  }
+
+  /** The floating button: back one page without asking first. */
+  async _floatingBack(): Promise<void> {
+    (await this._controller.future).goBack();
+  }
+}

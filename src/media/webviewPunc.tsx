@@ -1,0 +1,49 @@
+// The plug-in web view on a phone: a native web view over the page body, without a title bar, a
+// script channel or geolocation.
+import React from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import WebView from 'react-native-webview';
+
+import { useScreenState } from '../ui/ScreenState';
+import { _WebViewPluginState } from './webviewPuncstate';
+
+export function WebViewPunc(props: { pagename: string }) {
+  const state = useScreenState(() => new _WebViewPluginState(props));
+  const url = state._address();
+  return (
+    <View style={styles.page}>
+      <WebView
+        testID="punc-webview"
+        style={styles.page}
+        source={{ uri: url }}
+        javaScriptEnabled
+        domStorageEnabled
+        cacheEnabled
+        incognito={false}
+        mediaPlaybackRequiresUserAction
+        setBuiltInZoomControls={false}
+        setDisplayZoomControls={false}
+        scalesPageToFit={false}
+        showsVerticalScrollIndicator
+        showsHorizontalScrollIndicator
+        setSupportMultipleWindows={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        geolocationEnabled={false}
+        webviewDebuggingEnabled={false}
+        startInLoadingState
+        renderLoading={() => (
+          <View style={styles.loading}>
+            <ActivityIndicator accessibilityLabel="불러오는 중" />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

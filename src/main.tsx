@@ -22,8 +22,11 @@ import { DBHelper } from './database/db';
 import { Attendance } from './earning/attendance';
 import { Attention } from './earning/attention';
 import { Game } from './earning/game';
+import { MakeMoneyMethod } from './earning/makemoney';
 import { MetooReporter } from './earning/metooreporter';
 import { NewsQuiz } from './earning/newsquiz';
+import { InviteFriend } from './friends/invitefriend';
+import { InviteFriendList } from './friends/invitefriendlist';
 import { VelunCash } from './home/veluncash';
 import { log } from './log';
 import { PunctureSafe } from './media/punctureSafe';
@@ -161,7 +164,7 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/main': (props: ScreenProps) => <VelunCash {...props} title="누리모" />,
   '/login': (props: ScreenProps) => <Login {...props} invitedCode={invitedCode()} />,
   '/attention': Attention,
-  '/makemoney': PlaceholderPage('캐시버는법', '/makemoney'),
+  '/makemoney': MakeMoneyMethod,
   '/question': Question,
   '/updatenotice': UpdateNotice,
   '/sitewebview': SiteWebView,
@@ -175,7 +178,8 @@ export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
   MetooReporter,
   Dudu: PlaceholderPage('현금인출', 'Dudu'),
   Shop: PlaceholderPage('쇼핑몰', 'Shop'),
-  InviteFriend: PlaceholderPage('친구추천', 'InviteFriend'),
+  InviteFriend,
+  InviteFriendList,
   FuneralService,
   RaravAesthetic,
   PertrolStation,

@@ -1,0 +1,128 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { until } from '../home/hometestkit';
+import { invitationShareText, _getDynamicLink, _getTemplate } from '../pagekit/invitation';
+import { standinPerFile } from '../testing/standin';
+import { fakes } from '../testing/environment';
+import { dialogs } from '../ui/dialog';
+import { RecordingNavigator } from '../ui/navigator';
+import { MakeMoneyMethod, _MakeMoneyMethod, makeMoneyButtons, makeMoneyMenuKey } from './makemoney';
+
+const standin = standinPerFile();
+
+const started: _MakeMoneyMethod[] = [];
+afterEach(() => {
+  for (const state of started.splice(0)) if (state.mounted) state.unmount();
+});
+
+function open() {
+  const state = new _MakeMoneyMethod({ navigator: new RecordingNavigator() });
+  state.mount();
+  started.push(state);
+  return state;
+}
+
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ title: `방법 ${i + 1}`, contents: `설명 ${i + 1}` }));
+
+/** The requests the page sent to the default server. */
+const paths = () =>
+  standin()
+    .journal('default')
+    .map((e) => e.path);
+
+test('the eight sections take items 0 to 7; no other request goes out', async () => {
+  standin().setMenuItems('default', makeMoneyMenuKey, items(8));
+  const state = open();
+  await until(() => state.sectionTitles[7] !== '', 'the menu item');
+  expect(state.sectionTitles).toEqual(items(8).map((i) => i.title));
+  expect(state.sectionTexts).toEqual(items(8).map((i) => i.contents));
+  expect(
+    standin()
+      .journal('default')
+      .map((e) => [e.path, e.json]),
+  ).toEqual([['/App/AppMenuItem/getMenuItemList', { menuitem: '캐시버는법' }]]);
+  for (const server of ['branch2', 'branch3', 'branch4'] as const) {
+    expect(standin().journal(server)).toEqual([]);
+  }
+});
+
+test('a reply with fewer than eight items leaves the later sections without texts', async () => {
+  standin().setMenuItems('default', makeMoneyMenuKey, items(5));
+  const state = open();
+  await until(() => state.sectionTitles[4] !== '', 'the menu item');
+  expect(state.sectionTexts).toEqual([...items(5).map((i) => i.contents), '', '', '']);
+});
+
+test.each([
+  ['the stored card number', '1000000001', '1000000001'],
+  ['an empty code when none is stored', null, ''],
+])('the invitation code is %s', async (_, stored, code) => {
+  if (stored !== null) await AsyncStorage.setItem('mcardno', stored);
+  const state = open();
+  await until(() => paths().length === 1);
+  await new Promise((r) => setImmediate(r));
+  await waitFor(() => expect(state.invitationCode).toBe(code));
+  expect(dialogs.get()).toEqual([]);
+});
+
+test('both shares use the short link of the stored card number', async () => {
+  await AsyncStorage.setItem('mcardno', '1000000001');
+  const state = open();
+  await until(() => state.invitationCode === '1000000001', 'the preference');
+  await state._inviteFriendButtonPressed();
+  await state._inviteFriendShareButtonPressed();
+  const link = await _getDynamicLink('MakeMoneyMethod', '1000000001');
+  expect(link).toContain(
+    encodeURIComponent(`${standin().settings.dynamicLinkPrefix}/?invitecode=1000000001`),
+  );
+  expect(fakes.kakao.argsOf('talkShareLink')).toEqual([
+    [_getTemplate('MakeMoneyMethod', link, '1000000001')],
+  ]);
+  expect(fakes.share.texts).toEqual([await invitationShareText('MakeMoneyMethod', '1000000001')]);
+  expect(fakes.share.texts[0].endsWith(link + '\n\n추천인코드복사:\n1000000001')).toBe(true);
+});
+
+test('a share pressed before the preference is read sends an empty code', async () => {
+  await AsyncStorage.setItem('mcardno', '1000000001');
+  const state = open();
+  const share = state._inviteFriendShareButtonPressed();
+  const kakao = state._inviteFriendButtonPressed();
+  await Promise.all([share, kakao]);
+  expect(fakes.share.texts[0].endsWith('\n\n추천인코드복사:\n')).toBe(true);
+  const [template] = fakes.kakao.argsOf('talkShareLink')[0] as [{ content: { title: string } }];
+  expect(template.content.title).toBe('');
+});
+
+test('the page: collapsed titles, a section opens to its text, the invite section to its buttons', async () => {
+  await AsyncStorage.setItem('mcardno', '1000000001');
+  render(<MakeMoneyMethod navigator={new RecordingNavigator()} />);
+  // Before the menu item arrives the sections have no titles and open to an empty text.
+  fireEvent.press(screen.getByRole('button', { name: '캐시버는법 2' }));
+  // Only the icon's glyph: an empty title and an empty text.
+  const up = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['chevron-up']));
+  expect(screen.getByTestId('lotterySection')).toHaveTextContent(up, { exact: true });
+  fireEvent.press(screen.getByRole('button', { name: '캐시버는법 2' }));
+  await screen.findByText('1. 출석체크');
+  expect(screen.queryByText('3시간마다 출석체크 버튼을 누르면 10캐시가 적립됩니다.')).toBeNull();
+  expect(screen.queryByRole('button', { name: makeMoneyButtons.kakao })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: '1. 출석체크' }));
+  expect(screen.getByText('3시간마다 출석체크 버튼을 누르면 10캐시가 적립됩니다.')).toBeTruthy();
+  await waitFor(() => expect(paths()).toHaveLength(1));
+  fireEvent.press(screen.getByRole('button', { name: makeMoneyButtons.share }));
+  fireEvent.press(screen.getByRole('button', { name: makeMoneyButtons.kakao }));
+  await waitFor(() => expect(fakes.kakao.ops).toContain('launchKakaoTalk'));
+  await waitFor(() => expect(fakes.share.texts).toHaveLength(1));
+  expect(fakes.share.texts[0].endsWith('추천인코드복사:\n1000000001')).toBe(true);
+
+  // Only the invite section has buttons; the others open to their text alone.
+  fireEvent.press(screen.getByRole('button', { name: '2. 앱 실행' }));
+  expect(screen.getByText('홈 화면을 열 때마다 0.1캐시가 적립됩니다.')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: makeMoneyButtons.kakao })).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: '1. 출석체크' }));
+  expect(screen.queryByRole('button', { name: makeMoneyButtons.kakao })).toBeNull();
+});

@@ -1,0 +1,196 @@
+// The earning guide (route "/makemoney"): the ways to earn cash, as eight collapsible sections of
+// server texts (the menu item "캐시버는법"). The first section also offers the two invitation
+// shares, with the member's card number from the preference "mcardno" as the referrer code.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../log';
+import { PageBottomBar } from '../pagekit/bottombar';
+import { _inviteFriendButtonPressed, _inviteFriendShareButtonPressed } from '../pagekit/invitation';
+import { menuItemContents } from '../pagekit/menubox';
+import { updateMenuItemState, type MenuItem } from '../pagekit/menuitem';
+import { TitleBar } from '../pagekit/titlebar';
+import { platform } from '../platform/registry';
+import type { AppNavigator } from '../ui/navigator';
+import { ScreenState, useScreenState } from '../ui/ScreenState';
+
+export interface MakeMoneyMethodProps {
+  navigator: AppNavigator;
+}
+
+export const makeMoneyMenuKey = '캐시버는법';
+
+/** The sections in page order; each shows the menu item at its position. */
+export const makeMoneySections = [
+  'inviteSection',
+  'lotterySection',
+  'quizSection',
+  'clickAdSection',
+  'mallSection',
+  'movingSection',
+  'oilingSection',
+  'readSection',
+] as const;
+
+export const makeMoneyButtons = {
+  kakao: '카카오톡 친구 추천하기',
+  share: '친구추천 공유하기',
+} as const;
+
+export class _MakeMoneyMethod extends ScreenState<MakeMoneyMethodProps> {
+  sectionTitles: string[] = makeMoneySections.map(() => '');
+  sectionTexts: string[] = makeMoneySections.map(() => '');
+  /** Which sections are open; all start collapsed. */
+  expanded: boolean[] = makeMoneySections.map(() => false);
+  /** The referrer code: the card number stored at sign-in. */
+  invitationCode = '';
+
+  override initState(): void {
+    void updateMenuItemState(
+      this,
+      makeMoneyMenuKey,
+      makeMoneySections.map((_, i) => (item: MenuItem) => {
+        this.sectionTitles[i] = item.title;
+        this.sectionTexts[i] = item.contents;
+      }),
+    );
+    this._getAccessAccount().catch((error) => log('추천인코드 조회 실패: ' + error));
+  }
+
+  /** Sets the invitation code to the preference "mcardno"; an absent one leaves it empty. */
+  async _getAccessAccount(): Promise<void> {
+    const code = await platform.preferences.getString('mcardno');
+    if (code === null) throw new Error('mcardno is not stored');
+    this.setState(() => (this.invitationCode = code));
+  }
+
+  _toggle(index: number): void {
+    this.setState(() => (this.expanded[index] = !this.expanded[index]));
+  }
+
+  /** The Kakao invitation with the short dynamic link; an empty code before the preference. */
+  _inviteFriendButtonPressed(): Promise<void> {
+    return _inviteFriendButtonPressed('MakeMoneyMethod', this.invitationCode);
+  }
+
+  /** The share-sheet invitation with the earning guide's lead text and short link. */
+  _inviteFriendShareButtonPressed(): Promise<void> {
+    return _inviteFriendShareButtonPressed('MakeMoneyMethod', this.invitationCode);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The view
+
+function Section(props: { state: _MakeMoneyMethod; index: number }) {
+  const { state, index } = props;
+  const title = state.sectionTitles[index];
+  const open = state.expanded[index];
+  return (
+    <View style={styles.section} testID={makeMoneySections[index]}>
+      <Pressable
+        style={styles.tile}
+        accessibilityRole="button"
+        // A section whose title has not arrived is named by its place.
+        accessibilityLabel={title !== '' ? title : `캐시버는법 ${index + 1}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => state._toggle(index)}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <MaterialCommunityIcons
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={24}
+          color="#616161"
+        />
+      </Pressable>
+      {open ? (
+        <View style={styles.body}>
+          {menuItemContents(state.sectionTexts[index], 'dark')}
+          {index === 0 ? <InviteButtons state={state} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The invite section's two buttons, side by side, both always enabled. */
+function InviteButtons(props: { state: _MakeMoneyMethod }) {
+  const { state } = props;
+  const buttons = [
+    {
+      label: makeMoneyButtons.kakao,
+      color: styles.amber,
+      press: () => state._inviteFriendButtonPressed(),
+    },
+    {
+      label: makeMoneyButtons.share,
+      color: styles.blue,
+      press: () => state._inviteFriendShareButtonPressed(),
+    },
+  ];
+  return (
+    <View style={styles.buttons}>
+      {buttons.map((b) => (
+        <Pressable
+          key={b.label}
+          style={[styles.button, b.color]}
+          accessibilityRole="button"
+          accessibilityLabel={b.label}
+          onPress={() => void b.press()}
+        >
+          <Text style={styles.buttonLabel}>{b.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export function MakeMoneyMethod(props: MakeMoneyMethodProps) {
+  const state = useScreenState(() => new _MakeMoneyMethod(props), props);
+  return (
+    <View style={styles.page} testID="route-/makemoney">
+      <TitleBar title="캐시버는법" navigator={props.navigator} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        {makeMoneySections.map((name, index) => (
+          <Section key={name} state={state} index={index} />
+        ))}
+      </ScrollView>
+      <PageBottomBar navigator={props.navigator} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  scroll: { padding: 12, paddingBottom: 24 },
+  section: {
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+    borderRadius: 12,
+    marginBottom: 10,
+    overflow: 'hidden',
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  title: { flex: 1, fontSize: 16, fontWeight: 'bold', color: 'black' },
+  body: { paddingHorizontal: 16, paddingBottom: 14 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+    marginHorizontal: 4,
+  },
+  amber: { backgroundColor: '#ffc107' },
+  blue: { backgroundColor: '#42a5f5' },
+  buttonLabel: { color: 'black', fontWeight: '500', fontFamily: 'Noto_Sans_KR', fontSize: 14 },
+});

@@ -1,0 +1,20 @@
+// The stand-in of the broadcaster's servers for an app test file: started once on free ports,
+// reset before every test, with the app's settings pointing at it.
+import { startStandin, type Standin } from '../../standin';
+import { overrideSettings } from '../settings';
+
+/** Gives the current stand-in; read it inside a test or a hook, not when the file loads. */
+export function standinPerFile(): () => Standin {
+  let standin: Standin;
+  beforeAll(async () => {
+    standin = await startStandin({ portBase: 0 });
+  });
+  afterAll(async () => {
+    await standin?.close();
+  });
+  beforeEach(() => {
+    standin.reset();
+    overrideSettings(standin.settings);
+  });
+  return () => standin;
+}

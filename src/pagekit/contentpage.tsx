@@ -25,10 +25,9 @@ import { PageBottomBar } from './bottombar';
 import { _getCashTemp } from './cashpickup';
 import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
 import { MenuBox } from './menubox';
-import { getPackageInfo } from './packageinfo';
-import { versionCheck } from './versioncheck';
+import { updateMenuItemStateWithVersion } from './versioncheck';
 import { _getMenuItemYtube } from './videoitem';
-import { updateMenuItemState, type MenuItemCopy } from './menuitem';
+import type { MenuItemCopy } from './menuitem';
 import {
   PageButtonBox,
   PageButtonRow,
@@ -116,18 +115,14 @@ export abstract class _ContentPageState<
     ];
   }
 
-  /**
-   * The menu-item request: the installed version, the items copied and the page redrawn, then
-   * the version check with the contents of item 1 as the newest version.
-   */
-  async _getMenuItem(): Promise<string> {
-    const installed = await getPackageInfo();
-    const copies = this.menuCopies();
-    const items = await updateMenuItemState(this, this.menuKey, copies);
-    // A reply short of the items the page shows ends the handling before the check.
-    const newest = items && items.length >= copies.length ? items[1] : undefined;
-    if (newest) await versionCheck(this, installed, newest.contents, this.updateFontSize);
-    return 'success';
+  /** The menu-item request with the version check on the contents of item 1. */
+  _getMenuItem(): Promise<string> {
+    return updateMenuItemStateWithVersion(
+      this,
+      this.menuKey,
+      this.menuCopies(),
+      this.updateFontSize,
+    );
   }
 
   /** Copies the member's identity from the opener's record. */

@@ -25,7 +25,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
 import { Attendance } from './earning/attendance';
+import { Attention } from './earning/attention';
+import { Game } from './earning/game';
 import { MakeMoneyMethod } from './earning/makemoney';
+import { MetooReporter } from './earning/metooreporter';
+import { NewsQuiz } from './earning/newsquiz';
 import { InviteFriend } from './friends/invitefriend';
 import { InviteFriendList } from './friends/invitefriendlist';
 import { VelunCash } from './home/veluncash';
@@ -39,12 +43,17 @@ import { ShopDuduList } from './pay/shopspaylist';
 import { Login } from './login/login';
 import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
+import { FuneralService } from './partners/FuneralService';
+import { DovedizaJoin } from './partners/hanmanumjoin';
+import { PertrolStation } from './partners/PertrolStation';
+import { Question } from './partners/question';
+import { RaravAesthetic } from './partners/RaravAesthetic';
+import { UpdateNotice } from './partners/updatenotice';
 import { platform } from './platform/registry';
 import { settings } from './settings';
 import { appClosed } from './ui/appClosed';
 import { DialogHost } from './ui/dialog';
 import type { AppNavigator } from './ui/navigator';
-import { PlaceholderPage } from './ui/placeholder';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
 
@@ -163,29 +172,29 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/': CheckLogin,
   '/main': (props: ScreenProps) => <VelunCash {...props} title="누리모" />,
   '/login': (props: ScreenProps) => <Login {...props} invitedCode={invitedCode()} />,
-  '/attention': PlaceholderPage('주의사항', '/attention'),
+  '/attention': Attention,
   '/makemoney': MakeMoneyMethod,
-  '/question': PlaceholderPage('문의하기', '/question'),
-  '/updatenotice': PlaceholderPage('업데이트공지', '/updatenotice'),
+  '/question': Question,
+  '/updatenotice': UpdateNotice,
   '/sitewebview': SiteWebView,
 };
 
 /** Content pages the home screen and other pages push with a record of their own. */
 export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
   Attendance,
-  NewsQuiz: PlaceholderPage('뉴스/퀴즈', 'NewsQuiz'),
-  Game: PlaceholderPage('게임', 'Game'),
-  MetooReporter: PlaceholderPage('나도기자', 'MetooReporter'),
+  NewsQuiz,
+  Game,
+  MetooReporter,
   Dudu,
   Shop,
   ShopDuduList,
   GiftDuduList,
   InviteFriend,
   InviteFriendList,
-  FuneralService: PlaceholderPage('고품격 장례서비스', 'FuneralService'),
-  RaravAesthetic: PlaceholderPage('에스테틱 예약', 'RaravAesthetic'),
-  PertrolStation: PlaceholderPage('상품권', 'PertrolStation'),
-  DovedizaJoin: PlaceholderPage('dovevedi', 'DovedizaJoin'),
+  FuneralService,
+  RaravAesthetic,
+  PertrolStation,
+  DovedizaJoin,
   SiteWebView,
   PunctureSafe,
 };

@@ -1,0 +1,48 @@
+// The game page: the operator's explanation under "게임", the buttons of the free and the event
+// games on the broadcaster's site, and the page's video card.
+import React from 'react';
+
+import {
+  ButtonPanel,
+  ContentPageFrame,
+  MenuPanel,
+  _ContentPageState,
+  type ContentPageProps,
+  type PageButtonSpec,
+} from '../pagekit/contentpage';
+import type { NavigationInfo } from '../navigationinfo';
+import { VideoCard } from '../pagekit/videoitem';
+import { useScreenState } from '../ui/ScreenState';
+
+export const gameButtons: PageButtonSpec[] = [
+  { index: 1, icon: require('../../assets/images/games.png'), label: '무료게임' },
+  { index: 2, icon: require('../../assets/images/roulette.png'), label: '이벤트게임' },
+];
+
+export class _Game extends _ContentPageState {
+  readonly ownPagename = 'Main';
+  readonly menuKey = '게임';
+  override readonly updateFontSize = 15;
+  readonly videoKey = '게임영상';
+
+  _onButton(index: number, navigation: NavigationInfo): void {
+    if (index === 1) this._openWebPage('GameFree', navigation);
+    else if (index === 2) this._openWebPage('GameEventWorld', navigation);
+  }
+}
+
+export function Game(props: ContentPageProps) {
+  const state = useScreenState(() => new _Game(props), props);
+  const navigation = state.pageNavigation();
+  return (
+    <ContentPageFrame title="게임" navigator={props.navigator} testID="route-Game">
+      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
+      <ButtonPanel
+        rows={[gameButtons]}
+        navigation={navigation}
+        onAction={(index, record) => state._onButton(index, record)}
+      />
+      <VideoCard address={state.videoLink} height={95} width={374} />
+    </ContentPageFrame>
+  );
+}

@@ -1,0 +1,312 @@
+// What the content pages opened with a navigation record share: the frame (title bar, scrolling
+// body, bottom bar), the member's identity copied at start, the page's own record made anew at
+// every drawing, and the way a button opens a web page or a partner page with that record.
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { log } from '../log';
+import { defaultServer } from '../net/servers';
+import { NavigationInfo } from '../navigationinfo';
+import { platform } from '../platform/registry';
+import type { AppNavigator } from '../ui/navigator';
+import { scaled } from '../ui/scale';
+import { ScreenState } from '../ui/ScreenState';
+import { PageBottomBar } from './bottombar';
+import { _getCashTemp } from './cashpickup';
+import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
+import { MenuBox } from './menubox';
+import { updateMenuItemStateWithVersion } from './versioncheck';
+import { _getMenuItemYtube } from './videoitem';
+import type { MenuItemCopy } from './menuitem';
+import {
+  PageButtonBox,
+  PageButtonRow,
+  _bodyBottomButtonColumn,
+  type PageButtonAction,
+} from './pagebuttons';
+import { TitleBar } from './titlebar';
+
+/** What a content page is opened with. */
+export interface ContentPageProps {
+  navigator: AppNavigator;
+  navigationInfo: NavigationInfo;
+}
+
+/** The pushed name of the site web view and of the plug-in web view page. */
+export const siteWebView = 'SiteWebView';
+export const partnerWebView = 'PunctureSafe';
+
+/**
+ * The state every content page starts from: the member's user id, card number and branch code,
+ * copied from the record the page was opened with when it starts (empty before).
+ */
+export abstract class _ContentPageState<
+  P extends ContentPageProps = ContentPageProps,
+> extends ScreenState<P> {
+  muserid = '';
+  mcardno = '';
+  bocode = '';
+  /** Title and contents of the page's first menu item, empty until the answer arrives. */
+  menuTitle = '';
+  menuContents = '';
+  /** The page's video address; "0" means no video. */
+  videoLink = '';
+
+  /** The page name of the page's own record before a button overwrites it. */
+  abstract readonly ownPagename: string;
+  /** The page's menu-item key and video-item key. */
+  abstract readonly menuKey: string;
+  abstract readonly videoKey: string;
+  /** How the cash pick-up chooses its server from the branch code: two-code unless told. */
+  readonly pickupSelection: 'branch' | 'branch2' = 'branch2';
+  /** The update dialog's button label size, on the pages that ask for 15. */
+  readonly updateFontSize: number | undefined = undefined;
+
+  // The identity is copied when the state is made, so the page's first drawing (which comes
+  // before initState) already builds its record for the member.
+  constructor(widget: P) {
+    super(widget);
+    this._copyIdentity();
+  }
+
+  /** Starts, without waiting and in this order, the menu item, the video item, the pick-up. */
+  override initState(): void {
+    void this._getMenuItem();
+    void _getMenuItemYtube(this, {
+      key: this.videoKey,
+      server: defaultServer(),
+      versionCheck: true,
+      updateFontSize: this.updateFontSize,
+      setAddress: (address) => (this.videoLink = address),
+    });
+    void _getCashTemp(this.muserid, this.mcardno, {
+      selection: this.pickupSelection,
+      bocode: this.bocode,
+    });
+  }
+
+  /** The page's entry of the invitation table, for the pages that share an invitation. */
+  readonly invitationPage: InvitationPageName | null = null;
+
+  /** The Kakao share of the page's invitation with the member's card number as the code. */
+  async _inviteFriendButtonPressed(): Promise<void> {
+    if (this.invitationPage !== null) {
+      await _inviteFriendButtonPressed(this.invitationPage, this.mcardno);
+    }
+  }
+
+  /** How the page copies the items of its menu reply; the first item by default. */
+  menuCopies(): MenuItemCopy[] {
+    return [
+      (item) => {
+        this.menuTitle = item.title;
+        this.menuContents = item.contents;
+      },
+    ];
+  }
+
+  /** The menu-item request with the version check on the contents of item 1. */
+  _getMenuItem(): Promise<string> {
+    return updateMenuItemStateWithVersion(
+      this,
+      this.menuKey,
+      this.menuCopies(),
+      this.updateFontSize,
+    );
+  }
+
+  /** Copies the member's identity from the opener's record. */
+  _copyIdentity(): void {
+    const record = this.widget.navigationInfo;
+    this.muserid = record.muserid;
+    this.mcardno = record.mcardno;
+    this.bocode = record.bocode;
+  }
+
+  /** The page's own record, made anew at every drawing. */
+  pageNavigation(): NavigationInfo {
+    return new NavigationInfo(this.muserid, this.bocode, this.mcardno, this.ownPagename);
+  }
+
+  /** Sets the record's page name and pushes the site web view with it. */
+  _openWebPage(pagename: string, record: NavigationInfo): void {
+    record.pagename = pagename;
+    this.widget.navigator.push(siteWebView, { navigationInfo: record });
+  }
+
+  /** Sets the record's page name and pushes the plug-in web view page with it. */
+  _openPartnerPage(pagename: string, record: NavigationInfo): void {
+    record.pagename = pagename;
+    this.widget.navigator.push(partnerWebView, { navigationInfo: record });
+  }
+}
+
+/** Hands an address to the system's default way of opening a link; a refusal shows nothing. */
+export async function openLink(url: string): Promise<boolean> {
+  try {
+    const opened = await platform.urlLauncher.open(url);
+    if (!opened) log('링크를 열 수 없습니다: ' + url);
+    return opened;
+  } catch (error) {
+    log('링크 열기 실패: ' + error);
+    return false;
+  }
+}
+
+/** The title size of the pages' menu panels. */
+export const panelTitle = { fontSize: 18 } as const;
+
+/**
+ * The dark menu panel, 200 high, whose title and contents scroll inside it: the page's first
+ * item, and below it the further items a page gives as children.
+ */
+export function MenuPanel(props: { title: string; contents: string; children?: React.ReactNode }) {
+  return (
+    <MenuBox
+      title={props.title}
+      contents={props.contents}
+      titleStyle={panelTitle}
+      style={styles.panel}
+      scrollable
+    >
+      {props.children}
+    </MenuBox>
+  );
+}
+
+/** One page button: its action index, icon and label. */
+export interface PageButtonSpec {
+  index: number;
+  icon: ImageSourcePropType;
+  label: string;
+}
+
+/** The light grey box of page buttons, one row per list, each with the page's own record. */
+export function ButtonPanel(props: {
+  rows: PageButtonSpec[][];
+  navigation: NavigationInfo;
+  onAction: PageButtonAction;
+  /** A fixed height of the box (scaled), with its rows centred in it. */
+  height?: number;
+}) {
+  const { width } = useWindowDimensions();
+  const fixed =
+    props.height !== undefined
+      ? { height: scaled(props.height, width), justifyContent: 'center' as const }
+      : null;
+  return (
+    <PageButtonBox style={fixed}>
+      {props.rows.map((row, i) => (
+        <PageButtonRow key={i}>
+          {row.map((b) =>
+            _bodyBottomButtonColumn(
+              b.index,
+              b.icon,
+              b.label,
+              width,
+              props.navigation,
+              props.onAction,
+            ),
+          )}
+        </PageButtonRow>
+      ))}
+    </PageButtonBox>
+  );
+}
+
+/**
+ * A picture on a rounded, raised card. With `onPress` the card is a button named `label`; without,
+ * tapping it does nothing.
+ */
+export function PictureCard(props: {
+  source: ImageSourcePropType;
+  height: number;
+  width?: number | `${number}%`;
+  label: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const box = [styles.card, { height: props.height, width: props.width ?? '100%' }, props.style];
+  const picture = <Image source={props.source} style={styles.fill} resizeMode="cover" />;
+  if (!props.onPress) {
+    return (
+      <View style={box} accessibilityLabel={props.label} accessibilityRole="image">
+        {picture}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={box}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+    >
+      {picture}
+    </Pressable>
+  );
+}
+
+/** A content page: its title bar, the body in one scrolling column, the bottom bar below. */
+export function ContentPageFrame(props: {
+  title: string;
+  navigator: AppNavigator;
+  children: React.ReactNode;
+  testID?: string;
+  /** The entry the bottom bar marks as current (0 unless the page keeps its own). */
+  barCurrent?: number;
+  onBarTap?: (index: number) => void;
+  bodyStyle?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={styles.page} testID={props.testID}>
+      <TitleBar title={props.title} navigator={props.navigator} />
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.body, props.bodyStyle]}>
+        {props.children}
+      </ScrollView>
+      <PageBottomBar
+        navigator={props.navigator}
+        current={props.barCurrent}
+        onTap={props.onBarTap}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  scroll: { flex: 1 },
+  body: { paddingBottom: 20 },
+  panel: {
+    height: 200,
+    marginTop: 15,
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  card: {
+    alignSelf: 'center',
+    marginVertical: 10,
+    borderRadius: 12,
+    overflow: 'hidden',
+    elevation: 4,
+    backgroundColor: 'white',
+    shadowColor: 'black',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  fill: { width: '100%', height: '100%' },
+});

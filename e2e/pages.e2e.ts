@@ -81,7 +81,8 @@ const entries: Entry[] = [
       await home.getByRole('button', { name: '메뉴 열기' }).click();
       return home.getByRole('menuitem', { name: '마이페이지' });
     },
-    after: (home) => home.getByLabel('메뉴 닫기', { exact: true }).click(),
+    // Opening a page from the drawer closes it, so the member comes back to the home screen.
+    after: (home) => expect(home.getByLabel('메뉴 닫기', { exact: true })).toHaveCount(0),
   },
 ];
 

@@ -36,10 +36,18 @@ import {
 } from './pagebuttons';
 import { TitleBar } from './titlebar';
 
-/** What a content page is opened with. */
+/**
+ * What a content page is opened with. A page opened without a record (a reload of the web app)
+ * has no member.
+ */
 export interface ContentPageProps {
   navigator: AppNavigator;
-  navigationInfo: NavigationInfo;
+  navigationInfo?: NavigationInfo;
+}
+
+/** The opener's record, or an empty one naming "Main" when the page was opened without one. */
+export function openerRecord(props: { navigationInfo?: NavigationInfo }): NavigationInfo {
+  return props.navigationInfo ?? new NavigationInfo('', '', '', 'Main');
 }
 
 /** The pushed name of the site web view and of the plug-in web view page. */
@@ -125,18 +133,21 @@ export abstract class _ContentPageState<
     );
   }
 
-  /** Copies the member's identity from the opener's record. */
+  /** Copies the member's identity from the opener's record (none: an empty identity). */
   _copyIdentity(): void {
-    const record = this.widget.navigationInfo;
+    const record = openerRecord(this.widget);
     this.muserid = record.muserid;
     this.mcardno = record.mcardno;
     this.bocode = record.bocode;
   }
 
-  /** The page's own record, made anew at every drawing. */
+  /** The page's own record, made anew at every drawing and for every button press. */
   pageNavigation(): NavigationInfo {
     return new NavigationInfo(this.muserid, this.bocode, this.mcardno, this.ownPagename);
   }
+
+  /** What the page does for its button `index`, with a record of the press's own. */
+  _onButton(_index: number, _navigation: NavigationInfo): void {}
 
   /** Sets the record's page name and pushes the site web view with it. */
   _openWebPage(pagename: string, record: NavigationInfo): void {
@@ -191,11 +202,15 @@ export interface PageButtonSpec {
   label: string;
 }
 
-/** The light grey box of page buttons, one row per list, each with the page's own record. */
+/**
+ * The light grey box of page buttons, one row per list. Every press gets a record of the page's
+ * own, made for that press, so a page name set by one button never reaches the page another
+ * button opened. A press runs the page's `_onButton` unless `onAction` is given.
+ */
 export function ButtonPanel(props: {
   rows: PageButtonSpec[][];
-  navigation: NavigationInfo;
-  onAction: PageButtonAction;
+  page: Pick<_ContentPageState, 'pageNavigation' | '_onButton'>;
+  onAction?: PageButtonAction;
   /** A fixed height of the box (scaled), with its rows centred in it. */
   height?: number;
 }) {
@@ -204,19 +219,16 @@ export function ButtonPanel(props: {
     props.height !== undefined
       ? { height: scaled(props.height, width), justifyContent: 'center' as const }
       : null;
+  const { page } = props;
+  const navigation = page.pageNavigation();
+  const act = props.onAction ?? ((index, record) => page._onButton(index, record));
+  const onAction = (index: number) => act(index, page.pageNavigation());
   return (
     <PageButtonBox style={fixed}>
       {props.rows.map((row, i) => (
         <PageButtonRow key={i}>
           {row.map((b) =>
-            _bodyBottomButtonColumn(
-              b.index,
-              b.icon,
-              b.label,
-              width,
-              props.navigation,
-              props.onAction,
-            ),
+            _bodyBottomButtonColumn(b.index, b.icon, b.label, width, navigation, onAction),
           )}
         </PageButtonRow>
       ))}

@@ -3,8 +3,6 @@
 // every drawing, and the way a button opens a web page or a partner page with that record.
 import React from 'react';
 import {
-  Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -26,7 +24,7 @@ import { _getCashTemp } from './cashpickup';
 import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
 import { MenuBox } from './menubox';
 import { updateMenuItemStateWithVersion } from './versioncheck';
-import { _getMenuItemYtube } from './videoitem';
+import { CardFrame, _getMenuItemYtube } from './videoitem';
 import type { MenuItemCopy } from './menuitem';
 import {
   PageButtonBox,
@@ -237,8 +235,8 @@ export function ButtonPanel(props: {
 }
 
 /**
- * A picture on a rounded, raised card. With `onPress` the card is a button named `label`; without,
- * tapping it does nothing.
+ * A picture on the kit's rounded, raised card, with room above and below. With `onPress` the card
+ * is a button named `label`; without, tapping it does nothing.
  */
 export function PictureCard(props: {
   source: ImageSourcePropType;
@@ -248,24 +246,13 @@ export function PictureCard(props: {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
-  const box = [styles.card, { height: props.height, width: props.width ?? '100%' }, props.style];
-  const picture = <Image source={props.source} style={styles.fill} resizeMode="cover" />;
-  if (!props.onPress) {
-    return (
-      <View style={box} accessibilityLabel={props.label} accessibilityRole="image">
-        {picture}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      style={box}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+    <CardFrame
+      style={[styles.card, { height: props.height, width: props.width ?? '100%' }, props.style]}
+      image={props.source}
+      label={props.label}
       onPress={props.onPress}
-    >
-      {picture}
-    </Pressable>
+    />
   );
 }
 
@@ -308,17 +295,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  card: {
-    alignSelf: 'center',
-    marginVertical: 10,
-    borderRadius: 12,
-    overflow: 'hidden',
-    elevation: 4,
-    backgroundColor: 'white',
-    shadowColor: 'black',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  fill: { width: '100%', height: '100%' },
+  card: { marginVertical: 10 },
 });

@@ -3,15 +3,12 @@
 import React from 'react';
 
 import {
-  ButtonPanel,
-  ContentPageFrame,
-  MenuPanel,
+  MenuButtonsVideoPage,
   _ContentPageState,
   type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
 import type { NavigationInfo } from '../navigationinfo';
-import { VideoCard } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
 
 export const gameButtons: PageButtonSpec[] = [
@@ -34,10 +31,12 @@ export class _Game extends _ContentPageState {
 export function Game(props: ContentPageProps) {
   const state = useScreenState(() => new _Game(props), props);
   return (
-    <ContentPageFrame title="게임" navigator={props.navigator} testID="route-Game">
-      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
-      <ButtonPanel rows={[gameButtons]} page={state} />
-      <VideoCard address={state.videoLink} height={95} width={374} />
-    </ContentPageFrame>
+    <MenuButtonsVideoPage
+      state={state}
+      title="게임"
+      navigator={props.navigator}
+      testID="route-Game"
+      rows={[gameButtons]}
+    />
   );
 }

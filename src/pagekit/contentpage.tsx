@@ -24,7 +24,7 @@ import { _getCashTemp } from './cashpickup';
 import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
 import { MenuBox } from './menubox';
 import { updateMenuItemStateWithVersion } from './versioncheck';
-import { CardFrame, _getMenuItemYtube } from './videoitem';
+import { CardFrame, VideoCard, _getMenuItemYtube } from './videoitem';
 import type { MenuItemCopy } from './menuitem';
 import {
   PageButtonBox,
@@ -279,6 +279,27 @@ export function ContentPageFrame(props: {
         onTap={props.onBarTap}
       />
     </View>
+  );
+}
+
+/**
+ * The whole of the pages that show no more than their menu panel, one box of page buttons and
+ * the video card (95 high, 374 wide), in the kit's frame.
+ */
+export function MenuButtonsVideoPage(props: {
+  state: _ContentPageState;
+  title: string;
+  navigator: AppNavigator;
+  testID: string;
+  rows: PageButtonSpec[][];
+}) {
+  const { state } = props;
+  return (
+    <ContentPageFrame title={props.title} navigator={props.navigator} testID={props.testID}>
+      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
+      <ButtonPanel rows={props.rows} page={state} />
+      <VideoCard address={state.videoLink} height={95} width={374} />
+    </ContentPageFrame>
   );
 }
 

@@ -11,14 +11,11 @@ import { asObject, decode, post, statusFailure } from '../net/request';
 import { intOf, textOf } from '../net/readers';
 import { branch2Server } from '../net/servers';
 import {
-  ButtonPanel,
-  ContentPageFrame,
-  MenuPanel,
+  MenuButtonsVideoPage,
   _ContentPageState,
   type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
-import { VideoCard } from '../pagekit/videoitem';
 import { showMessageDialog } from '../ui/dialog';
 import { useScreenState } from '../ui/ScreenState';
 
@@ -156,10 +153,12 @@ const buttons: PageButtonSpec[] = [
 export function Dudu(props: ContentPageProps) {
   const state = useScreenState(() => new _Dudu(props), props);
   return (
-    <ContentPageFrame title="현금인출" navigator={props.navigator} testID="route-Dudu">
-      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
-      <ButtonPanel rows={[buttons]} page={state} />
-      <VideoCard address={state.videoLink} height={95} width={374} />
-    </ContentPageFrame>
+    <MenuButtonsVideoPage
+      state={state}
+      title="현금인출"
+      navigator={props.navigator}
+      testID="route-Dudu"
+      rows={[buttons]}
+    />
   );
 }

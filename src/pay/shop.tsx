@@ -4,14 +4,11 @@ import React from 'react';
 
 import type { NavigationInfo } from '../navigationinfo';
 import {
-  ButtonPanel,
-  ContentPageFrame,
-  MenuPanel,
+  MenuButtonsVideoPage,
   _ContentPageState,
   type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
-import { VideoCard } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
 
 /** The buttons of the page, by number. */
@@ -63,10 +60,12 @@ const buttons: PageButtonSpec[] = [
 export function Shop(props: ContentPageProps) {
   const state = useScreenState(() => new _Shop(props), props);
   return (
-    <ContentPageFrame title="쇼핑몰" navigator={props.navigator} testID="route-Shop">
-      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
-      <ButtonPanel rows={[buttons]} page={state} />
-      <VideoCard address={state.videoLink} height={95} width={374} />
-    </ContentPageFrame>
+    <MenuButtonsVideoPage
+      state={state}
+      title="쇼핑몰"
+      navigator={props.navigator}
+      testID="route-Shop"
+      rows={[buttons]}
+    />
   );
 }

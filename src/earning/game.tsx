@@ -3,15 +3,12 @@
 import React from 'react';
 
 import {
-  ButtonPanel,
-  ContentPageFrame,
-  MenuPanel,
+  MenuButtonsVideoPage,
   _ContentPageState,
   type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
 import type { NavigationInfo } from '../navigationinfo';
-import { VideoCard } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
 
 export const gameButtons: PageButtonSpec[] = [
@@ -25,7 +22,7 @@ export class _Game extends _ContentPageState {
   override readonly updateFontSize = 15;
   readonly videoKey = '게임영상';
 
-  _onButton(index: number, navigation: NavigationInfo): void {
+  override _onButton(index: number, navigation: NavigationInfo): void {
     if (index === 1) this._openWebPage('GameFree', navigation);
     else if (index === 2) this._openWebPage('GameEventWorld', navigation);
   }
@@ -33,16 +30,13 @@ export class _Game extends _ContentPageState {
 
 export function Game(props: ContentPageProps) {
   const state = useScreenState(() => new _Game(props), props);
-  const navigation = state.pageNavigation();
   return (
-    <ContentPageFrame title="게임" navigator={props.navigator} testID="route-Game">
-      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
-      <ButtonPanel
-        rows={[gameButtons]}
-        navigation={navigation}
-        onAction={(index, record) => state._onButton(index, record)}
-      />
-      <VideoCard address={state.videoLink} height={95} width={374} />
-    </ContentPageFrame>
+    <MenuButtonsVideoPage
+      state={state}
+      title="게임"
+      navigator={props.navigator}
+      testID="route-Game"
+      rows={[gameButtons]}
+    />
   );
 }

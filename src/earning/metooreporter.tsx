@@ -37,7 +37,7 @@ export class _MetooReporter extends _ContentPageState {
     return this.bocode === prizeListBranch ? reporterButtons : reporterButtons.slice(0, 2);
   }
 
-  _onButton(index: number, navigation: NavigationInfo): void {
+  override _onButton(index: number, navigation: NavigationInfo): void {
     if (index === 1) this._openPartnerPage('NewsReport', navigation);
     else if (index === 2) this._openWebPage('ArticleJebiList', navigation);
     else if (index === 3) this._openWebPage('ArticleReward', navigation);
@@ -56,11 +56,7 @@ export function MetooReporter(props: ContentPageProps) {
   return (
     <ContentPageFrame title="나도기자" navigator={props.navigator} testID="route-MetooReporter">
       <MenuPanel title={state.menuTitle} contents={state.menuContents} />
-      <ButtonPanel
-        rows={[state.buttons()]}
-        navigation={navigation}
-        onAction={(index, record) => state._onButton(index, record)}
-      />
+      <ButtonPanel rows={[state.buttons()]} page={state} />
       <PictureCard
         source={require('../../assets/images/repoterposter.png')}
         width={s(374)}

@@ -42,7 +42,7 @@ export class _NewsQuiz extends _ContentPageState {
     });
   }
 
-  _onButton(index: number, navigation: NavigationInfo): void {
+  override _onButton(index: number, navigation: NavigationInfo): void {
     if (index === 1) this._openWebPage('News', navigation);
     else if (index === 2) this._openWebPage('QuizAd', navigation);
   }
@@ -55,7 +55,6 @@ export function menuItemContents(index: number, text: string): React.ReactElemen
 
 export function NewsQuiz(props: ContentPageProps) {
   const state = useScreenState(() => new _NewsQuiz(props), props);
-  const navigation = state.pageNavigation();
   return (
     <ContentPageFrame title="뉴스/퀴즈" navigator={props.navigator} testID="route-NewsQuiz">
       <MenuPanel title={state.titles[0]} contents={state.contents[0]}>
@@ -69,11 +68,7 @@ export function NewsQuiz(props: ContentPageProps) {
           </View>
         ))}
       </MenuPanel>
-      <ButtonPanel
-        rows={[newsQuizButtons]}
-        navigation={navigation}
-        onAction={(index, record) => state._onButton(index, record)}
-      />
+      <ButtonPanel rows={[newsQuizButtons]} page={state} />
       <VideoCard address={state.videoLink} height={95} width={374} />
     </ContentPageFrame>
   );

@@ -3,8 +3,6 @@
 // every drawing, and the way a button opens a web page or a partner page with that record.
 import React from 'react';
 import {
-  Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -26,7 +24,7 @@ import { _getCashTemp } from './cashpickup';
 import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
 import { MenuBox } from './menubox';
 import { updateMenuItemStateWithVersion } from './versioncheck';
-import { _getMenuItemYtube } from './videoitem';
+import { CardFrame, VideoCard, _getMenuItemYtube } from './videoitem';
 import type { MenuItemCopy } from './menuitem';
 import {
   PageButtonBox,
@@ -36,10 +34,18 @@ import {
 } from './pagebuttons';
 import { TitleBar } from './titlebar';
 
-/** What a content page is opened with. */
+/**
+ * What a content page is opened with. A page opened without a record (a reload of the web app)
+ * has no member.
+ */
 export interface ContentPageProps {
   navigator: AppNavigator;
-  navigationInfo: NavigationInfo;
+  navigationInfo?: NavigationInfo;
+}
+
+/** The opener's record, or an empty one naming "Main" when the page was opened without one. */
+export function openerRecord(props: { navigationInfo?: NavigationInfo }): NavigationInfo {
+  return props.navigationInfo ?? new NavigationInfo('', '', '', 'Main');
 }
 
 /** The pushed name of the site web view and of the plug-in web view page. */
@@ -125,18 +131,21 @@ export abstract class _ContentPageState<
     );
   }
 
-  /** Copies the member's identity from the opener's record. */
+  /** Copies the member's identity from the opener's record (none: an empty identity). */
   _copyIdentity(): void {
-    const record = this.widget.navigationInfo;
+    const record = openerRecord(this.widget);
     this.muserid = record.muserid;
     this.mcardno = record.mcardno;
     this.bocode = record.bocode;
   }
 
-  /** The page's own record, made anew at every drawing. */
+  /** The page's own record, made anew at every drawing and for every button press. */
   pageNavigation(): NavigationInfo {
     return new NavigationInfo(this.muserid, this.bocode, this.mcardno, this.ownPagename);
   }
+
+  /** What the page does for its button `index`, with a record of the press's own. */
+  _onButton(_index: number, _navigation: NavigationInfo): void {}
 
   /** Sets the record's page name and pushes the site web view with it. */
   _openWebPage(pagename: string, record: NavigationInfo): void {
@@ -191,11 +200,15 @@ export interface PageButtonSpec {
   label: string;
 }
 
-/** The light grey box of page buttons, one row per list, each with the page's own record. */
+/**
+ * The light grey box of page buttons, one row per list. Every press gets a record of the page's
+ * own, made for that press, so a page name set by one button never reaches the page another
+ * button opened. A press runs the page's `_onButton` unless `onAction` is given.
+ */
 export function ButtonPanel(props: {
   rows: PageButtonSpec[][];
-  navigation: NavigationInfo;
-  onAction: PageButtonAction;
+  page: Pick<_ContentPageState, 'pageNavigation' | '_onButton'>;
+  onAction?: PageButtonAction;
   /** A fixed height of the box (scaled), with its rows centred in it. */
   height?: number;
 }) {
@@ -204,19 +217,16 @@ export function ButtonPanel(props: {
     props.height !== undefined
       ? { height: scaled(props.height, width), justifyContent: 'center' as const }
       : null;
+  const { page } = props;
+  const navigation = page.pageNavigation();
+  const act = props.onAction ?? ((index, record) => page._onButton(index, record));
+  const onAction = (index: number) => act(index, page.pageNavigation());
   return (
     <PageButtonBox style={fixed}>
       {props.rows.map((row, i) => (
         <PageButtonRow key={i}>
           {row.map((b) =>
-            _bodyBottomButtonColumn(
-              b.index,
-              b.icon,
-              b.label,
-              width,
-              props.navigation,
-              props.onAction,
-            ),
+            _bodyBottomButtonColumn(b.index, b.icon, b.label, width, navigation, onAction),
           )}
         </PageButtonRow>
       ))}
@@ -225,8 +235,8 @@ export function ButtonPanel(props: {
 }
 
 /**
- * A picture on a rounded, raised card. With `onPress` the card is a button named `label`; without,
- * tapping it does nothing.
+ * A picture on the kit's rounded, raised card, with room above and below. With `onPress` the card
+ * is a button named `label`; without, tapping it does nothing.
  */
 export function PictureCard(props: {
   source: ImageSourcePropType;
@@ -236,24 +246,13 @@ export function PictureCard(props: {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
-  const box = [styles.card, { height: props.height, width: props.width ?? '100%' }, props.style];
-  const picture = <Image source={props.source} style={styles.fill} resizeMode="cover" />;
-  if (!props.onPress) {
-    return (
-      <View style={box} accessibilityLabel={props.label} accessibilityRole="image">
-        {picture}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      style={box}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
+    <CardFrame
+      style={[styles.card, { height: props.height, width: props.width ?? '100%' }, props.style]}
+      image={props.source}
+      label={props.label}
       onPress={props.onPress}
-    >
-      {picture}
-    </Pressable>
+    />
   );
 }
 
@@ -283,6 +282,27 @@ export function ContentPageFrame(props: {
   );
 }
 
+/**
+ * The whole of the pages that show no more than their menu panel, one box of page buttons and
+ * the video card (95 high, 374 wide), in the kit's frame.
+ */
+export function MenuButtonsVideoPage(props: {
+  state: _ContentPageState;
+  title: string;
+  navigator: AppNavigator;
+  testID: string;
+  rows: PageButtonSpec[][];
+}) {
+  const { state } = props;
+  return (
+    <ContentPageFrame title={props.title} navigator={props.navigator} testID={props.testID}>
+      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
+      <ButtonPanel rows={props.rows} page={state} />
+      <VideoCard address={state.videoLink} height={95} width={374} />
+    </ContentPageFrame>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   scroll: { flex: 1 },
@@ -296,17 +316,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  card: {
-    alignSelf: 'center',
-    marginVertical: 10,
-    borderRadius: 12,
-    overflow: 'hidden',
-    elevation: 4,
-    backgroundColor: 'white',
-    shadowColor: 'black',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  fill: { width: '100%', height: '100%' },
+  card: { marginVertical: 10 },
 });

@@ -29,7 +29,7 @@ export class _FuneralService extends _ContentPageState {
   readonly videoKey = '장례서비스영상';
   override readonly invitationPage = 'FuneralService' as const;
 
-  _onButton(index: number, navigation: NavigationInfo): void {
+  override _onButton(index: number, navigation: NavigationInfo): void {
     if (index === 1) this._openWebPage('FuneralService', navigation);
     else if (index === 2) void this._inviteFriendButtonPressed();
   }
@@ -38,7 +38,6 @@ export class _FuneralService extends _ContentPageState {
 export function FuneralService(props: ContentPageProps) {
   const state = useScreenState(() => new _FuneralService(props), props);
   const { s } = useScale();
-  const navigation = state.pageNavigation();
   return (
     <ContentPageFrame
       title="고품격 장례서비스"
@@ -52,12 +51,7 @@ export function FuneralService(props: ContentPageProps) {
         height={s(150)}
         label="장례서비스 배너"
       />
-      <ButtonPanel
-        rows={[funeralButtons]}
-        navigation={navigation}
-        onAction={(index, record) => state._onButton(index, record)}
-        height={140}
-      />
+      <ButtonPanel rows={[funeralButtons]} page={state} height={140} />
       <FuneralVideo address={state.videoLink} style={styles.video} />
     </ContentPageFrame>
   );

@@ -70,7 +70,6 @@ export class _PertrolStation extends _ContentPageState {
 export function PertrolStation(props: ContentPageProps) {
   const state = useScreenState(() => new _PertrolStation(props), props);
   const { s } = useScale();
-  const navigation = state.pageNavigation();
   const onBrand = (index: number, record: NavigationInfo) => state._onBrand(index, record);
   return (
     <ContentPageFrame title="상품권" navigator={props.navigator} testID="route-PertrolStation">
@@ -87,20 +86,10 @@ export function PertrolStation(props: ContentPageProps) {
         width={s(374)}
         height={110}
         label="상품권 구매 DUDU 지급리스트"
-        onPress={() => state._openPayList(navigation)}
+        onPress={() => state._openPayList(state.pageNavigation())}
       />
-      <ButtonPanel
-        rows={[brandButtons.slice(0, 3)]}
-        navigation={navigation}
-        onAction={onBrand}
-        height={140}
-      />
-      <ButtonPanel
-        rows={[brandButtons.slice(3)]}
-        navigation={navigation}
-        onAction={onBrand}
-        height={140}
-      />
+      <ButtonPanel rows={[brandButtons.slice(0, 3)]} page={state} onAction={onBrand} height={140} />
+      <ButtonPanel rows={[brandButtons.slice(3)]} page={state} onAction={onBrand} height={140} />
       <VideoCard address={state.videoLink} height={95} width={374} />
     </ContentPageFrame>
   );

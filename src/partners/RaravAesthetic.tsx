@@ -35,7 +35,7 @@ export class _RaravAesthetic extends _ContentPageState {
     return this.menuContents !== '0';
   }
 
-  _onButton(index: number, navigation: NavigationInfo): void {
+  override _onButton(index: number, navigation: NavigationInfo): void {
     if (index === 1) this._openPartnerPage('Rarav', navigation);
     else if (index === 2) this._openPartnerPage('RaravReservation', navigation);
     else if (index === 3) void this._inviteFriendButtonPressed();
@@ -45,7 +45,6 @@ export class _RaravAesthetic extends _ContentPageState {
 export function RaravAesthetic(props: ContentPageProps) {
   const state = useScreenState(() => new _RaravAesthetic(props), props);
   const { s } = useScale();
-  const navigation = state.pageNavigation();
   return (
     <ContentPageFrame
       title="에스테틱 예약"
@@ -59,12 +58,7 @@ export function RaravAesthetic(props: ContentPageProps) {
         height={s(270)}
         label="에스테틱 배너"
       />
-      <ButtonPanel
-        rows={[raravButtons]}
-        navigation={navigation}
-        onAction={(index, record) => state._onButton(index, record)}
-        height={140}
-      />
+      <ButtonPanel rows={[raravButtons]} page={state} height={140} />
       <VideoCard address={state.videoLink} height={120} width={374} style={styles.video} />
     </ContentPageFrame>
   );

@@ -52,7 +52,7 @@ export class _DovedizaJoin extends _ContentPageState {
   readonly videoKey = 'dovevedi영상';
   override readonly invitationPage = 'DovedizaJoin' as const;
 
-  _onButton(index: number, navigation: NavigationInfo): void {
+  override _onButton(index: number, navigation: NavigationInfo): void {
     switch (index) {
       case 1:
         return this._openPartnerPage('medVchr', navigation);
@@ -102,8 +102,6 @@ export function DovedizaJoin(props: ContentPageProps) {
   const state = useScreenState(() => new _DovedizaJoin(props), props);
   const { s } = useScale();
   const { height } = useWindowDimensions();
-  const navigation = state.pageNavigation();
-  const onAction = (index: number, record: NavigationInfo) => state._onButton(index, record);
   return (
     <ContentPageFrame title="dovevedi" navigator={props.navigator} testID="route-DovedizaJoin">
       <MenuPanel title={state.menuTitle} contents={state.menuContents} />
@@ -113,12 +111,8 @@ export function DovedizaJoin(props: ContentPageProps) {
         height={s(110)}
         label="의료바우처 배너"
       />
-      <ButtonPanel
-        rows={[voucherButtons.slice(0, 3)]}
-        navigation={navigation}
-        onAction={onAction}
-      />
-      <ButtonPanel rows={[voucherButtons.slice(3)]} navigation={navigation} onAction={onAction} />
+      <ButtonPanel rows={[voucherButtons.slice(0, 3)]} page={state} />
+      <ButtonPanel rows={[voucherButtons.slice(3)]} page={state} />
       <PictureCard
         source={require('../../assets/images/scannerword.png')}
         width={374}

@@ -233,9 +233,15 @@ const screens = Object.entries({ ...routeTable, ...pageTable }).map(([name, Comp
   component: screenFor(Component),
 }));
 
-/** The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". */
+/**
+ * The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". A page
+ * whose name, in lower case, is a route's address gets "-page" after it ("SiteWebView" is
+ * "/sitewebview-page"), so that every address opens one screen.
+ */
 export function webPathOf(name: string): string {
-  return name.startsWith('/') ? name.slice(1) : name.toLowerCase();
+  if (name.startsWith('/')) return name.slice(1);
+  const path = name.toLowerCase();
+  return '/' + path in routeTable ? path + '-page' : path;
 }
 
 /**

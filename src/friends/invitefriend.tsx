@@ -114,7 +114,7 @@ export function InviteFriend(props: InviteFriendProps) {
   const onAction = (number: number, record: NavigationInfo) => state._buttonPressed(number, record);
   return (
     <View style={styles.page} testID="page-InviteFriend">
-      <TitleBar title="친구추천" navigator={props.navigator} />
+      <TitleBar title="친구추천" navigator={props.navigator} titleStyle={styles.title} />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.menuPanel} testID="invite-menu">
           <ScrollView nestedScrollEnabled>
@@ -144,6 +144,7 @@ export function InviteFriend(props: InviteFriendProps) {
 }
 
 const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 20 },
   page: { flex: 1, backgroundColor: 'white' },
   column: { paddingHorizontal: 15, paddingTop: 10 },
   menuPanel: {

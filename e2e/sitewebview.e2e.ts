@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+const shots = process.env.NURIMO_SCREENSHOTS;
 const position = { latitude: 35.1796, longitude: 129.0756 };
 
 async function signIn(page: Page, userid: string, password: string) {
@@ -72,6 +73,16 @@ test('a home tile opens its login-transfer page, which gets the position and pos
   await expect(page.getByText('Orgchart 페이지에서 보낸 알림입니다.')).toBeVisible();
   await page.getByRole('button', { name: '이전 페이지' }).click();
   await expect(page.getByText('No back history item')).toBeVisible();
+  // The floating back button stays above the snack bar, whole and tappable.
+  const fab = page.getByRole('button', { name: '웹 페이지 뒤로' });
+  await expect
+    .poll(async () => {
+      const button = (await fab.boundingBox())!;
+      const bar = (await page.getByRole('alert').boundingBox())!;
+      return button.y + button.height <= bar.y;
+    })
+    .toBe(true);
+  if (shots) await page.screenshot({ path: `${shots}/sitewebview-snackbar.png` });
   await page.getByRole('button', { name: '다음 페이지' }).click();
   await expect(page.getByText('No forward history item')).toBeVisible();
 

@@ -120,6 +120,10 @@ test('"마이페이지" in the drawer opens the member page in the plug-in web v
   app,
 }) => {
   const { page, standin } = app;
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Permissions policy violation')) violations.push(m.text());
+  });
   await app.open();
   const { userid, password } = standin.testAccount;
   const member = standin.member('default', { userid })!;
@@ -136,4 +140,9 @@ test('"마이페이지" in the drawer opens the member page in the plug-in web v
   const memberPage = page.frameLocator('[data-testid="punc-webview"]');
   await expect(memberPage.getByRole('heading', { name: 'MyPage 페이지' })).toBeVisible();
   await expect(memberPage.locator('[data-fact="회원"]')).toHaveText(member.username);
+  // The frame leaves geolocation out, and the page does not ask for it there.
+  await expect(memberPage.locator('#position')).toHaveText(
+    '이 화면에서는 위치 정보를 사용하지 않습니다.',
+  );
+  expect(violations).toEqual([]);
 });

@@ -46,6 +46,10 @@ const ways: { way: string; signOut: (page: Page) => Promise<void> }[] = [
 for (const { way, signOut } of ways) {
   test(`after ${way}, a reload shows the sign-in screen`, async ({ app }) => {
     const { page } = app;
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
     await app.open();
     for (let round = 0; round < 4; round++) {
       await kakaoSignIn(page);
@@ -53,6 +57,10 @@ for (const { way, signOut } of ways) {
       if (round === 0) {
         await reload(page);
         await expect(page.getByTestId('route-/main')).toBeVisible();
+        if (shots) {
+          await expect(page.getByLabel('로고')).toBeVisible();
+          await page.screenshot({ path: `${shots}/home-signed-in.png` });
+        }
       }
       await signOut(page);
       await reload(page);
@@ -60,5 +68,7 @@ for (const { way, signOut } of ways) {
       await expect(page.getByTestId('route-/main')).toHaveCount(0);
     }
     if (shots) await page.screenshot({ path: `${shots}/reload-after-signout.png` });
+    // Every start of the app, and every way in and out, leaves the console free of errors.
+    expect(errors).toEqual([]);
   });
 }

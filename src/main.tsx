@@ -270,6 +270,11 @@ export const linking: LinkingOptions<ParamListBase> = {
  */
 export function keepBackInApp(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
+  // The navigator opens the screen of the address the page was loaded at; a reload of "/main"
+  // after a sign-out would skip the entry check and open the home screen. Every load starts at
+  // the app's first address, so the entry check decides, and Back to the entry below lands there.
+  const { pathname, search, hash } = window.location;
+  if (pathname !== '/') window.history.replaceState(window.history.state, '', '/' + search + hash);
   if (window.history.state !== null) return;
   window.history.replaceState({ nurimo: 'entry' }, '');
   window.history.pushState(null, '', window.location.href);

@@ -3,7 +3,7 @@
 // start from going straight to the home screen. Each way out is taken a few times in a row.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, testLogin } from './fixtures';
 
 const shots = process.env.NURIMO_SCREENSHOTS;
 
@@ -72,3 +72,21 @@ for (const { way, signOut } of ways) {
     expect(errors).toEqual([]);
   });
 }
+
+test('after an account deletion, a reload shows the sign-in screen of a fresh device', async ({
+  app,
+}) => {
+  const { page, standin } = app;
+  await app.open();
+  await testLogin(page, standin.testAccount.userid, standin.testAccount.password);
+  await expect(page.getByTestId('route-/main')).toBeVisible();
+  await page.getByRole('button', { name: '메뉴 열기' }).click();
+  await page.getByRole('menuitem', { name: '회원탈퇴' }).click();
+  await page.getByRole('button', { name: '탈퇴하기' }).click();
+  await page.getByRole('button', { name: '확인' }).click();
+  await expect(page.getByText('누리모를 종료했습니다.')).toBeVisible();
+  await reload(page);
+  await expect(page.getByTestId('route-/login')).toBeVisible();
+  // Nothing of the member is left: the screen is the one of a device without a member.
+  await expect(page.getByTestId('intro-carousel')).toBeVisible();
+});

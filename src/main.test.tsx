@@ -3,7 +3,15 @@ import React from 'react';
 
 import { DBHelper } from './database/db';
 import { fakeMyInfo } from './testing/fakes';
-import { CheckLogin, _CheckLoginState, fetchData, invitedCode, main, queryParameter } from './main';
+import {
+  CheckLogin,
+  _CheckLoginState,
+  fetchData,
+  invitedCode,
+  linking,
+  main,
+  queryParameter,
+} from './main';
 import { Recorder } from './platform/recorder';
 import { fakes } from './testing/environment';
 import { RecordingNavigator } from './ui/navigator';
@@ -153,5 +161,23 @@ describe('invitation code of the opening link', () => {
       importance: 5,
       enableLights: false,
     });
+  });
+});
+
+describe('web addresses', () => {
+  test('every screen has an address of its own', () => {
+    const paths = Object.entries(linking.config!.screens as Record<string, string>);
+    const owners = new Map<string, string[]>();
+    for (const [name, path] of paths) owners.set(path, [...(owners.get(path) ?? []), name]);
+    expect([...owners.values()].filter((names) => names.length > 1)).toEqual([]);
+  });
+
+  test.each([
+    ['/main', 'main'],
+    ['/sitewebview', 'sitewebview'],
+    ['SiteWebView', 'sitewebview-page'],
+    ['Attendance', 'attendance'],
+  ])('%s is at "%s"', (name, path) => {
+    expect((linking.config!.screens as Record<string, string>)[name]).toBe(path);
   });
 });

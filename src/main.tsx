@@ -242,9 +242,15 @@ const screens = Object.entries({ ...routeTable, ...pageTable }).map(([name, Comp
   component: screenFor(Component),
 }));
 
-/** The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". */
+/**
+ * The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". A page
+ * whose name, in lower case, is a route's address gets "-page" after it ("SiteWebView" is
+ * "/sitewebview-page"), so that every address opens one screen.
+ */
 export function webPathOf(name: string): string {
-  return name.startsWith('/') ? name.slice(1) : name.toLowerCase();
+  if (name.startsWith('/')) return name.slice(1);
+  const path = name.toLowerCase();
+  return '/' + path in routeTable ? path + '-page' : path;
 }
 
 /**
@@ -273,6 +279,11 @@ export const linking: LinkingOptions<ParamListBase> = {
  */
 export function keepBackInApp(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
+  // The navigator opens the screen of the address the page was loaded at; a reload of "/main"
+  // after a sign-out would skip the entry check and open the home screen. Every load starts at
+  // the app's first address, so the entry check decides, and Back to the entry below lands there.
+  const { pathname, search, hash } = window.location;
+  if (pathname !== '/') window.history.replaceState(window.history.state, '', '/' + search + hash);
   if (window.history.state !== null) return;
   window.history.replaceState({ nurimo: 'entry' }, '');
   window.history.pushState(null, '', window.location.href);

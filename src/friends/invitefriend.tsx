@@ -56,7 +56,12 @@ export class _InviteFriend extends _ContentPageState {
 export function InviteFriend(props: ContentPageProps) {
   const state = useScreenState(() => new _InviteFriend(props), props);
   return (
-    <ContentPageFrame title="친구추천" navigator={props.navigator} testID="page-InviteFriend">
+    <ContentPageFrame
+      title="친구추천"
+      navigator={props.navigator}
+      testID="page-InviteFriend"
+      titleStyle={styles.title}
+    >
       <MenuPanel title={state.menuTitle} contents={state.menuContents} />
       <ButtonPanel rows={[inviteButtons]} page={state} />
       <VideoCard
@@ -71,5 +76,6 @@ export function InviteFriend(props: ContentPageProps) {
 }
 
 const styles = StyleSheet.create({
+  title: { fontWeight: 'bold', fontSize: 20 },
   video: { marginBottom: 20 },
 });

@@ -9,6 +9,7 @@ import {
   View,
   type ImageSourcePropType,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -266,10 +267,12 @@ export function ContentPageFrame(props: {
   barCurrent?: number;
   onBarTap?: (index: number) => void;
   bodyStyle?: StyleProp<ViewStyle>;
+  /** How the title is drawn, on the pages that draw it otherwise than the title bar does. */
+  titleStyle?: StyleProp<TextStyle>;
 }) {
   return (
     <View style={styles.page} testID={props.testID}>
-      <TitleBar title={props.title} navigator={props.navigator} />
+      <TitleBar title={props.title} navigator={props.navigator} titleStyle={props.titleStyle} />
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.body, props.bodyStyle]}>
         {props.children}
       </ScrollView>

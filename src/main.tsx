@@ -1,14 +1,14 @@
 // Start-up, the application root with its route table, and the entry check.
-import { NotoSansKR_900Black } from '@expo-google-fonts/noto-sans-kr/900Black';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, {
+  Suspense,
+  lazy,
   useEffect,
   useMemo,
   useState,
@@ -19,7 +19,6 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
-import { VelunCash } from './home/veluncash';
 import { log } from './log';
 import { Login } from './login/login';
 import { intOf, textOf } from './net/readers';
@@ -28,6 +27,7 @@ import { platform } from './platform/registry';
 import { settings } from './settings';
 import { appClosed } from './ui/appClosed';
 import { DialogHost } from './ui/dialog';
+import { appFonts } from './ui/icons';
 import type { AppNavigator } from './ui/navigator';
 import { PlaceholderPage } from './ui/placeholder';
 import { ScreenState, useScreenState } from './ui/ScreenState';
@@ -67,12 +67,13 @@ export function queryParameter(link: string, name: string): string | null {
 }
 
 /**
- * The invitation code of the link that launched the app, asked for after a 2-second wait. A link
+ * The invitation code of the link that launched the app, asked for after a 2-second wait
+ * (`settings.linkWaitMs`). A link
  * without "invitecode" gives the text "null"; no link, or a failing query, the empty text.
  */
 export async function fetchData(): Promise<string> {
   let result = '';
-  await wait(2000);
+  await wait(settings.linkWaitMs);
   try {
     const link = await platform.dynamicLinks.getInitialLink();
     if (link && link.link) result = textOf(queryParameter(link.link, 'invitecode'));
@@ -142,10 +143,34 @@ export function CheckLogin(props: ScreenProps) {
 // ---------------------------------------------------------------------------------------------
 // Root and route table
 
+/**
+ * A screen whose code is fetched when it is first opened (on the web, a chunk of its own), so the
+ * first screen does not wait for it. Until it has arrived the screen is blank white.
+ */
+export function lazyScreen(
+  load: () => Promise<ComponentType<ScreenProps<any>>>,
+): ComponentType<ScreenProps<any>> {
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyScreen(props: ScreenProps<any>) {
+    return (
+      <Suspense fallback={<View style={styles.white} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** The named routes; pages that need a record of their own are pushed by name as well. */
 export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/': CheckLogin,
-  '/main': (props: ScreenProps) => <VelunCash {...props} title="누리모" />,
+  '/main': lazyScreen(() =>
+    import('./home/veluncash').then(
+      ({ VelunCash }) =>
+        function Main(props: ScreenProps) {
+          return <VelunCash {...props} title="누리모" />;
+        },
+    ),
+  ),
   '/login': (props: ScreenProps) => <Login {...props} invitedCode={invitedCode()} />,
   '/attention': PlaceholderPage('주의사항', '/attention'),
   '/makemoney': PlaceholderPage('캐시버는법', '/makemoney'),
@@ -237,16 +262,14 @@ function Closed() {
 
 export function AppEntry() {
   const [root, setRoot] = useState<React.ReactElement | null>(null);
-  const [fontsLoaded, fontError] = useFonts({
-    Noto_Sans_KR: NotoSansKR_900Black,
-    ...MaterialCommunityIcons.font,
-  });
   const closed = useSyncExternalStore(appClosed.subscribe, appClosed.get, appClosed.get);
   useEffect(() => {
+    // The fonts load beside the start-up, and the first screen does not wait for them.
+    Font.loadAsync(appFonts).catch((e) => log('글꼴 로드 실패: ' + e));
     void main(setRoot);
   }, []);
   if (closed) return <Closed />;
-  if (!root || (!fontsLoaded && !fontError)) return <Splash />;
+  if (!root) return <Splash />;
   return root;
 }
 

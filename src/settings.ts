@@ -59,10 +59,18 @@ export interface Settings {
   customerCentrePhone: string;
   /** The account that the stand-in Kakao adapter signs in with. */
   devKakaoAccount: DevKakaoAccount;
+  /**
+   * Wait before start-up asks for the link that opened the app, in milliseconds (2000). Only the
+   * benchmark's build sets it to 0, to measure the start without it.
+   */
+  linkWaitMs: number;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
+
+const milliseconds = (value: string | undefined, fallback: number): number =>
+  value !== undefined && /^\d+$/.test(value) ? Number(value) : fallback;
 
 // Metro only inlines `process.env.EXPO_PUBLIC_*` when it sees each name written out in full.
 function fromBuild(): Settings {
@@ -111,6 +119,7 @@ function fromBuild(): Settings {
       login: 'ok',
       talkInstalled: process.env.EXPO_PUBLIC_DEV_KAKAO_TALK_INSTALLED !== 'false',
     },
+    linkWaitMs: milliseconds(process.env.EXPO_PUBLIC_LINK_WAIT_MS, 2000),
   };
 }
 

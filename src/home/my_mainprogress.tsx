@@ -10,6 +10,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import Svg, { Circle } from 'react-native-svg';
+
 import { groupThousands } from '../ui/format';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 
@@ -50,30 +52,20 @@ export class _MainProgressState extends ScreenState<MainProgressProps> {
 
 const RING_SIZE = 44;
 const RING_STROKE = 10;
-const SEGMENTS = 42;
+const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
+const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 
-/** A yellow ring filled clockwise from the top to `progress` (0.0 to 1.0). */
+/** How much of the ring's stroke is left undrawn at `progress` (0.0 to 1.0). */
+export function ringOffset(progress: number): number {
+  return RING_CIRCUMFERENCE * (1 - Math.max(0, Math.min(1, progress)));
+}
+
+/**
+ * A yellow ring filled clockwise from the top to `progress` (0.0 to 1.0). A tick changes only the
+ * stroke offset of one circle: nothing is laid out again.
+ */
 function Ring(props: { progress: number }) {
-  const radius = (RING_SIZE - RING_STROKE) / 2;
   const centre = RING_SIZE / 2;
-  const filled = Math.round(Math.max(0, Math.min(1, props.progress)) * SEGMENTS);
-  const segments = [];
-  for (let i = 0; i < filled; i++) {
-    const angle = ((i + 0.5) / SEGMENTS) * 2 * Math.PI;
-    segments.push(
-      <View
-        key={i}
-        style={[
-          styles.segment,
-          {
-            left: centre + radius * Math.sin(angle) - 2,
-            top: centre - radius * Math.cos(angle) - RING_STROKE / 2,
-            transform: [{ rotate: `${angle}rad` }],
-          },
-        ]}
-      />,
-    );
-  }
   return (
     <View
       style={styles.ring}
@@ -81,10 +73,47 @@ function Ring(props: { progress: number }) {
       accessibilityValue={{ min: 0, max: 100, now: Math.round(props.progress * 100) }}
       testID="cash-progress"
     >
-      {segments}
+      <Svg width={RING_SIZE} height={RING_SIZE}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={RING_RADIUS}
+          fill="none"
+          stroke="#FFEB3B"
+          strokeWidth={RING_STROKE}
+          strokeDasharray={[RING_CIRCUMFERENCE, RING_CIRCUMFERENCE]}
+          strokeDashoffset={ringOffset(props.progress)}
+          transform={`rotate(-90 ${centre} ${centre})`}
+        />
+      </Svg>
     </View>
   );
 }
+
+/** The balance; drawn again only when the balance or the screen width changes. */
+const Balance = React.memo(function Balance(props: {
+  cash: number;
+  cashcount: number;
+  width: number;
+}) {
+  return (
+    <View style={styles.dark}>
+      <Text style={[styles.balance, { fontSize: props.width * 0.07 }]} testID="cash-balance">
+        {balanceText(props.cash, props.cashcount)}
+      </Text>
+    </View>
+  );
+});
+
+const Notice = React.memo(function Notice(props: { width: number }) {
+  return (
+    <View style={styles.dark}>
+      <Text style={[styles.fixed, { fontSize: props.width * 0.05 }]}>
+        캐시(cash)가 지급되었습니다
+      </Text>
+    </View>
+  );
+});
 
 export function MainProgress(props: MainProgressProps) {
   const state = useScreenState(() => new _MainProgressState(props), props);
@@ -102,14 +131,8 @@ export function MainProgress(props: MainProgressProps) {
           <Ring progress={props.progress} />
         </View>
       </View>
-      <View style={styles.dark}>
-        <Text style={[styles.balance, { fontSize: width * 0.07 }]} testID="cash-balance">
-          {balanceText(props.cash, props.cashcount)}
-        </Text>
-      </View>
-      <View style={styles.dark}>
-        <Text style={[styles.fixed, { fontSize: width * 0.05 }]}>캐시(cash)가 지급되었습니다</Text>
-      </View>
+      <Balance cash={props.cash} cashcount={props.cashcount} width={width} />
+      <Notice width={width} />
     </ImageBackground>
   );
 }
@@ -120,13 +143,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch', paddingLeft: 12 },
   zeroBox: { width: 0, height: 0, overflow: 'visible' },
   ring: { width: RING_SIZE, height: RING_SIZE },
-  segment: {
-    position: 'absolute',
-    width: 4,
-    height: RING_STROKE,
-    backgroundColor: '#FFEB3B',
-    borderRadius: 1,
-  },
   dark: {
     backgroundColor: 'rgba(0,0,0,0.54)',
     paddingHorizontal: 12,

@@ -4,7 +4,7 @@
 //
 // The progress ticks redraw only the ring and the balance (they listen to the state's ticker);
 // the grid and the slide show are memoised and drawn again only when what they show changes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useSyncExternalStore } from 'react';
 import {

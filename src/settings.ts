@@ -60,8 +60,8 @@ export interface Settings {
   /** The account that the stand-in Kakao adapter signs in with. */
   devKakaoAccount: DevKakaoAccount;
   /**
-   * Wait before start-up asks for the link that opened the app, in milliseconds (2000). Only the
-   * benchmark's build sets it to 0, to measure the start without it.
+   * Wait before start-up asks for the link that opened the app, in milliseconds (2000). The
+   * benchmark's page sets it to 0, to measure the start without it.
    */
   linkWaitMs: number;
 }

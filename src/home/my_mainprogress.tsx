@@ -115,12 +115,23 @@ const Notice = React.memo(function Notice(props: { width: number }) {
   );
 });
 
-export function MainProgress(props: MainProgressProps) {
-  const state = useScreenState(() => new _MainProgressState(props), props);
-  const { width } = useWindowDimensions();
+/** The fill of the ring, handed past the page's frame to the ring alone. */
+const ProgressContext = React.createContext(0);
+
+function RingOfPage() {
+  return <Ring progress={React.useContext(ProgressContext)} />;
+}
+
+/** Everything of the page but the fill: not drawn again when only the fill moves. */
+const Frame = React.memo(function Frame(props: {
+  image: ImageSourcePropType;
+  cash: number;
+  cashcount: number;
+  width: number;
+}) {
   return (
     <ImageBackground
-      source={state._images[state._imageIndex]}
+      source={props.image}
       resizeMode="cover"
       style={styles.background}
       imageStyle={styles.rounded}
@@ -128,12 +139,27 @@ export function MainProgress(props: MainProgressProps) {
     >
       <View style={styles.row}>
         <View style={styles.zeroBox}>
-          <Ring progress={props.progress} />
+          <RingOfPage />
         </View>
       </View>
-      <Balance cash={props.cash} cashcount={props.cashcount} width={width} />
-      <Notice width={width} />
+      <Balance cash={props.cash} cashcount={props.cashcount} width={props.width} />
+      <Notice width={props.width} />
     </ImageBackground>
+  );
+});
+
+export function MainProgress(props: MainProgressProps) {
+  const state = useScreenState(() => new _MainProgressState(props), props);
+  const { width } = useWindowDimensions();
+  return (
+    <ProgressContext.Provider value={props.progress}>
+      <Frame
+        image={state._images[state._imageIndex]}
+        cash={props.cash}
+        cashcount={props.cashcount}
+        width={width}
+      />
+    </ProgressContext.Provider>
   );
 }
 

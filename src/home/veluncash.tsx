@@ -50,8 +50,13 @@ function TickingProgress({ state }: { state: _VelunCashState }) {
 }
 
 function TickingMining({ state }: { state: _VelunCashState }) {
-  useTicker(state);
-  return <MainMining cash={state._cash} />;
+  // Drawn again only when a tick has changed the cash.
+  const cash = useSyncExternalStore(
+    state.ticker.subscribe,
+    () => state._cash,
+    () => state._cash,
+  );
+  return <MainMining cash={cash} />;
 }
 
 function Dots(props: { count: number; active: number }) {

@@ -60,32 +60,54 @@ export function ringOffset(progress: number): number {
   return RING_CIRCUMFERENCE * (1 - Math.max(0, Math.min(1, progress)));
 }
 
+const RING_CENTRE = RING_SIZE / 2;
+const RING_DASHES = [RING_CIRCUMFERENCE, RING_CIRCUMFERENCE];
+const RING_START = `rotate(-90 ${RING_CENTRE} ${RING_CENTRE})`;
+
+/** The fill of the ring, handed past the page's frame to the ring alone. */
+const ProgressContext = React.createContext(0);
+
+/** The arc: the one element a tick changes, by its stroke offset. */
+function RingArc() {
+  const progress = React.useContext(ProgressContext);
+  return (
+    <Circle
+      cx={RING_CENTRE}
+      cy={RING_CENTRE}
+      r={RING_RADIUS}
+      fill="none"
+      stroke="#FFEB3B"
+      strokeWidth={RING_STROKE}
+      strokeDasharray={RING_DASHES}
+      strokeDashoffset={ringOffset(progress)}
+      transform={RING_START}
+    />
+  );
+}
+
+/** The ring's drawing surface, drawn once; only the arc inside follows the fill. */
+const RingPicture = React.memo(function RingPicture() {
+  return (
+    <Svg width={RING_SIZE} height={RING_SIZE}>
+      <RingArc />
+    </Svg>
+  );
+});
+
 /**
- * A yellow ring filled clockwise from the top to `progress` (0.0 to 1.0). A tick changes only the
- * stroke offset of one circle: nothing is laid out again.
+ * A yellow ring filled clockwise from the top to the fill of the page (0.0 to 1.0). A tick
+ * changes the arc's stroke offset and the value a screen reader hears: nothing is laid out again.
  */
-function Ring(props: { progress: number }) {
-  const centre = RING_SIZE / 2;
+function Ring() {
+  const progress = React.useContext(ProgressContext);
   return (
     <View
       style={styles.ring}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(props.progress * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
       testID="cash-progress"
     >
-      <Svg width={RING_SIZE} height={RING_SIZE}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={RING_RADIUS}
-          fill="none"
-          stroke="#FFEB3B"
-          strokeWidth={RING_STROKE}
-          strokeDasharray={[RING_CIRCUMFERENCE, RING_CIRCUMFERENCE]}
-          strokeDashoffset={ringOffset(props.progress)}
-          transform={`rotate(-90 ${centre} ${centre})`}
-        />
-      </Svg>
+      <RingPicture />
     </View>
   );
 }
@@ -115,13 +137,6 @@ const Notice = React.memo(function Notice(props: { width: number }) {
   );
 });
 
-/** The fill of the ring, handed past the page's frame to the ring alone. */
-const ProgressContext = React.createContext(0);
-
-function RingOfPage() {
-  return <Ring progress={React.useContext(ProgressContext)} />;
-}
-
 /** Everything of the page but the fill: not drawn again when only the fill moves. */
 const Frame = React.memo(function Frame(props: {
   image: ImageSourcePropType;
@@ -139,7 +154,7 @@ const Frame = React.memo(function Frame(props: {
     >
       <View style={styles.row}>
         <View style={styles.zeroBox}>
-          <RingOfPage />
+          <Ring />
         </View>
       </View>
       <Balance cash={props.cash} cashcount={props.cashcount} width={props.width} />

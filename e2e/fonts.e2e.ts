@@ -14,8 +14,8 @@ test('the sign-in screen does not wait for the fonts', async ({ app }) => {
   await expect(page.getByRole('button', { name: '카카오 로그인' })).toBeVisible();
   expect(held.length).toBeGreaterThan(0);
   // Released, the fonts load and the icons are drawn.
-  await page.unroute(FONT_FILES);
   await Promise.all(held.map((release) => release()));
+  await page.unroute(FONT_FILES);
   await expect
     .poll(() => page.evaluate(() => document.fonts.check('16px nurimo-icons')))
     .toBe(true);

@@ -7,6 +7,7 @@
 //   --trace-seconds S   length of each trace of the home screen (60)
 //   --heap-seconds S    time on the home screen before the heap is measured (120)
 //   --no-build          use the builds of the last run in dist/bench
+//   --only cold|home    measure only the cold starts or only the home screen (the check then fails)
 //   --save-traces       keep the traces of the home screen in dist/bench/traces (for DevTools)
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,6 +28,7 @@ const traceSeconds = option('--trace-seconds', 60);
 const heapSeconds = option('--heap-seconds', 120);
 const check = args.includes('--check');
 const saveTraces = args.includes('--save-traces');
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
 
 const APP_TEXT = '카카오 로그인';
 const BLANK_TEXT = '빈 앱';
@@ -82,7 +84,7 @@ try {
   // One unmeasured start of each, so the stand-in has compressed the files once.
   await coldStart(browser, appUrl, APP_TEXT, conditions.coldNormal);
   await coldStart(browser, blankUrl, BLANK_TEXT, conditions.coldNormal);
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; only !== 'home' && i < runs; i++) {
     for (const [name, given] of Object.entries(conditions)) {
       const app = await coldStart(browser, appUrl, APP_TEXT, given);
       const blank = await coldStart(browser, blankUrl, BLANK_TEXT, given);
@@ -93,7 +95,7 @@ try {
     }
     process.stdout.write(`cold starts: run ${i + 1} of ${runs}\n`);
   }
-  for (let i = 0; i < runs; i++) {
+  for (let i = 0; only !== 'cold' && i < runs; i++) {
     appServer.reset();
     const [home, blankHeap] = await Promise.all([
       homeSession(browser, appUrl, appServer.testAccount, {
@@ -199,7 +201,9 @@ const missed = missedTargets(figures);
 console.log('\nTargets (on the median):');
 for (const t of TARGETS) {
   const miss = missed.find((m) => m.at === t.at);
-  console.log(`  ${miss ? '✗' : '✓'} ${t.figure} ≤ ${t.max} (${figures[t.at].median.toFixed(2)})`);
+  console.log(
+    `  ${miss ? '✗' : '✓'} ${t.figure} ≤ ${t.max} (${Number.isFinite(figures[t.at].median) ? figures[t.at].median.toFixed(2) : 'not measured'})`,
+  );
 }
 if (check && missed.length > 0) {
   console.error(`\n${missed.length} figure(s) missed their targets.`);

@@ -141,7 +141,9 @@ export async function homeSession(
     await page.goto(url);
     await page.getByPlaceholder('테스트 아이디').fill(account.userid, { timeout: 60_000 });
     await page.getByPlaceholder('테스트 비밀번호').fill(account.password);
-    await page.getByRole('button', { name: '테스트 로그인' }).click();
+    // Pressed from the keyboard: as under a member's finger, no mouse pointer rests on the page,
+    // which would have the browser test what lies under it after every frame.
+    await page.getByRole('button', { name: '테스트 로그인' }).press('Enter');
     await page.getByTestId('cash-balance').waitFor({ timeout: 60_000 });
     const opened = Date.now();
     // The first re-read of the balance, the logo requests and the fonts come in the first seconds.

@@ -156,7 +156,7 @@ export function missedTargets(figures) {
   }));
 }
 
-const fmt = (value, digits) => (value === undefined ? '–' : value.toFixed(digits));
+const fmt = (value, digits) => (Number.isFinite(value) ? value.toFixed(digits) : '–');
 
 /** One markdown table: a row per figure with its min, median and max. */
 export function table(rows) {

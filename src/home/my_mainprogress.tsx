@@ -3,11 +3,13 @@
 import React from 'react';
 import {
   ImageBackground,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 
 import Svg, { Circle } from 'react-native-svg';
@@ -95,6 +97,12 @@ const RingPicture = React.memo(function RingPicture() {
 });
 
 /**
+ * In the browser the ring is a compositing layer of its own, so a tick paints and hands to the
+ * compositor only the ring, not the screen's whole scrolling content.
+ */
+const ownLayer = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
+
+/**
  * A yellow ring filled clockwise from the top to the fill of the page (0.0 to 1.0). A tick
  * changes the arc's stroke offset and the value a screen reader hears: nothing is laid out again.
  */
@@ -102,7 +110,7 @@ function Ring() {
   const progress = React.useContext(ProgressContext);
   return (
     <View
-      style={styles.ring}
+      style={[styles.ring, ownLayer]}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
       testID="cash-progress"

@@ -184,6 +184,10 @@ console.log(
       digits: 1,
       unit: ' %',
     },
+    {
+      name: 'whole home screen, main-thread ms per 500 ms (slide show included)',
+      spread: spread(of(ticks.normal, 'screenMsPerTick')),
+    },
     { name: 'style recalculations per tick', spread: spread(of(ticks.normal, 'stylesPerTick')) },
     { name: 'layouts per tick', spread: spread(of(ticks.normal, 'layoutsPerTick')) },
     { name: 'layouts outside the ring per tick', spread: figures.tickOutsideLayouts },

@@ -50,20 +50,20 @@ global.fetch = ((input: string | URL, init: RequestInit = {}) =>
   })) as typeof fetch;
 
 // The icon font loads asynchronously and redraws every icon when it has; under jest an icon is
-// its glyph drawn at once, from the real glyph map.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
+// its glyph drawn at once, from the app's own glyph map.
+jest.mock('@expo/vector-icons/createIconSet', () => {
   const React = jest.requireActual('react');
-  const glyphMap = jest.requireActual(
-    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
-  );
   const { Text } = jest.requireActual('react-native');
-  const Icon = (props: { name: string; size?: number; color?: string }) =>
-    React.createElement(
-      Text,
-      { style: { fontSize: props.size, color: props.color } },
-      String.fromCodePoint(glyphMap[props.name]),
-    );
-  Icon.glyphMap = glyphMap;
-  Icon.font = {};
-  return { __esModule: true, default: Icon };
+  const createIconSet = (glyphMap: Record<string, number>, fontName: string, font: unknown) => {
+    const Icon = (props: { name: string; size?: number; color?: string }) =>
+      React.createElement(
+        Text,
+        { style: { fontSize: props.size, color: props.color } },
+        String.fromCodePoint(glyphMap[props.name]),
+      );
+    Icon.glyphMap = glyphMap;
+    Icon.font = { [fontName]: font };
+    return Icon;
+  };
+  return { __esModule: true, default: createIconSet };
 });

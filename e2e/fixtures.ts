@@ -4,7 +4,7 @@ import { test as base, expect, chromium, type Browser, type Page } from '@playwr
 import path from 'node:path';
 
 import { startStandin, type Standin } from '../standin';
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium, launchArgs } from '../scripts/chromium.mjs';
 
 export interface App {
   page: Page;
@@ -12,15 +12,6 @@ export interface App {
   /** Loads the app (at "/" unless told) and waits until the splash has gone. */
   open(path?: string): Promise<void>;
 }
-
-const launchArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export const test = base.extend<{ app: App }, { standin: Standin; browserForApp: Browser }>({
   standin: [

@@ -1,6 +1,215 @@
-// The benchmarks: each prints its figures as ratios measured in one run.
-import { ensureDependencies } from './deps.mjs';
-import { run } from './run.mjs';
+// The benchmark (npm run bench; `-- --check` exits non-zero when a figure misses its target): the
+// web build in headless Chromium against a blank Expo app of the same SDK, built here by the same
+// toolchain from scripts/bench/blank. Every figure is measured over several runs in one go and
+// printed as min / median / max, as a ratio where the app is compared with the blank app.
+//
+//   --runs N            runs of every figure (10)
+//   --trace-seconds S   length of each trace of the home screen (60)
+//   --heap-seconds S    time on the home screen before the heap is measured (120)
+//   --no-build          use the builds of the last run in dist/bench
+//   --only cold|home    measure only the cold starts or only the home screen (the check then fails)
+//   --save-traces       keep the traces of the home screen in dist/bench/traces (for DevTools)
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { coldStart, homeSession, idleHeap, launch, SLOW_LINK } from './bench/browser.mjs';
+import { missedTargets, ratioSpread, spread, table, TARGETS, tickWork } from './bench/figures.mjs';
+import { ensureDependencies, root } from './deps.mjs';
+import { exportEnv, run } from './run.mjs';
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? Number(args[at + 1]) : fallback;
+};
+const runs = option('--runs', 10);
+const traceSeconds = option('--trace-seconds', 60);
+const heapSeconds = option('--heap-seconds', 120);
+const check = args.includes('--check');
+const saveTraces = args.includes('--save-traces');
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
+
+const APP_TEXT = '카카오 로그인';
+const BLANK_TEXT = '빈 앱';
+const out = path.join(root, 'dist', 'bench');
+const appBuild = path.join(out, 'app');
+const blankBuild = path.join(out, 'blank');
 
 ensureDependencies();
-run('benchmarks', 'npx jest --config jest.bench.config.js --verbose=false');
+if (!args.includes('--no-build')) {
+  run('app web build', `npx expo export --platform web --output-dir ${appBuild}`, exportEnv);
+  run(
+    'blank web build',
+    `node ${path.join(root, 'node_modules', 'expo', 'bin', 'cli')} export --platform web --output-dir ${blankBuild}`,
+    exportEnv,
+    path.join(root, 'scripts', 'bench', 'blank'),
+  );
+}
+
+/** Gzipped size of the main bundle (the one index.html loads) of a build. */
+function mainJsGzipped(build) {
+  const html = fs.readFileSync(path.join(build, 'index.html'), 'utf8');
+  const src = /<script src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error(`no script in ${build}/index.html`);
+  const code = fs.readFileSync(path.join(build, src.replace(/^\//, '')));
+  return zlib.gzipSync(code, { level: 9 }).length;
+}
+
+const { startStandin } = await import('../standin/index.ts');
+// The app as it ships; the page hands it the setting that switches the wait for the opening link off.
+const appServer = await startStandin({
+  portBase: 0,
+  webRoot: appBuild,
+  pageSettings: { linkWaitMs: 0 },
+});
+const blankServer = await startStandin({ portBase: 0, webRoot: blankBuild });
+const appUrl = appServer.urls.web + '/';
+const blankUrl = blankServer.urls.web + '/';
+const browser = await launch();
+const blankBrowser = await launch();
+
+const conditions = {
+  coldNormal: { cpu: 1 },
+  coldSlow: { cpu: 4 },
+  coldLink: { cpu: 1, link: SLOW_LINK },
+};
+const cold = Object.fromEntries(
+  Object.keys(conditions).map((k) => [k, { app: [], blank: [], appBytes: [], blankBytes: [] }]),
+);
+const ticks = { normal: [], slow: [] };
+const heaps = { app: [], blank: [] };
+
+try {
+  // One unmeasured start of each, so the stand-in has compressed the files once.
+  await coldStart(browser, appUrl, APP_TEXT, conditions.coldNormal);
+  await coldStart(browser, blankUrl, BLANK_TEXT, conditions.coldNormal);
+  for (let i = 0; only !== 'home' && i < runs; i++) {
+    for (const [name, given] of Object.entries(conditions)) {
+      const app = await coldStart(browser, appUrl, APP_TEXT, given);
+      const blank = await coldStart(browser, blankUrl, BLANK_TEXT, given);
+      cold[name].app.push(app.at);
+      cold[name].blank.push(blank.at);
+      cold[name].appBytes.push(app.bytes);
+      cold[name].blankBytes.push(blank.bytes);
+    }
+    process.stdout.write(`cold starts: run ${i + 1} of ${runs}\n`);
+  }
+  for (let i = 0; only !== 'cold' && i < runs; i++) {
+    appServer.reset();
+    const [home, blankHeap] = await Promise.all([
+      homeSession(browser, appUrl, appServer.testAccount, {
+        cpuRates: [1, 4],
+        traceSeconds,
+        heapSeconds,
+        analyse: (events, given) => {
+          if (saveTraces) {
+            const dir = path.join(out, 'traces');
+            fs.mkdirSync(dir, { recursive: true });
+            const file = path.join(dir, `home-${i + 1}-${Date.now()}.json`);
+            fs.writeFileSync(file, JSON.stringify({ traceEvents: events }));
+          }
+          return tickWork(events, given);
+        },
+      }),
+      idleHeap(blankBrowser, blankUrl, BLANK_TEXT, heapSeconds),
+    ]);
+    ticks.normal.push(home.ticks[0]);
+    ticks.slow.push(home.ticks[1]);
+    heaps.app.push(home.heap);
+    heaps.blank.push(blankHeap);
+    process.stdout.write(
+      `home screen: run ${i + 1} of ${runs}: ${home.ticks[0].msPerTick.toFixed(2)} ms per tick\n`,
+    );
+  }
+} finally {
+  await browser.close();
+  await blankBrowser.close();
+  await appServer.close();
+  await blankServer.close();
+}
+
+const appJs = mainJsGzipped(appBuild);
+const blankJs = mainJsGzipped(blankBuild);
+const of = (list, key) => list.map((t) => t[key]);
+const kb = (list) => spread(list.map((b) => b / 1024));
+const figures = {
+  coldNormal: ratioSpread(cold.coldNormal.app, cold.coldNormal.blank),
+  coldSlow: ratioSpread(cold.coldSlow.app, cold.coldSlow.blank),
+  coldLink: ratioSpread(cold.coldLink.app, cold.coldLink.blank),
+  mainJs: spread([appJs / blankJs]),
+  tickMs: spread(of(ticks.normal, 'msPerTick')),
+  tickOutsideLayouts: spread(of(ticks.normal, 'outsideLayoutsPerTick')),
+  heap: ratioSpread(heaps.app, heaps.blank),
+};
+
+console.log(`\nBenchmark, ${runs} runs, web build in headless Chromium at 392×800\n`);
+console.log(
+  table([
+    {
+      name: 'cold start to "카카오 로그인", normal CPU (app ÷ blank)',
+      spread: figures.coldNormal,
+      unit: '×',
+    },
+    { name: '… app, ms', spread: spread(cold.coldNormal.app), digits: 0 },
+    { name: '… blank, ms', spread: spread(cold.coldNormal.blank), digits: 0 },
+    { name: 'cold start, CPU slowed 4× (app ÷ blank)', spread: figures.coldSlow, unit: '×' },
+    { name: 'cold start, 10 Mbit/s 40 ms (app ÷ blank)', spread: figures.coldLink, unit: '×' },
+    { name: '… app on that link, ms', spread: spread(cold.coldLink.app), digits: 0 },
+    { name: 'KB fetched before that paint, app', spread: kb(cold.coldNormal.appBytes), digits: 0 },
+    {
+      name: 'KB fetched before that paint, blank',
+      spread: kb(cold.coldNormal.blankBytes),
+      digits: 0,
+    },
+    {
+      name: `main JavaScript gzipped (app ÷ blank; ${(appJs / 1024).toFixed(0)} KB ÷ ${(blankJs / 1024).toFixed(0)} KB)`,
+      spread: figures.mainJs,
+      unit: '×',
+    },
+    { name: 'home tick, main-thread ms, normal CPU', spread: figures.tickMs },
+    {
+      name: '… share of a 16.7 ms frame',
+      spread: spread(of(ticks.normal, 'frameShare').map((s) => s * 100)),
+      digits: 1,
+      unit: ' %',
+    },
+    {
+      name: 'home tick, main-thread ms, CPU slowed 4×',
+      spread: spread(of(ticks.slow, 'msPerTick')),
+    },
+    {
+      name: '… share of a 16.7 ms frame',
+      spread: spread(of(ticks.slow, 'frameShare').map((s) => s * 100)),
+      digits: 1,
+      unit: ' %',
+    },
+    {
+      name: 'whole home screen, main-thread ms per 500 ms (slide show included)',
+      spread: spread(of(ticks.normal, 'screenMsPerTick')),
+    },
+    { name: 'style recalculations per tick', spread: spread(of(ticks.normal, 'stylesPerTick')) },
+    { name: 'layouts per tick', spread: spread(of(ticks.normal, 'layoutsPerTick')) },
+    { name: 'layouts outside the ring per tick', spread: figures.tickOutsideLayouts },
+    {
+      name: `JS heap after GC on home after ${heapSeconds} s (app ÷ blank)`,
+      spread: figures.heap,
+      unit: '×',
+    },
+    { name: '… app, MB', spread: spread(heaps.app.map((b) => b / 2 ** 20)) },
+    { name: '… blank, MB', spread: spread(heaps.blank.map((b) => b / 2 ** 20)) },
+  ]),
+);
+
+const missed = missedTargets(figures);
+console.log('\nTargets (on the median):');
+for (const t of TARGETS) {
+  const miss = missed.find((m) => m.at === t.at);
+  console.log(
+    `  ${miss ? '✗' : '✓'} ${t.figure} ≤ ${t.max} (${Number.isFinite(figures[t.at].median) ? figures[t.at].median.toFixed(2) : 'not measured'})`,
+  );
+}
+if (check && missed.length > 0) {
+  console.error(`\n${missed.length} figure(s) missed their targets.`);
+  process.exit(1);
+}

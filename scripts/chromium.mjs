@@ -7,6 +7,16 @@ import { execFileSync, execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+/** Flags for a quiet headless Chromium: no GPU, no QUIC, no background traffic of its own. */
+export const launchArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const FONT_PACKAGE = 'fonts-noto-cjk';
 

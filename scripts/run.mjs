@@ -3,11 +3,11 @@ import { spawnSync } from 'node:child_process';
 
 import { root } from './deps.mjs';
 
-export function run(title, command, env = {}) {
+export function run(title, command, env = {}, cwd = root) {
   console.log(`\n=== ${title}: ${command}`);
   const started = Date.now();
   const result = spawnSync(command, {
-    cwd: root,
+    cwd,
     stdio: 'inherit',
     shell: true,
     env: { ...process.env, ...env },

@@ -1,6 +1,4 @@
 // Start-up, the application root with its route table, and the entry check.
-import { NotoSansKR_900Black } from '@expo-google-fonts/noto-sans-kr/900Black';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   getPathFromState,
   NavigationContainer,
@@ -11,9 +9,11 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, {
+  Suspense,
+  lazy,
   useEffect,
   useMemo,
   useState,
@@ -32,7 +32,6 @@ import { MetooReporter } from './earning/metooreporter';
 import { NewsQuiz } from './earning/newsquiz';
 import { InviteFriend } from './friends/invitefriend';
 import { InviteFriendList } from './friends/invitefriendlist';
-import { VelunCash } from './home/veluncash';
 import { log } from './log';
 import { PunctureSafe } from './media/punctureSafe';
 import { SiteWebView } from './media/sitewebview';
@@ -53,6 +52,7 @@ import { platform } from './platform/registry';
 import { settings } from './settings';
 import { appClosed } from './ui/appClosed';
 import { DialogHost } from './ui/dialog';
+import { appFonts } from './ui/icons';
 import type { AppNavigator } from './ui/navigator';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
@@ -91,12 +91,13 @@ export function queryParameter(link: string, name: string): string | null {
 }
 
 /**
- * The invitation code of the link that launched the app, asked for after a 2-second wait. A link
+ * The invitation code of the link that launched the app, asked for after a 2-second wait
+ * (`settings.linkWaitMs`). A link
  * without "invitecode" gives the text "null"; no link, or a failing query, the empty text.
  */
 export async function fetchData(): Promise<string> {
   let result = '';
-  await wait(2000);
+  await wait(settings.linkWaitMs);
   try {
     const link = await platform.dynamicLinks.getInitialLink();
     if (link && link.link) result = textOf(queryParameter(link.link, 'invitecode'));
@@ -167,10 +168,34 @@ export function CheckLogin(props: ScreenProps) {
 // ---------------------------------------------------------------------------------------------
 // Root and route table
 
+/**
+ * A screen whose code is fetched when it is first opened (on the web, a chunk of its own), so the
+ * first screen does not wait for it. Until it has arrived the screen is blank white.
+ */
+export function lazyScreen(
+  load: () => Promise<ComponentType<ScreenProps<any>>>,
+): ComponentType<ScreenProps<any>> {
+  const Loaded = lazy(() => load().then((component) => ({ default: component })));
+  return function LazyScreen(props: ScreenProps<any>) {
+    return (
+      <Suspense fallback={<View style={styles.white} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** The named routes; pages that need a record of their own are pushed by name as well. */
 export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/': CheckLogin,
-  '/main': (props: ScreenProps) => <VelunCash {...props} title="누리모" />,
+  '/main': lazyScreen(() =>
+    import('./home/veluncash').then(
+      ({ VelunCash }) =>
+        function Main(props: ScreenProps) {
+          return <VelunCash {...props} title="누리모" />;
+        },
+    ),
+  ),
   '/login': (props: ScreenProps) => <Login {...props} invitedCode={invitedCode()} />,
   '/attention': Attention,
   '/makemoney': MakeMoneyMethod,
@@ -331,16 +356,18 @@ function Closed() {
 
 export function AppEntry() {
   const [root, setRoot] = useState<React.ReactElement | null>(null);
-  const [fontsLoaded, fontError] = useFonts({
-    Noto_Sans_KR: NotoSansKR_900Black,
-    ...MaterialCommunityIcons.font,
-  });
   const closed = useSyncExternalStore(appClosed.subscribe, appClosed.get, appClosed.get);
   useEffect(() => {
+    // The fonts load beside the start-up, and the first screen does not wait for them.
+    Font.loadAsync(appFonts).catch((e) => log('글꼴 로드 실패: ' + e));
+    // The entry check's first question goes to the member database: it opens while start-up runs.
+    new DBHelper('vizoradevev.db', 'velunmember').database.catch((e) =>
+      log('데이터베이스 열기 실패: ' + e),
+    );
     void main(setRoot);
   }, []);
   if (closed) return <Closed />;
-  if (!root || (!fontsLoaded && !fontError)) return <Splash />;
+  if (!root) return <Splash />;
   return root;
 }
 

@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { JOURNAL_BODY_LIMIT, JOURNAL_ENTRIES } from './http';
 import { startStandin, type Standin } from './index';
-import { injectSettings } from './web';
+import { chosenEncoding, injectSettings } from './web';
 import { DEV, fakeJoin, post, standinPerFile } from './testkit';
 
 const s = standinPerFile();
@@ -421,6 +422,8 @@ describe('web root', () => {
       Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]),
     );
     fs.writeFileSync(path.join(root, 'app.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(root, 'assets', 'icons.ttf'), Buffer.alloc(4096, 7));
+    fs.writeFileSync(path.join(root, 'assets', 'logo.png'), Buffer.alloc(4096, 9));
     fs.writeFileSync(path.join(os.tmpdir(), 'standin-secret.txt'), 'outside');
     standin = await startStandin({ portBase: 0, webRoot: root });
   });
@@ -470,6 +473,49 @@ describe('web root', () => {
     expect(await js.text()).toBe('console.log(1)');
   });
 
+  /** One GET sent as written, with the body exactly as it came over the wire. */
+  const rawGet = (at: string, acceptEncoding?: string) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      http
+        .get(`${standin.urls.web}${at}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: (b) => zlib.brotliDecompressSync(b),
+    gzip: (b) => zlib.gunzipSync(b),
+    none: (b) => b,
+  };
+
+  test.each([
+    ['/app.js', 'gzip, deflate, br, zstd', 'br'],
+    ['/app.js', 'gzip', 'gzip'],
+    ['/assets/sqlite.wasm', 'br;q=0, gzip', 'gzip'],
+    ['/assets/icons.ttf', 'br', 'br'],
+    ['/assets/icons.ttf', undefined, 'none'],
+    ['/app.js', 'identity', 'none'],
+    ['/assets/logo.png', 'gzip, br', 'none'],
+  ])('%s asked with Accept-Encoding %s comes %s', async (at, accept, encoding) => {
+    const { headers, body } = await rawGet(at, accept);
+    expect(headers['content-encoding'] ?? 'none').toBe(encoding);
+    expect(Number(headers['content-length'])).toBe(body.length);
+    expect(decode[encoding](body)).toEqual(fs.readFileSync(path.join(root, at)));
+  });
+
+  test('a script changed on disk is compressed again', async () => {
+    const file = path.join(root, 'changing.js');
+    fs.writeFileSync(file, 'console.log("first")');
+    expect(decode.gzip((await rawGet('/changing.js', 'gzip')).body).toString()).toContain('first');
+    fs.writeFileSync(file, 'console.log("second, longer")');
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    expect(decode.gzip((await rawGet('/changing.js', 'gzip')).body).toString()).toContain('second');
+  });
+
   test('nothing outside the web root is served', async () => {
     // Sent as written: fetch would normalise the dots away before they reach the server.
     const status = await new Promise<number | undefined>((resolve, reject) => {
@@ -497,6 +543,19 @@ describe('web root', () => {
     });
     expect(out.match(/<\/script>/g)).toHaveLength(1);
   });
+});
+
+test.each([
+  ['gzip, deflate, br, zstd', 'br'],
+  ['gzip, deflate', 'gzip'],
+  ['br;q=0, gzip;q=0.5', 'gzip'],
+  ['*', 'br'],
+  ['*;q=0', null],
+  ['identity', null],
+  ['', null],
+  [undefined, null],
+])('Accept-Encoding %p: the stand-in sends %p', (accept, chosen) => {
+  expect(chosenEncoding(accept)).toBe(chosen);
 });
 
 describe('ports', () => {

@@ -38,6 +38,8 @@ export interface StandinOptions {
   dbDir?: string;
   /** The development account of the test login. */
   testAccount?: { userid: string; password: string };
+  /** Further app settings written into the web build's index.html (the benchmark's link wait). */
+  pageSettings?: Partial<Settings>;
 }
 
 export interface StandinUrls {
@@ -396,7 +398,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     partner: partnerHandler(),
     weather: weatherHandler(now),
   };
-  if (options.webRoot) handlers.web = webHandler(options.webRoot, () => settings);
+  if (options.webRoot) {
+    handlers.web = webHandler(options.webRoot, () => ({ ...options.pageSettings, ...settings }));
+  }
 
   try {
     for (const name of Object.keys(PORT_OFFSETS) as ServerName[]) {

@@ -2,6 +2,7 @@
 // talks to this stand-in's ports.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { text, type Incoming, type Reply } from './http';
 
@@ -40,6 +41,48 @@ export const ISOLATION = {
   'Cross-Origin-Embedder-Policy': 'credentialless',
 };
 
+/** Sent compressed, as a production web server sends them: scripts, wasm and fonts. */
+const COMPRESSED = new Set(['.js', '.mjs', '.wasm', '.ttf', '.otf', '.css', '.json', '.map']);
+
+/** The encoding a request accepts that the stand-in can send: br, then gzip; null when neither. */
+export function chosenEncoding(
+  acceptEncoding: string | string[] | undefined,
+): 'br' | 'gzip' | null {
+  const accepted = new Map<string, number>();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name === '') continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const allowed = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (allowed('br')) return 'br';
+  if (allowed('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed bodies, made once per file, encoding and modification time. */
+const compressedCache = new Map<string, { mtimeMs: number; body: Buffer }>();
+
+function compressedFile(filePath: string, encoding: 'br' | 'gzip'): Buffer {
+  const key = `${encoding}:${filePath}`;
+  const mtimeMs = fs.statSync(filePath).mtimeMs;
+  const cached = compressedCache.get(key);
+  if (cached && cached.mtimeMs === mtimeMs) return cached.body;
+  const raw = fs.readFileSync(filePath);
+  const body =
+    encoding === 'br'
+      ? zlib.brotliCompressSync(raw, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        })
+      : zlib.gzipSync(raw, { level: 9 });
+  compressedCache.set(key, { mtimeMs, body });
+  return body;
+}
+
 /** Writes the settings script into the head, before any other script. */
 export function injectSettings(indexHtml: string, settings: unknown): string {
   const payload = JSON.stringify(settings)
@@ -59,8 +102,9 @@ export function webHandler(root: string, settings: () => unknown) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
 
-  const file = (filePath: string): Reply => {
-    const type = TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
+  const file = (filePath: string, req: Incoming): Reply => {
+    const extension = path.extname(filePath).toLowerCase();
+    const type = TYPES[extension] ?? 'application/octet-stream';
     if (filePath === index) {
       const page = injectSettings(fs.readFileSync(filePath, 'utf8'), settings());
       return {
@@ -69,10 +113,18 @@ export function webHandler(root: string, settings: () => unknown) {
         body: page,
       };
     }
+    const compressible = COMPRESSED.has(extension);
+    const encoding = compressible ? chosenEncoding(req.headers['accept-encoding']) : null;
     return {
       status: 200,
-      headers: { ...ISOLATION, 'Content-Type': type, 'Cache-Control': 'no-cache' },
-      body: fs.readFileSync(filePath),
+      headers: {
+        ...ISOLATION,
+        'Content-Type': type,
+        'Cache-Control': 'no-cache',
+        ...(encoding ? { 'Content-Encoding': encoding } : {}),
+        ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+      },
+      body: encoding ? compressedFile(filePath, encoding) : fs.readFileSync(filePath),
     };
   };
 
@@ -98,13 +150,13 @@ export function webHandler(root: string, settings: () => unknown) {
       if (code === 'ENAMETOOLONG') return text('bad path', 400);
       if (code !== 'ENOTDIR') throw error;
     }
-    if (stat?.isFile()) return file(target);
+    if (stat?.isFile()) return file(target, req);
     if (stat?.isDirectory()) {
       const inner = path.join(target, 'index.html');
-      if (fs.existsSync(inner)) return file(inner);
+      if (fs.existsSync(inner)) return file(inner, req);
     }
     // Routes of the single-page app: a path without a file extension gets index.html.
-    if (path.extname(relative) === '' && fs.existsSync(index)) return file(index);
+    if (path.extname(relative) === '' && fs.existsSync(index)) return file(index, req);
     return {
       status: 404,
       headers: { ...ISOLATION, 'Content-Type': 'text/plain; charset=UTF-8' },

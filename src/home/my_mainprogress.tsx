@@ -3,12 +3,16 @@
 import React from 'react';
 import {
   ImageBackground,
+  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
+
+import Svg, { Circle } from 'react-native-svg';
 
 import { groupThousands } from '../ui/format';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
@@ -50,48 +54,107 @@ export class _MainProgressState extends ScreenState<MainProgressProps> {
 
 const RING_SIZE = 44;
 const RING_STROKE = 10;
-const SEGMENTS = 42;
+const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
+const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 
-/** A yellow ring filled clockwise from the top to `progress` (0.0 to 1.0). */
-function Ring(props: { progress: number }) {
-  const radius = (RING_SIZE - RING_STROKE) / 2;
-  const centre = RING_SIZE / 2;
-  const filled = Math.round(Math.max(0, Math.min(1, props.progress)) * SEGMENTS);
-  const segments = [];
-  for (let i = 0; i < filled; i++) {
-    const angle = ((i + 0.5) / SEGMENTS) * 2 * Math.PI;
-    segments.push(
-      <View
-        key={i}
-        style={[
-          styles.segment,
-          {
-            left: centre + radius * Math.sin(angle) - 2,
-            top: centre - radius * Math.cos(angle) - RING_STROKE / 2,
-            transform: [{ rotate: `${angle}rad` }],
-          },
-        ]}
-      />,
-    );
-  }
+/** How much of the ring's stroke is left undrawn at `progress` (0.0 to 1.0). */
+export function ringOffset(progress: number): number {
+  return RING_CIRCUMFERENCE * (1 - Math.max(0, Math.min(1, progress)));
+}
+
+const RING_CENTRE = RING_SIZE / 2;
+const RING_DASHES = [RING_CIRCUMFERENCE, RING_CIRCUMFERENCE];
+const RING_START = `rotate(-90 ${RING_CENTRE} ${RING_CENTRE})`;
+
+/** The fill of the ring, handed past the page's frame to the ring alone. */
+const ProgressContext = React.createContext(0);
+
+/** The arc: the one element a tick changes, by its stroke offset. */
+function RingArc() {
+  const progress = React.useContext(ProgressContext);
+  return (
+    <Circle
+      cx={RING_CENTRE}
+      cy={RING_CENTRE}
+      r={RING_RADIUS}
+      fill="none"
+      stroke="#FFEB3B"
+      strokeWidth={RING_STROKE}
+      strokeDasharray={RING_DASHES}
+      strokeDashoffset={ringOffset(progress)}
+      transform={RING_START}
+    />
+  );
+}
+
+/** The ring's drawing surface, drawn once; only the arc inside follows the fill. */
+const RingPicture = React.memo(function RingPicture() {
+  return (
+    <Svg width={RING_SIZE} height={RING_SIZE}>
+      <RingArc />
+    </Svg>
+  );
+});
+
+/**
+ * In the browser the ring is a compositing layer of its own, so a tick paints and hands to the
+ * compositor only the ring, not the screen's whole scrolling content.
+ */
+const ownLayer = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
+
+/**
+ * A yellow ring filled clockwise from the top to the fill of the page (0.0 to 1.0). A tick
+ * changes the arc's stroke offset and the value a screen reader hears: nothing is laid out again.
+ */
+function Ring() {
+  const progress = React.useContext(ProgressContext);
   return (
     <View
-      style={styles.ring}
+      style={[styles.ring, ownLayer]}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(props.progress * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
       testID="cash-progress"
     >
-      {segments}
+      <RingPicture />
     </View>
   );
 }
 
-export function MainProgress(props: MainProgressProps) {
-  const state = useScreenState(() => new _MainProgressState(props), props);
-  const { width } = useWindowDimensions();
+/** The balance; drawn again only when the balance or the screen width changes. */
+const Balance = React.memo(function Balance(props: {
+  cash: number;
+  cashcount: number;
+  width: number;
+}) {
+  return (
+    <View style={styles.dark}>
+      <Text style={[styles.balance, { fontSize: props.width * 0.07 }]} testID="cash-balance">
+        {balanceText(props.cash, props.cashcount)}
+      </Text>
+    </View>
+  );
+});
+
+const Notice = React.memo(function Notice(props: { width: number }) {
+  return (
+    <View style={styles.dark}>
+      <Text style={[styles.fixed, { fontSize: props.width * 0.05 }]}>
+        캐시(cash)가 지급되었습니다
+      </Text>
+    </View>
+  );
+});
+
+/** Everything of the page but the fill: not drawn again when only the fill moves. */
+const Frame = React.memo(function Frame(props: {
+  image: ImageSourcePropType;
+  cash: number;
+  cashcount: number;
+  width: number;
+}) {
   return (
     <ImageBackground
-      source={state._images[state._imageIndex]}
+      source={props.image}
       resizeMode="cover"
       style={styles.background}
       imageStyle={styles.rounded}
@@ -99,18 +162,27 @@ export function MainProgress(props: MainProgressProps) {
     >
       <View style={styles.row}>
         <View style={styles.zeroBox}>
-          <Ring progress={props.progress} />
+          <Ring />
         </View>
       </View>
-      <View style={styles.dark}>
-        <Text style={[styles.balance, { fontSize: width * 0.07 }]} testID="cash-balance">
-          {balanceText(props.cash, props.cashcount)}
-        </Text>
-      </View>
-      <View style={styles.dark}>
-        <Text style={[styles.fixed, { fontSize: width * 0.05 }]}>캐시(cash)가 지급되었습니다</Text>
-      </View>
+      <Balance cash={props.cash} cashcount={props.cashcount} width={props.width} />
+      <Notice width={props.width} />
     </ImageBackground>
+  );
+});
+
+export function MainProgress(props: MainProgressProps) {
+  const state = useScreenState(() => new _MainProgressState(props), props);
+  const { width } = useWindowDimensions();
+  return (
+    <ProgressContext.Provider value={props.progress}>
+      <Frame
+        image={state._images[state._imageIndex]}
+        cash={props.cash}
+        cashcount={props.cashcount}
+        width={width}
+      />
+    </ProgressContext.Provider>
   );
 }
 
@@ -120,13 +192,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch', paddingLeft: 12 },
   zeroBox: { width: 0, height: 0, overflow: 'visible' },
   ring: { width: RING_SIZE, height: RING_SIZE },
-  segment: {
-    position: 'absolute',
-    width: 4,
-    height: RING_STROKE,
-    backgroundColor: '#FFEB3B',
-    borderRadius: 1,
-  },
   dark: {
     backgroundColor: 'rgba(0,0,0,0.54)',
     paddingHorizontal: 12,

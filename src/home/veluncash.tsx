@@ -4,7 +4,7 @@
 //
 // The progress ticks redraw only the ring and the balance (they listen to the state's ticker);
 // the grid and the slide show are memoised and drawn again only when what they show changes.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useSyncExternalStore } from 'react';
 import {
@@ -50,8 +50,13 @@ function TickingProgress({ state }: { state: _VelunCashState }) {
 }
 
 function TickingMining({ state }: { state: _VelunCashState }) {
-  useTicker(state);
-  return <MainMining cash={state._cash} />;
+  // Drawn again only when a tick has changed the cash.
+  const cash = useSyncExternalStore(
+    state.ticker.subscribe,
+    () => state._cash,
+    () => state._cash,
+  );
+  return <MainMining cash={cash} />;
 }
 
 function Dots(props: { count: number; active: number }) {

@@ -2,7 +2,7 @@
 // login. A successful sign-in stores the member on the device, writes the three preferences and
 // replaces the route with the home screen. Every request goes to the default server, whatever
 // branch the member picks.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React, { useRef } from 'react';
 import {
   Image,

@@ -1,7 +1,7 @@
 // A video from a network address played inside a page, with one play/pause control and nothing
 // else. The player is made when the widget starts and released when its page goes, so no decoder
 // stays alive after the member leaves.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';

@@ -1,6 +1,6 @@
 // What the site web view draws around its web view, the same on phones and on the web: the title
 // bar with the web-history controls and the floating back button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

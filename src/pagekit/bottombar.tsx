@@ -1,5 +1,5 @@
 // The bottom navigation bar: labelled Material Design icons, the current entry highlighted.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // Paging of the list pages: the page count of a reply's total, the page button's step (the next
 // page, or the first after the last) and the row under a table with "새로고침" and the page button.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,6 +1,6 @@
 // The page video: a second menu item whose contents is the address of the page's explanation
 // video, shown as a tappable card. The address "0" means the page has no video.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
 import {
   Image,

@@ -4,11 +4,17 @@ export interface Call {
   args: unknown[];
 }
 
+/**
+ * Only tests read the calls, so they are kept only under test (jest sets NODE_ENV to "test"); the
+ * app's builds, development and production alike, keep none.
+ */
+export const recordingCalls = (): boolean => process.env.NODE_ENV === 'test';
+
 export class Recorder {
   readonly calls: Call[] = [];
 
   protected record(op: string, ...args: unknown[]): void {
-    this.calls.push({ op, args });
+    if (recordingCalls()) this.calls.push({ op, args });
   }
 
   /** The operations asked for, in order. */

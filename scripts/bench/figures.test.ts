@@ -1,0 +1,130 @@
+import { coveredUs, missedTargets, spread, TARGETS, tickWork } from './figures.mjs';
+
+// A small trace of the renderer's main thread: the progress timer (id 7) fires every 500 ms,
+// each tick is the timer's task and the frame drawn after it; an unrelated timer (id 9) fires
+// once. Times in microseconds.
+const MAIN = { pid: 1, tid: 1 };
+const meta = [
+  { ph: 'M', name: 'thread_name', pid: 1, tid: 1, args: { name: 'CrRendererMain' } },
+  { ph: 'M', name: 'thread_name', pid: 2, tid: 2, args: { name: 'CrRendererMain' } },
+];
+const task = (ts: number, dur: number) => [
+  { ...MAIN, ph: 'X', name: 'RunTask', ts, dur },
+  // Chromium nests a second top-level event inside each task: it must not count twice.
+  { ...MAIN, ph: 'X', name: 'ThreadControllerImpl::RunTask', ts: ts + 1, dur: dur - 2 },
+];
+function tick(at: number, { frameMs = 0.5, layout = false, layoutRoot = 42 } = {}) {
+  return [
+    ...task(at, 1000),
+    { ...MAIN, ph: 'X', name: 'TimerFire', ts: at + 10, dur: 900, args: { data: { timerId: 7 } } },
+    ...task(at + 5000, frameMs * 1000),
+    { ...MAIN, ph: 'X', name: 'WebFrameWidgetImpl::BeginMainFrame', ts: at + 5010, dur: 200 },
+    { ...MAIN, ph: 'X', name: 'UpdateLayoutTree', ts: at + 5100, dur: 50 },
+    ...(layout
+      ? [
+          {
+            ...MAIN,
+            ph: 'X',
+            name: 'Layout',
+            ts: at + 5200,
+            dur: 50,
+            args: { endData: { layoutRoots: [{ nodeId: layoutRoot }] } },
+          },
+        ]
+      : []),
+  ];
+}
+const ticks = (n: number, options?: Parameters<typeof tick>[1]) =>
+  Array.from({ length: n }, (_, i) => tick(i * 500_000, options)).flat();
+// Another renderer's busy timer, which is not the page's.
+const elsewhere = Array.from({ length: 30 }, (_, i) => ({
+  pid: 2,
+  tid: 2,
+  ph: 'X',
+  name: 'TimerFire',
+  ts: i * 1000,
+  dur: 10,
+  args: { data: { timerId: 1 } },
+}));
+
+describe('what a trace says about the progress ticks', () => {
+  test('time per tick is the timer task and the frame after it, nested tasks once', () => {
+    const other = [
+      ...task(250_000, 3000),
+      { ...MAIN, ph: 'X', name: 'TimerFire', ts: 250_010, dur: 10, args: { data: { timerId: 9 } } },
+    ];
+    const work = tickWork([...meta, ...elsewhere, ...ticks(10), ...other], { windowMs: 5000 });
+    expect(work.ticks).toBe(10);
+    expect(work.msPerTick).toBeCloseTo(1.5, 6);
+    expect(work.stylesPerTick).toBe(1);
+    expect(work.layoutsPerTick).toBe(0);
+    // The whole screen's time per tick period takes in the other timer's task too.
+    expect(work.screenMsPerTick).toBeCloseTo(1.5 + 3 / 10, 6);
+  });
+
+  test.each([
+    ['a layout inside the ring', new Set([42]), 0],
+    ['a layout outside the ring', new Set([41]), 1],
+  ])('%s', (_name, ringNodes, outside) => {
+    const work = tickWork([...meta, ...ticks(10, { layout: true })], {
+      windowMs: 5000,
+      ringNodes,
+    });
+    expect(work.layoutsPerTick).toBe(1);
+    expect(work.outsideLayoutsPerTick).toBe(outside);
+  });
+
+  test('a costlier frame shows in the figure', () => {
+    const cheap = tickWork([...meta, ...ticks(10)], { windowMs: 5000 });
+    const dear = tickWork([...meta, ...ticks(10, { frameMs: 35 })], { windowMs: 5000 });
+    expect(dear.msPerTick - cheap.msPerTick).toBeCloseTo(34.5, 6);
+  });
+});
+
+test.each([
+  [[[0, 10]], 10],
+  [
+    [
+      [0, 10],
+      [2, 5],
+    ],
+    10,
+  ],
+  [
+    [
+      [0, 10],
+      [5, 15],
+      [20, 25],
+    ],
+    20,
+  ],
+  [[], 0],
+])('intervals %j cover %d', (intervals, covered) => {
+  expect(coveredUs(intervals as [number, number][])).toBe(covered);
+});
+
+test.each([
+  [[3, 1, 2], { min: 1, median: 2, max: 3 }],
+  [[4, 1, 3, 2], { min: 1, median: 2.5, max: 4 }],
+])('spread of %j', (values, expected) => {
+  expect(spread(values)).toMatchObject(expected);
+});
+
+describe('the check', () => {
+  const meeting = Object.fromEntries(TARGETS.map((t) => [t.at, { median: t.max }]));
+
+  test('figures at their targets pass', () => {
+    expect(missedTargets(meeting)).toEqual([]);
+  });
+
+  test.each(TARGETS.map((t) => [t.figure, t.at, t.max]))(
+    'fails when %s misses or was not measured',
+    (_figure, at, max) => {
+      expect(missedTargets({ ...meeting, [at]: { median: max + 0.01 } }).map((m) => m.at)).toEqual([
+        at,
+      ]);
+      const { [at]: _dropped, ...without } = meeting;
+      expect(missedTargets(without).map((m) => m.at)).toEqual([at]);
+    },
+  );
+});

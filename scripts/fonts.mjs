@@ -1,0 +1,49 @@
+// Cuts the app's two fonts down to what it draws (npm run fonts; run it after adding a caption or
+// an icon): Noto Sans KR Black to the characters of the texts in the code, and the Material
+// Design icon font to the glyphs of src/ui/icons.json. The subsets and the list of characters
+// they hold are written to assets/fonts/.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import subsetFont from 'subset-font';
+
+import { root } from './deps.mjs';
+import { appCharacters } from './fonttexts.mjs';
+
+const require = createRequire(import.meta.url);
+const out = path.join(root, 'assets', 'fonts');
+
+const textFont =
+  require.resolve('@expo-google-fonts/noto-sans-kr/900Black/NotoSansKR_900Black.ttf');
+const iconDir = path.dirname(
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+);
+const iconFont = path.join(iconDir, '..', 'Fonts', 'MaterialCommunityIcons.ttf');
+const fullGlyphMap = JSON.parse(
+  fs.readFileSync(path.join(iconDir, 'MaterialCommunityIcons.json'), 'utf8'),
+);
+
+const ours = JSON.parse(fs.readFileSync(path.join(root, 'src', 'ui', 'icons.json'), 'utf8'));
+for (const [name, code] of Object.entries(ours)) {
+  if (fullGlyphMap[name] !== code) {
+    throw new Error(
+      `src/ui/icons.json: "${name}" is ${code}, the icon font has ${fullGlyphMap[name]}`,
+    );
+  }
+}
+
+async function cut(from, text, to) {
+  const subset = await subsetFont(fs.readFileSync(from), text, { targetFormat: 'sfnt' });
+  fs.writeFileSync(path.join(out, to), subset);
+  const kb = (n) => (n / 1024).toFixed(1) + ' KB';
+  console.log(`${to}: ${kb(fs.statSync(from).size)} -> ${kb(subset.length)}`);
+}
+
+fs.mkdirSync(out, { recursive: true });
+const characters = appCharacters(path.join(root, 'src'));
+await cut(textFont, characters, 'NotoSansKR_900Black.subset.ttf');
+fs.writeFileSync(path.join(out, 'NotoSansKR_900Black.subset.txt'), characters + '\n');
+const glyphs = Object.values(ours)
+  .map((code) => String.fromCodePoint(code))
+  .join('');
+await cut(iconFont, glyphs, 'icons.subset.ttf');

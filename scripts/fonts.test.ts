@@ -1,0 +1,44 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { appCharacters, textsOf } from './fonttexts.mjs';
+
+const root = path.resolve(__dirname, '..');
+
+describe('the texts the font subsets are cut to', () => {
+  test.each([
+    ['a string literal', `const a = '출석체크';`, ['출석체크']],
+    ['a template with a value', 'const b = `${n}님 환영합니다.`;', ['', '님 환영합니다.']],
+    [
+      'JSX text and an attribute',
+      '<Text accessibilityLabel="메뉴">캐시전환</Text>',
+      ['메뉴', '캐시전환'],
+    ],
+    ['a comment is no text', '// 주석\nconst c = 1;', []],
+  ])('%s', (_name, source, texts) => {
+    expect(textsOf(source).map((t: string) => t.trim())).toEqual(texts.map((t) => t.trim()));
+  });
+
+  test('the text font holds every character written in the app', () => {
+    const held = new Set(
+      fs.readFileSync(path.join(root, 'assets/fonts/NotoSansKR_900Black.subset.txt'), 'utf8'),
+    );
+    const missing = [...appCharacters(path.join(root, 'src'))].filter((ch) => !held.has(ch));
+    // Missing characters: run `npm run fonts` and commit assets/fonts/.
+    expect(missing.join('')).toBe('');
+  });
+
+  test('the icon names are those of the Material Design icon font', () => {
+    const full = JSON.parse(
+      fs.readFileSync(
+        require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+        'utf8',
+      ),
+    );
+    const ours: Record<string, number> = JSON.parse(
+      fs.readFileSync(path.join(root, 'src/ui/icons.json'), 'utf8'),
+    );
+    for (const [name, code] of Object.entries(ours))
+      expect([name, full[name]]).toEqual([name, code]);
+  });
+});

@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Circle } from 'react-native-svg';
+
+import { MainProgress, ringOffset } from './my_mainprogress';
+
+const FULL = 2 * Math.PI * 17;
+
+test.each([
+  [0, FULL],
+  [0.5, FULL / 2],
+  [1, 0],
+  [-0.2, FULL],
+  [1.3, 0],
+])('the ring at %p leaves %p of its stroke undrawn', (progress, offset) => {
+  expect(ringOffset(progress)).toBeCloseTo(offset, 9);
+});
+
+describe('a tick redraws the ring and leaves the balance alone', () => {
+  const arcOffset = () => screen.UNSAFE_getByType(Circle).props.strokeDashoffset;
+
+  test('the arc and the ring value follow the fill', () => {
+    const { rerender } = render(<MainProgress progress={0} cash={42} cashcount={3} />);
+    for (const progress of [1 / 14, 7 / 14, 1]) {
+      rerender(<MainProgress progress={progress} cash={42} cashcount={3} />);
+      expect(arcOffset()).toBeCloseTo(ringOffset(progress), 6);
+      expect(screen.getByTestId('cash-progress').props.accessibilityValue.now).toBe(
+        Math.round(progress * 100),
+      );
+    }
+  });
+
+  test.each([
+    ['only the fill moves', { cash: 42, cashcount: 3 }, false, '42.3'],
+    ['the tenths change', { cash: 42, cashcount: 4 }, true, '42.4'],
+    ['the cash changes', { cash: 1234567, cashcount: 3 }, true, '1,234,567.3'],
+  ])('%s', (_name, next, redrawn, shown) => {
+    const { rerender } = render(<MainProgress progress={0} cash={42} cashcount={3} />);
+    const before = screen.getByTestId('cash-balance').props;
+    rerender(<MainProgress progress={3 / 14} {...next} />);
+    const after = screen.getByTestId('cash-balance');
+    expect(after.props === before).toBe(!redrawn);
+    expect(after).toHaveTextContent(shown);
+  });
+});

@@ -4,9 +4,10 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { JOURNAL_BODY_LIMIT, JOURNAL_ENTRIES } from './http';
 import { startStandin, type Standin } from './index';
 import { injectSettings } from './web';
-import { DEV, post, standinPerFile } from './testkit';
+import { DEV, fakeJoin, post, standinPerFile } from './testkit';
 
 const s = standinPerFile();
 const dev = { muserid: DEV.userid, mcardno: DEV.cardno };
@@ -174,6 +175,67 @@ describe('failure rules', () => {
     expect(reply.json).toMatchObject({ resultcode: '0', result: 'success' });
   });
 
+  const GUEST = '/App/AppGuestLogin';
+  const guest = { userid: DEV.userid, userpwd: 'test1234' };
+
+  test.each([
+    ['muserid', undefined, { value: DEV.userid }],
+    ['muserid', 'object', { value: DEV.userid }],
+    ['muserid', 'array', [DEV.userid]],
+    ['mlevel', 'number', 2],
+    ['mcardno', 'boolean', true],
+    ['mcash', 'null', null],
+    ['missing', 'string', 'null'],
+  ] as const)('wrongType %s as %s gives the field %j', async (field, as, value) => {
+    s.current.fail('default', { path: GUEST, wrongType: field, ...(as ? { as } : {}) });
+    const reply = await post(s.current.urls.default, GUEST, guest);
+    expect(reply.status).toBe(200);
+    expect(reply.json).toMatchObject({ result: 'success', [field]: value });
+    expect(s.current.journal('default').at(-1)).toMatchObject({ failed: true, status: 200 });
+  });
+
+  test('wrongType spoils the field in every element of a list, after the server did its work', async () => {
+    s.current.fail('default', {
+      path: '/App/AppMenuItem/getSeleJisaItemList',
+      wrongType: 'bocd',
+      as: 'number',
+      times: 1,
+    });
+    const list = await post(s.current.urls.default, '/App/AppMenuItem/getSeleJisaItemList', {
+      jisalist: '10000001',
+    });
+    expect(list.json.map((e: { bocd: unknown }) => e.bocd)).toEqual([
+      10000001, 10000002, 10000003, 10000004,
+    ]);
+    s.current.fail('default', { path: '/App/AppLoginNewJoin', wrongType: 'muserid' });
+    const join = await post(s.current.urls.default, '/App/AppLoginNewJoin', fakeJoin());
+    expect(join.json.muserid).toEqual({ value: expect.any(String) });
+    expect(s.current.member('default', { mobile: '01055556666' })!.userid).toBe(
+      join.json.muserid.value,
+    );
+  });
+
+  test('noAnswer takes the request and never answers it; the next one is answered', async () => {
+    s.current.fail('default', { path: PICK_UP, noAnswer: true, times: 1 });
+    const { port } = new URL(s.current.urls.default);
+    let answered = false;
+    const held = http.request(
+      { host: '127.0.0.1', port, method: 'POST', path: PICK_UP },
+      () => (answered = true),
+    );
+    held.on('error', () => undefined);
+    held.setHeader('Content-Type', 'application/json; charset=UTF-8');
+    held.end(JSON.stringify(dev));
+    while (!s.current.journal('default').some((e) => e.path === PICK_UP))
+      await new Promise((r) => setImmediate(r));
+    // A later request is answered in full while the first still waits.
+    expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(200);
+    expect(answered).toBe(false);
+    expect(s.current.journal('default')[0]).toMatchObject({ path: PICK_UP, failed: true });
+    expect(s.current.journal('default')[0].status).toBeUndefined();
+    held.destroy();
+  });
+
   test.each([
     [{ status: 500 }],
     [{ path: 'App/x', status: 500 }],
@@ -181,11 +243,124 @@ describe('failure rules', () => {
     [{ path: '/x', body: 'empty' }],
     [{ path: '/x', status: 99 }],
     [{ path: '/x', status: 500, times: 0 }],
+    [{ path: '/x', wrongType: '' }],
+    [{ path: '/x', wrongType: 'a', as: 'date' }],
+    [{ path: '/x', as: 'number' }],
+    [{ path: '/x', noAnswer: false }],
+    [{ path: '/x', noAnswer: true, status: 500 }],
+    [{ path: '/x', wrongType: 'a', body: 'null' }],
   ])('the control refuses the rule %j', async (rule) => {
     const reply = await control(s.current.urls.default, 'POST', '/__dev/fail', rule);
     expect(reply.status).toBe(400);
     expect(reply.json.error).toEqual(expect.any(String));
     expect((await control(s.current.urls.default, 'GET', '/__dev/fail')).json.rules).toEqual([]);
+  });
+});
+
+/** A request sent as written, Host and Origin included (fetch would put in its own Host). */
+function raw(
+  base: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+  const { port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      { host: '127.0.0.1', port, method, path, headers, setHost: false },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('development controls answer only this machine', () => {
+  const port = () => new URL(s.current.urls.default).port;
+  const journalLine = '/App/AppGuestLogin';
+
+  test.each([
+    ['127.0.0.1, no Origin', true, () => ({ Host: `127.0.0.1:${port()}` })],
+    ['localhost, no Origin', true, () => ({ Host: `localhost:${port()}` })],
+    [
+      'its own page',
+      true,
+      () => ({ Host: `127.0.0.1:${port()}`, Origin: `http://127.0.0.1:${port()}` }),
+    ],
+    [
+      "another stand-in server's page",
+      true,
+      () => ({
+        Host: `localhost:${port()}`,
+        Origin: `http://localhost:${new URL(s.current.urls.partner).port}`,
+      }),
+    ],
+    [
+      'a foreign page',
+      false,
+      () => ({ Host: `127.0.0.1:${port()}`, Origin: 'https://evil.example' }),
+    ],
+    [
+      'a foreign page on a local port',
+      false,
+      () => ({ Host: `127.0.0.1:${port()}`, Origin: 'http://127.0.0.1:1' }),
+    ],
+    ['a sandboxed page', false, () => ({ Host: `127.0.0.1:${port()}`, Origin: 'null' })],
+    ['a rebound host name', false, () => ({ Host: `evil.example:${port()}` })],
+    ['another address of this machine', false, () => ({ Host: `0.0.0.0:${port()}` })],
+    ['no Host', false, (): Record<string, string> => ({})],
+  ])('%s: answered %p', async (_, allowed, headers) => {
+    await post(s.current.urls.default, journalLine, {
+      userid: DEV.userid,
+      userpwd: 'test1234',
+    });
+    const journal = await raw(s.current.urls.default, 'GET', '/__dev/journal', headers());
+    // Refused with 403 (400 from Node itself for a request without Host).
+    expect(journal.status).toBe(allowed ? 200 : 'Host' in headers() ? 403 : 400);
+    expect(journal.headers['access-control-allow-origin']).toBeUndefined();
+    expect(journal.text.includes('test1234')).toBe(allowed);
+
+    const reset = await raw(s.current.urls.default, 'POST', '/__dev/reset', headers());
+    expect(reset.status === 200).toBe(allowed);
+    expect(s.current.journal('default')).toHaveLength(allowed ? 0 : 1);
+  });
+
+  test('a preflight of a control is refused, without CORS headers', async () => {
+    const reply = await raw(s.current.urls.default, 'OPTIONS', '/__dev/credit', {
+      Host: `127.0.0.1:${port()}`,
+      Origin: 'https://evil.example',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type',
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    expect(reply.headers['access-control-allow-methods']).toBeUndefined();
+  });
+});
+
+describe('the journal stays bounded', () => {
+  test('keeps the latest entries, each body cut', async () => {
+    const big = JSON.stringify({ muserid: DEV.userid, pad: 'x'.repeat(JOURNAL_BODY_LIMIT * 4) });
+    const extra = 20;
+    for (let i = 0; i < JOURNAL_ENTRIES + extra; i++) {
+      await post(s.current.urls.default, `/App/n${i}`, i % 2 === 0 ? big : dev);
+    }
+    const journal = s.current.journal('default');
+    expect(journal).toHaveLength(JOURNAL_ENTRIES);
+    expect(journal[0].path).toBe(`/App/n${extra}`);
+    expect(journal.at(-1)!.path).toBe(`/App/n${JOURNAL_ENTRIES + extra - 1}`);
+    const cut = journal.find((e) => e.bodyLength === big.length)!;
+    expect(cut).toMatchObject({ truncated: true, json: undefined });
+    expect(cut.body).toBe(big.slice(0, JOURNAL_BODY_LIMIT));
+    const whole = journal.find((e) => e.bodyLength !== big.length)!;
+    expect(whole).toMatchObject({ body: JSON.stringify(dev), json: dev });
+    expect(whole.truncated).toBeUndefined();
   });
 });
 

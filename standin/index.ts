@@ -5,9 +5,12 @@ import type { Settings } from '../src/settings';
 
 import { appHandler, branchServerName, type AppContext, type AppServer } from './app';
 import {
+  JSON_TYPES,
   Site,
   json,
+  sameOrigins,
   type FailureRule,
+  type JsonType,
   type Handler,
   type Incoming,
   type JournalEntry,
@@ -69,7 +72,7 @@ export interface Standin {
   urls: StandinUrls;
   settings: StandinSettings;
   testAccount: { userid: string; password: string };
-  /** Requests the server received, oldest first (development controls and preflights are left out). */
+  /** The latest requests the server received, oldest first, bodies cut (development controls and preflights are left out). */
   journal(server: ServerName): JournalEntry[];
   clearJournal(server?: ServerName): void;
   /** Makes requests to a path fail on one server (see FailureRule). */
@@ -165,13 +168,32 @@ function failureRule(body: Record<string, unknown>): FailureRule {
       throw new DevError('body must be "null" or "malformed"');
     rule.body = body.body;
   }
+  if (body.wrongType !== undefined) {
+    if (typeof body.wrongType !== 'string' || body.wrongType === '')
+      throw new DevError('wrongType must be the name of a reply field');
+    rule.wrongType = body.wrongType;
+  }
+  if (body.as !== undefined) {
+    if (rule.wrongType === undefined) throw new DevError('as goes with wrongType');
+    if (!(JSON_TYPES as readonly unknown[]).includes(body.as))
+      throw new DevError(`as must be one of ${JSON_TYPES.join(', ')}`);
+    rule.as = body.as as JsonType;
+  }
+  if (body.noAnswer !== undefined) {
+    if (body.noAnswer !== true) throw new DevError('noAnswer must be true');
+    rule.noAnswer = true;
+  }
   if (body.delayMs !== undefined) rule.delayMs = Math.max(0, integer(body.delayMs, 'delayMs'));
   if (body.times !== undefined) {
     rule.times = integer(body.times, 'times');
     if (rule.times < 1) throw new DevError('times must be at least 1');
   }
-  if (rule.status === undefined && rule.body === undefined && rule.delayMs === undefined) {
-    throw new DevError('give status, body or delayMs');
+  const answers = [rule.status, rule.body, rule.wrongType, rule.noAnswer].filter(
+    (a) => a !== undefined,
+  );
+  if (answers.length > 1) throw new DevError('give only one of status, body, wrongType, noAnswer');
+  if (answers.length === 0 && rule.delayMs === undefined) {
+    throw new DevError('give status, body, wrongType, noAnswer or delayMs');
   }
   return rule;
 }
@@ -196,6 +218,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const sites = {} as Record<ServerName, Site>;
   const urls = {} as StandinUrls;
   let settings: StandinSettings | undefined;
+
+  /** A page served by any server of this stand-in. */
+  const isOwnOrigin = (origin: string) =>
+    Object.values(sites).some((site) => sameOrigins(site.url).includes(origin));
 
   const isApp = (name: ServerName): name is AppServer => (APP_SERVERS as string[]).includes(name);
 
@@ -376,7 +402,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     for (const name of Object.keys(PORT_OFFSETS) as ServerName[]) {
       const handler = handlers[name];
       if (!handler) continue;
-      const site = new Site(name, handler, devHandler(name), now);
+      const site = new Site(name, handler, devHandler(name), now, isOwnOrigin);
       sites[name] = site;
       const url = await site.listen(portBase === 0 ? 0 : portBase + PORT_OFFSETS[name]);
       (urls as unknown as Record<string, string>)[name] = url;
@@ -395,7 +421,7 @@ export const DEV_CONTROLS: { control: string; body?: string; app?: boolean }[] =
   { control: 'DELETE /__dev/journal  (or POST /__dev/journal/clear)' },
   {
     control: 'POST /__dev/fail',
-    body: '{"path": "/App/...", "status"?: 500, "body"?: "null" | "malformed", "delayMs"?: 2000, "times"?: 1}',
+    body: '{"path": "/App/...", one of "status": 500 | "body": "null" | "malformed" | "wrongType": "field" (with "as"?: "string" | "number" | "boolean" | "null" | "object" | "array") | "noAnswer": true, "delayMs"?: 2000, "times"?: 1}',
   },
   { control: 'GET /__dev/fail' },
   { control: 'DELETE /__dev/fail  (or POST /__dev/fail/clear)' },

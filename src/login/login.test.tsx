@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import http from 'http';
 import type { AddressInfo } from 'net';
 import React from 'react';
@@ -9,12 +9,12 @@ import { startStandin, type Standin } from '../../standin';
 import { DBHelper } from '../database/db';
 import type { MyInfo } from '../model/myinfo';
 import { overrideSettings, settings, type DevKakaoAccount } from '../settings';
-import { fakes } from '../testing/environment';
+import { fakes, logged } from '../testing/environment';
 import { fakeMyInfo } from '../testing/fakes';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { designWidth } from '../ui/scale';
-import { Login, kakaoGuidanceMessage, koreanMobile, loginMessages } from './login';
+import { Login, _LoginState, koreanMobile } from './login';
 
 // ---------------------------------------------------------------------------------------------
 // Servers: the stand-in for the broadcaster's side, and a one-off handler where a reply the
@@ -33,6 +33,10 @@ afterAll(async () => {
 beforeEach(() => {
   standin.reset();
   overrideSettings(standin.settings);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 const joinPath = '/App/AppLoginNewJoin';
@@ -255,74 +259,350 @@ describe('Kakao phone numbers', () => {
     await waitFor(() => expect(navigator.last?.route).toBe('/main'));
     expect(JSON.parse(requestsTo(joinPath)[0].body).kakaoMobile).toBe('01098765432');
   });
-
-  test.each([['010-1234-5678'], ['+82 2-123-4567'], ['']])(
-    'a Kakao account with phone %p is refused as not domestic, without a request',
-    async (phone) => {
-      kakaoAccount({ phone });
-      const navigator = await openLogin();
-      await kakaoSignIn();
-      await messageShown(loginMessages.domesticOnly);
-      expect(requestsTo(joinPath)).toEqual([]);
-      await expectNothingSignedIn(navigator);
-    },
-  );
 });
 
-describe('messages of the Kakao sign-in', () => {
-  test('no branch picked: asked for one before anything else, even without the agreement', async () => {
-    const navigator = await openLogin();
-    pressKakao();
-    await messageShown(loginMessages.noStation);
-    expect(dialogs.get()[0].request).toMatchObject({ title: '알림', dismissible: false });
-    expect(fakes.kakao.ops.filter((o) => o.startsWith('login'))).toEqual([]);
-    await expectNothingSignedIn(navigator);
-  });
+describe('messages', () => {
+  // The member-facing texts, written out here as the member reads them.
+  const guidance =
+    '죄송합니다. 카카오톡 로그인에 실패하였습니다.\n' +
+    '이메일 또는 이름이 카카오톡 가입 시 등록되지 않은것 같습니다\n\n' +
+    '1. 카카오톡 설정법을 클릭하여 설명서를 잘 읽어보시고 카카오톡에서 직접 정보 등록을 하신 후 앱을 삭제 후 다시 설치하시기 바랍니다.\n\n' +
+    '2. 카카오톡에 정보 등록이 어려우신 분들은 이메일, 이름을 입력하시고 간편 로그인 버튼을 눌러 로그인하시면 됩니다. 등록하신 이메일은 꼭 기억하시기 바랍니다.\n\n' +
+    '고객센터(1588-0000)';
+  const joinFailed = '죄송합니다. 카카오톡 로그인에 실패하였습니다!!(err)';
+  const guestFailed = '죄송합니다. 로그인에 실패하였습니다!';
 
-  test('no agreement: the SDK is not asked', async () => {
-    const navigator = await openLogin();
-    await pickStation('벨룬방송 본사');
-    pressKakao();
-    await messageShown(loginMessages.notAgreed);
-    expect(fakes.kakao.ops.filter((o) => o.startsWith('login') || o === 'me')).toEqual([]);
-    await expectNothingSignedIn(navigator);
+  const unknownMember = {
+    result: 'success',
+    msg: '',
+    muserid: 'nm1',
+    musername: '김',
+    memail: 'a',
+    mmobile: '01012345678',
+    mlevel: '일',
+    mfriendcnt: '0',
+    mcash: '0',
+    mcashcount: '0',
+    mwct: '0',
+    mcardno: '1',
+    mvacctno: '2',
+    mpayamt: '0',
+    bocd: '10000001',
+  };
+
+  /** Held by the stand-in: the answer never comes, and the app gives up after 30 s. */
+  const unanswered = (path: string) => () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    standin.fail('default', { path, noAnswer: true });
+  };
+  const thirtySeconds = (path: string) => async () => {
+    await waitFor(() => expect(requestsTo(path)).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+  };
+
+  const kakao = () => kakaoSignIn();
+  const guest = () => testLogin('nurimotest', 'test1234');
+  const none = () => undefined;
+
+  type MessageCase = [
+    string,
+    Partial<MyInfo>[],
+    () => unknown,
+    () => unknown,
+    string[],
+    number | null,
+  ];
+
+  // situation; member rows on the device; what breaks (after the screen has opened); the presses
+  // and what follows them; the dialogs in order, each closed with "확인"; sign-in requests sent
+  // (null where they go to another server).
+  test.each<MessageCase>([
+    [
+      'Kakao without a branch, even without the agreement',
+      [],
+      none,
+      pressKakao,
+      ['방송국을 선택해 주세요.'],
+      0,
+    ],
+    [
+      'Kakao without the agreement',
+      [],
+      none,
+      async () => {
+        await pickStation('벨룬방송 본사');
+        pressKakao();
+      },
+      ['개인정보처리방침에 동의하셔야 합니다.'],
+      0,
+    ],
+    ...(['fail', 'cancel'] as const).flatMap((login) =>
+      [true, false].map(
+        (talkInstalled) =>
+          [
+            `Kakao whose SDK login ends with ${login} (KakaoTalk installed: ${talkInstalled})`,
+            [],
+            () => kakaoAccount({ login, talkInstalled }),
+            kakao,
+            ['죄송합니다. 카카오톡 로그인에 실패하였습니다!! (err)'],
+            0,
+          ] as MessageCase,
+      ),
+    ),
+    ...['010-1234-5678', '+82 2-123-4567', ''].map(
+      (phone) =>
+        [
+          `Kakao with the phone number "${phone}"`,
+          [],
+          () => kakaoAccount({ phone }),
+          kakao,
+          [
+            '죄송합니다. 카카오톡 로그인에 실패하였습니다. 현재 국내 사용자만이 가입 하실 수 있습니다.',
+          ],
+          0,
+        ] as MessageCase,
+    ),
+    [
+      'Kakao without a Korean number and without an e-mail',
+      [],
+      () => kakaoAccount({ phone: '', email: '' }),
+      kakao,
+      ['죄송합니다. 카카오톡 로그인에 실패하였습니다. 현재 국내 사용자만이 가입 하실 수 있습니다.'],
+      0,
+    ],
+    ...[{ email: '' }, { name: '' }, { email: '', name: '' }].map(
+      (change) =>
+        [
+          `Kakao without ${Object.keys(change).join(' and ')}`,
+          [],
+          () => {
+            overrideSettings({ customerCentrePhone: '1588-0000' });
+            kakaoAccount(change);
+          },
+          kakao,
+          [guidance],
+          0,
+        ] as MessageCase,
+    ),
+    [
+      'Kakao with a member of another mobile number on the device',
+      [{ mobile: '01099998888' }],
+      none,
+      kakao,
+      ['1개의 계정만 이용하실 수 있습니다.'],
+      0,
+    ],
+    [
+      'Kakao with two member rows, even of the same mobile number',
+      [
+        { userid: 'a', mobile: '01012345678' },
+        { userid: 'b', mobile: '01012345678' },
+      ],
+      none,
+      kakao,
+      ['1개의 계정만 이용하실 수 있습니다.'],
+      0,
+    ],
+    ...[500, 404].map(
+      (status) =>
+        [
+          `a join answered with status ${status}`,
+          [],
+          () => standin.fail('default', { path: joinPath, status }),
+          kakao,
+          ['서버연결실패', joinFailed],
+          1,
+        ] as MessageCase,
+    ),
+    [
+      'a join answered with a malformed body',
+      [],
+      () => standin.fail('default', { path: joinPath, body: 'malformed' }),
+      kakao,
+      [joinFailed],
+      1,
+    ],
+    [
+      'a join answered with a null body',
+      [],
+      () => standin.fail('default', { path: joinPath, body: 'null' }),
+      kakao,
+      [joinFailed],
+      1,
+    ],
+    ...(['object', 'array'] as const).flatMap((as) =>
+      ['muserid', 'mcardno', 'mcash'].map(
+        (field) =>
+          [
+            `a join whose ${field} is an ${as}`,
+            [],
+            () => standin.fail('default', { path: joinPath, wrongType: field, as }),
+            kakao,
+            [joinFailed],
+            1,
+          ] as MessageCase,
+      ),
+    ),
+    [
+      'a join whose member number is not a number',
+      [],
+      async () =>
+        overrideSettings({ defaultServer: await replyServer(() => ({ body: unknownMember })) }),
+      kakao,
+      [joinFailed],
+      null,
+    ],
+    [
+      'a join without a connection',
+      [],
+      async () => overrideSettings({ defaultServer: await closedServer() }),
+      kakao,
+      [joinFailed],
+      null,
+    ],
+    [
+      'a join without an answer, after 30 s',
+      [],
+      unanswered(joinPath),
+      async () => {
+        await kakao();
+        await thirtySeconds(joinPath)();
+      },
+      [joinFailed],
+      1,
+    ],
+    [
+      'a join the server refuses (a mobile number of the wrong length)',
+      [],
+      () => kakaoAccount({ phone: '+82 10-12' }),
+      kakao,
+      ['휴대폰 번호가 올바르지 않습니다.'],
+      1,
+    ],
+    ...[
+      ['', 'test1234'],
+      ['nurimotest', ''],
+      ['   ', '  '],
+    ].map(
+      ([id, password]) =>
+        [
+          `a test login with id "${id}" and password "${password}"`,
+          [],
+          none,
+          () => testLogin(id, password),
+          ['아이디와 비밀번호는 필수항목입니다.'],
+          0,
+        ] as MessageCase,
+    ),
+    [
+      'a test login with another member on the device',
+      [{ userid: 'someoneelse' }],
+      none,
+      guest,
+      ['1개의 계정만 이용하실 수 있습니다.'],
+      0,
+    ],
+    [
+      'a test login with two member rows, even of the same id',
+      [{ userid: 'nurimotest' }, { userid: 'other' }],
+      none,
+      guest,
+      ['1개의 계정만 이용하실 수 있습니다.'],
+      0,
+    ],
+    [
+      'a test login with a wrong password',
+      [],
+      none,
+      () => testLogin('nurimotest', 'wrong'),
+      ['아이디 또는 비밀번호가 일치하지 않습니다.'],
+      1,
+    ],
+    [
+      'a test login answered with status 500',
+      [],
+      () => standin.fail('default', { path: guestPath, status: 500 }),
+      guest,
+      ['서버연결실패', guestFailed],
+      1,
+    ],
+    [
+      'a test login answered with a malformed body',
+      [],
+      () => standin.fail('default', { path: guestPath, body: 'malformed' }),
+      guest,
+      [guestFailed],
+      1,
+    ],
+    ...(['object', 'array'] as const).flatMap((as) =>
+      ['muserid', 'mcardno', 'msg'].map(
+        (field) =>
+          [
+            `a test login whose ${field} is an ${as}`,
+            [],
+            () => standin.fail('default', { path: guestPath, wrongType: field, as }),
+            field === 'msg' ? () => testLogin('nurimotest', 'wrong') : guest,
+            [guestFailed],
+            1,
+          ] as MessageCase,
+      ),
+    ),
+    [
+      'a test login without a connection',
+      [],
+      async () => overrideSettings({ defaultServer: await closedServer() }),
+      guest,
+      [guestFailed],
+      null,
+    ],
+    [
+      'a test login without an answer, after 30 s',
+      [],
+      unanswered(guestPath),
+      async () => {
+        guest();
+        await thirtySeconds(guestPath)();
+      },
+      [guestFailed],
+      1,
+    ],
+  ])('%s', async (_, stored, breakIt, press, messages, sent) => {
+    for (const row of stored) await storeMember(row);
+    const navigator = await openLogin({ returning: stored.length > 0 });
+    const rowsBefore = await memberRows();
+    const preferencesBefore = await preferences();
+    await breakIt();
+    await press();
+    for (const message of messages) {
+      await messageShown(message);
+      expect(dialogs.get().map((d) => d.request)).toEqual([
+        expect.objectContaining({ title: '알림', message, dismissible: false }),
+      ]);
+      pressOk();
+    }
+    expect(dialogTexts()).toEqual([]);
+    if (sent !== null)
+      expect(requestsTo(joinPath).length + requestsTo(guestPath).length).toBe(sent);
+    // The screen stays as it was: no route, nothing stored.
+    expect(navigator.records).toEqual([]);
+    expect(await memberRows()).toEqual(rowsBefore);
+    expect(await preferences()).toEqual(preferencesBefore);
   });
 
   test.each([
-    ['fail', true],
-    ['cancel', true],
-    ['fail', false],
-    ['cancel', false],
-  ] as const)('an SDK login that ends with %s (KakaoTalk %s) is reported', async (login, talk) => {
-    kakaoAccount({ login, talkInstalled: talk });
-    const navigator = await openLogin();
-    await waitFor(() => expect(fakes.kakao.ops).toContain('isKakaoTalkInstalled'));
-    await kakaoSignIn();
-    await messageShown(loginMessages.sdkLoginFailed);
-    expect(fakes.kakao.ops).not.toContain('me');
-    await expectNothingSignedIn(navigator);
-  });
-
-  test.each([
-    ['e-mail', { email: '' }],
-    ['name', { name: '' }],
-    ['e-mail and name', { email: '', name: '' }],
-  ])('an account without %s gets the guidance with the customer centre', async (_, change) => {
-    overrideSettings({ customerCentrePhone: '1588-0000' });
-    kakaoAccount(change);
-    const navigator = await openLogin();
-    await kakaoSignIn();
-    await messageShown(kakaoGuidanceMessage());
-    expect(kakaoGuidanceMessage()).toMatch(/\n\n고객센터\(1588-0000\)$/);
-    expect(requestsTo(joinPath)).toEqual([]);
-    await expectNothingSignedIn(navigator);
-  });
-
-  test('without a Korean number the domestic message wins over a missing e-mail', async () => {
-    kakaoAccount({ phone: '', email: '' });
+    ['without a branch', pressKakao],
+    [
+      'without the agreement',
+      async () => {
+        await pickStation('벨룬방송 본사');
+        pressKakao();
+      },
+    ],
+  ])('Kakao %s does not ask the SDK', async (_, press) => {
     await openLogin();
-    await kakaoSignIn();
-    await messageShown(loginMessages.domesticOnly);
+    await press();
+    await waitFor(() => expect(dialogTexts()).toHaveLength(1));
+    expect(fakes.kakao.ops.filter((o) => o.startsWith('login') || o === 'me')).toEqual([]);
   });
 
   test('a failing current-user query shows nothing', async () => {
@@ -336,69 +616,12 @@ describe('messages of the Kakao sign-in', () => {
     await expectNothingSignedIn(navigator);
   });
 
-  test.each([[500], [404]])(
-    'a join answered with status %d shows "서버연결실패", then the failure',
-    async (status) => {
-      standin.fail('default', { path: joinPath, status });
-      const navigator = await openLogin();
-      await kakaoSignIn();
-      await messageShown(loginMessages.serverConnection);
-      expect(dialogTexts()).toEqual([loginMessages.serverConnection]);
-      pressOk();
-      await messageShown(loginMessages.joinFailed);
-      expect(dialogTexts()).toEqual([loginMessages.joinFailed]);
-      await expectNothingSignedIn(navigator);
-    },
-  );
-
-  test.each([
-    ['a malformed body', () => standin.fail('default', { path: joinPath, body: 'malformed' })],
-    ['a null body', () => standin.fail('default', { path: joinPath, body: 'null' })],
-    ['no connection', async () => overrideSettings({ defaultServer: await closedServer() })],
-    [
-      'a member number that is not a number',
-      async () => {
-        const reply = { result: 'success', msg: '', muserid: 'nm1', musername: '김', memail: 'a' };
-        const full = {
-          ...reply,
-          mmobile: '01012345678',
-          mlevel: '일',
-          mfriendcnt: '0',
-          mcash: '0',
-          mcashcount: '0',
-          mwct: '0',
-          mcardno: '1',
-          mvacctno: '2',
-          mpayamt: '0',
-          bocd: '10000001',
-        };
-        overrideSettings({ defaultServer: await replyServer(() => ({ body: full })) });
-      },
-    ],
-  ])('a join that fails with %s is reported and stores nothing', async (_, breakIt) => {
-    const navigator = await openLogin();
-    await breakIt();
-    await kakaoSignIn();
-    await messageShown(loginMessages.joinFailed);
-    expect(dialogTexts()).toEqual([loginMessages.joinFailed]);
-    await expectNothingSignedIn(navigator);
-  });
-
-  test("a refused join shows the server's message", async () => {
-    // The stand-in refuses a mobile number of the wrong length.
-    kakaoAccount({ phone: '+82 10-12' });
-    const navigator = await openLogin();
-    await kakaoSignIn();
-    await messageShown('휴대폰 번호가 올바르지 않습니다.');
-    await expectNothingSignedIn(navigator);
-  });
-
   test('after a message the inputs keep what the member entered', async () => {
     await openLogin();
     fireEvent.changeText(screen.getByPlaceholderText('추천인코드를 입력하세요.'), '777');
     fireEvent.changeText(screen.getByPlaceholderText('테스트 아이디'), 'someone');
     pressKakao();
-    await messageShown(loginMessages.noStation);
+    await messageShown('방송국을 선택해 주세요.');
     pressOk();
     expect(dialogTexts()).toEqual([]);
     expect(screen.getByPlaceholderText('추천인코드를 입력하세요.').props.value).toBe('777');
@@ -407,31 +630,38 @@ describe('messages of the Kakao sign-in', () => {
 });
 
 describe('test login', () => {
-  test('a new member is stored with login state 0 and the preferences are written', async () => {
-    const navigator = await openLogin();
-    testLogin('  nurimotest ', ' test1234  ');
-    await waitFor(() => expect(navigator.records).toEqual([{ op: 'replace', route: '/main' }]));
-    expect(JSON.parse(requestsTo(guestPath)[0].body)).toEqual({
-      userid: 'nurimotest',
-      userpwd: 'test1234',
-    });
-    const rows = await memberRows();
-    expect(rows).toEqual([
-      expect.objectContaining({
+  test.each([
+    [false, 'false'],
+    [true, 'true'],
+  ])(
+    'a new member is stored with login state 0; box ticked %p, "isAgree" %p',
+    async (ticked, isAgree) => {
+      const navigator = await openLogin();
+      if (ticked) agree();
+      testLogin('  nurimotest ', ' test1234  ');
+      await waitFor(() => expect(navigator.records).toEqual([{ op: 'replace', route: '/main' }]));
+      expect(JSON.parse(requestsTo(guestPath)[0].body)).toEqual({
         userid: 'nurimotest',
-        cardno: '1000000001',
-        vacctno: '90010000000001',
-        level: 2,
-        loginstate: 0,
-        bocode: '10000001',
-      }),
-    ]);
-    expect(await preferences()).toEqual({
-      muserid: 'nurimotest',
-      mcardno: '1000000001',
-      isAgree: 'true',
-    });
-  });
+        userpwd: 'test1234',
+      });
+      const rows = await memberRows();
+      expect(rows).toEqual([
+        expect.objectContaining({
+          userid: 'nurimotest',
+          cardno: '1000000001',
+          vacctno: '90010000000001',
+          level: 2,
+          loginstate: 0,
+          bocode: '10000001',
+        }),
+      ]);
+      expect(await preferences()).toEqual({
+        muserid: 'nurimotest',
+        mcardno: '1000000001',
+        isAgree,
+      });
+    },
+  );
 
   test('needs neither a branch nor the agreement', async () => {
     const navigator = await openLogin();
@@ -442,69 +672,160 @@ describe('test login', () => {
     await waitFor(() => expect(navigator.last?.route).toBe('/main'));
     expect(fakes.kakao.ops.filter((o) => o.startsWith('login'))).toEqual([]);
   });
+});
+
+describe('one sign-in at a time', () => {
+  const pressDone = () =>
+    fireEvent(screen.getByPlaceholderText('테스트 비밀번호'), 'submitEditing');
+  const pressTest = () => fireEvent.press(screen.getByRole('button', { name: '테스트 로그인' }));
+  const typeTest = () => {
+    fireEvent.changeText(screen.getByPlaceholderText('테스트 아이디'), 'nurimotest');
+    fireEvent.changeText(screen.getByPlaceholderText('테스트 비밀번호'), 'test1234');
+  };
+  const readyKakao = async () => {
+    await pickStation('벨룬방송 본사');
+    agree();
+  };
 
   test.each([
-    ['', 'test1234'],
-    ['nurimotest', ''],
-    ['   ', '  '],
-  ])('id %p with password %p asks for both, without a request', async (id, password) => {
+    ['the Kakao button twice', readyKakao, [pressKakao, pressKakao], joinPath],
+    ['the test button twice', typeTest, [pressTest, pressTest], guestPath],
+    ['"done", then the test button', typeTest, [pressDone, pressTest], guestPath],
+    ['the test button, then "done"', typeTest, [pressTest, pressDone], guestPath],
+    [
+      'the Kakao button, then the test button',
+      async () => {
+        await readyKakao();
+        typeTest();
+      },
+      [pressKakao, pressTest],
+      joinPath,
+    ],
+  ])('%s: one request, one member, one route', async (_, ready, presses, path) => {
     const navigator = await openLogin();
-    testLogin(id, password);
-    await messageShown(loginMessages.guestRequired);
-    expect(requestsTo(guestPath)).toEqual([]);
-    await expectNothingSignedIn(navigator);
+    await ready();
+    for (const press of presses) press();
+    await waitFor(() => expect(navigator.records).toEqual([{ op: 'replace', route: '/main' }]));
+    expect(requestsTo(joinPath).length + requestsTo(guestPath).length).toBe(1);
+    expect(requestsTo(path)).toHaveLength(1);
+    expect(await memberRows()).toHaveLength(1);
+    expect(dialogTexts()).toEqual([]);
   });
 
-  test('a wrong password shows the server message', async () => {
-    const navigator = await openLogin();
-    testLogin('nurimotest', 'wrong');
-    await messageShown('아이디 또는 비밀번호가 일치하지 않습니다.');
-    await expectNothingSignedIn(navigator);
+  test.each([
+    ['Kakao', '카카오 로그인', joinPath, async () => kakaoSignIn(), pressKakao],
+    [
+      'test',
+      '테스트 로그인',
+      guestPath,
+      async () => testLogin('nurimotest', 'test1234'),
+      () => fireEvent.press(screen.getByRole('button', { name: '테스트 로그인' })),
+    ],
+  ])(
+    'a %s sign-in without an answer can be tried again after its message',
+    async (_, label, path, first, again) => {
+      const navigator = await openLogin();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      standin.fail('default', { path, noAnswer: true, times: 1 });
+      await first();
+      await waitFor(() => expect(requestsTo(path)).toHaveLength(1));
+      // A press while the first attempt waits does nothing.
+      again();
+      await act(() => jest.advanceTimersByTimeAsync(29_000));
+      expect(requestsTo(path)).toHaveLength(1);
+      expect(dialogTexts()).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      await waitFor(() => expect(dialogTexts()).toHaveLength(1));
+      pressOk();
+      // The attempt ends as its message closes; from then on a press starts the next one.
+      const busy = () =>
+        screen.getByRole('button', { name: label }).props.accessibilityState.busy as boolean;
+      await waitFor(() => expect(busy()).toBe(false));
+      again();
+      await waitFor(() => expect(navigator.records).toEqual([{ op: 'replace', route: '/main' }]));
+      expect(requestsTo(path)).toHaveLength(2);
+      expect(await memberRows()).toHaveLength(1);
+    },
+  );
+});
+
+describe('the branch list after a failed first request', () => {
+  const stationsPath = '/App/AppMenuItem/getSeleJisaItemList';
+
+  test('opening the picker asks again and opens it with the list', async () => {
+    standin.fail('default', { path: stationsPath, status: 500, times: 1 });
+    await openLogin();
+    await waitFor(() => expect(requestsTo(stationsPath)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('combobox'));
+    await screen.findByTestId('station-list');
+    expect(requestsTo(stationsPath)).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('벨룬방송 부산지사'));
+    expect(screen.getByText('벨룬방송 부산지사')).toBeTruthy();
   });
 
-  test('status 500 shows "서버연결실패", then the failure', async () => {
-    standin.fail('default', { path: guestPath, status: 500 });
+  test('the Kakao button asks again, still asking for a branch first', async () => {
+    standin.fail('default', { path: stationsPath, body: 'null', times: 1 });
     const navigator = await openLogin();
-    testLogin('nurimotest', 'test1234');
-    await messageShown(loginMessages.serverConnection);
+    await waitFor(() => expect(requestsTo(stationsPath)).toHaveLength(1));
+    pressKakao();
+    await messageShown('방송국을 선택해 주세요.');
+    await waitFor(() => expect(requestsTo(stationsPath)).toHaveLength(2));
     pressOk();
-    await messageShown(loginMessages.guestFailed);
-    expect(dialogTexts()).toEqual([loginMessages.guestFailed]);
-    await expectNothingSignedIn(navigator);
+    await kakaoSignIn('벨룬방송 광주지사');
+    await waitFor(() => expect(navigator.last?.route).toBe('/main'));
+    expect(JSON.parse(requestsTo(joinPath)[0].body).kakaoStationCode).toBe('10000004');
   });
 
-  test.each([
-    ['a malformed body', () => standin.fail('default', { path: guestPath, body: 'malformed' })],
-    ['no connection', async () => overrideSettings({ defaultServer: await closedServer() })],
-  ])('a request that fails with %s is reported', async (_, breakIt) => {
-    const navigator = await openLogin();
-    await breakIt();
-    testLogin('nurimotest', 'test1234');
-    await messageShown(loginMessages.guestFailed);
-    expect(dialogTexts()).toEqual([loginMessages.guestFailed]);
-    await expectNothingSignedIn(navigator);
+  test('a picker press whose list did not come opens nothing when a later list arrives', async () => {
+    standin.fail('default', { path: stationsPath, status: 500, times: 1 });
+    const state = new _LoginState({ navigator: new RecordingNavigator(), invitedCode: '' });
+    state.togglePicker();
+    // The request the press started, not a second one: it fails.
+    await state._selectStations();
+    expect(requestsTo(stationsPath)).toHaveLength(1);
+    await state._selectStations();
+    expect(state._stations).toHaveLength(4);
+    expect(state.pickerOpen).toBe(false);
+  });
+
+  test('a list that arrived is not asked for again; presses during a request ask once', async () => {
+    standin.fail('default', { path: stationsPath, status: 500, times: 1 });
+    await openLogin();
+    await waitFor(() => expect(requestsTo(stationsPath)).toHaveLength(1));
+    fireEvent.press(screen.getByRole('combobox'));
+    fireEvent.press(screen.getByRole('combobox'));
+    pressKakao();
+    await screen.findByTestId('station-list');
+    expect(requestsTo(stationsPath)).toHaveLength(2);
+    fireEvent.press(screen.getByRole('combobox'));
+    fireEvent.press(screen.getByRole('combobox'));
+    expect(requestsTo(stationsPath)).toHaveLength(2);
+  });
+});
+
+describe('the member check of the screen', () => {
+  test('a fresh device reads its empty table without a failure', async () => {
+    const state = new _LoginState({ navigator: new RecordingNavigator(), invitedCode: '' });
+    await state._getUserCheck();
+    expect(logged).toEqual([]);
+    expect(state).toMatchObject({ _userCount: 0, _storedMobile: '', _storedUserId: '' });
+  });
+
+  test('a stored member is read for the one-account check', async () => {
+    await storeMember({ userid: 'u1', mobile: '01011112222', cardno: '77' });
+    const state = new _LoginState({ navigator: new RecordingNavigator(), invitedCode: '' });
+    await state._getUserCheck();
+    expect(logged).toEqual([]);
+    expect(state).toMatchObject({
+      _userCount: 1,
+      _storedMobile: '01011112222',
+      _storedUserId: 'u1',
+      _storedCardNo: '77',
+    });
   });
 });
 
 describe('one account per device', () => {
-  test('Kakao: a stored member with another mobile number is refused without a request', async () => {
-    await storeMember({ mobile: '01099998888' });
-    const navigator = await openLogin({ returning: true });
-    await kakaoSignIn();
-    await messageShown(loginMessages.oneAccount);
-    expect(requestsTo(joinPath)).toEqual([]);
-    expect(navigator.records).toEqual([]);
-  });
-
-  test('Kakao: two stored rows refuse even the matching mobile number', async () => {
-    await storeMember({ userid: 'a', mobile: '01012345678' });
-    await storeMember({ userid: 'b', mobile: '01012345678' });
-    await openLogin({ returning: true });
-    await kakaoSignIn();
-    await messageShown(loginMessages.oneAccount);
-    expect(requestsTo(joinPath)).toEqual([]);
-  });
-
   test('Kakao: the stored member signs in again; only the login state changes', async () => {
     // The stand-in knows the member by the mobile number of the development account.
     standin.store('default').insertMember({
@@ -532,23 +853,6 @@ describe('one account per device', () => {
     });
     // The hidden referrer input keeps the code of the link.
     expect(JSON.parse(requestsTo(joinPath)[0].body).kakaoInvitedId).toBe('1000000001');
-  });
-
-  test('test login: another stored user id is refused without a request', async () => {
-    await storeMember({ userid: 'someoneelse' });
-    await openLogin({ returning: true });
-    testLogin('nurimotest', 'test1234');
-    await messageShown(loginMessages.oneAccount);
-    expect(requestsTo(guestPath)).toEqual([]);
-  });
-
-  test('test login: two stored rows refuse even the stored user id', async () => {
-    await storeMember({ userid: 'nurimotest' });
-    await storeMember({ userid: 'other' });
-    await openLogin({ returning: true });
-    testLogin('nurimotest', 'test1234');
-    await messageShown(loginMessages.oneAccount);
-    expect(requestsTo(guestPath)).toEqual([]);
   });
 
   test('test login: the stored member signs in and the row is not touched at all', async () => {

@@ -106,11 +106,22 @@ export function koreanMobile(phoneNumber: string | null): string {
   return national.includes('010') ? national : '';
 }
 
-/** A text member of a reply; a missing one fails the reading. */
-function replyText(map: Record<string, unknown>, key: string): string {
+/**
+ * The text form of a reply member ("null" when it is null or missing). An object or a list has
+ * no text form of its own: it fails the reading.
+ */
+function replyTextForm(map: Record<string, unknown>, key: string): string {
   const value = map[key];
-  if (value === null || value === undefined) throw new TypeError(`${key} is missing`);
+  if (value !== null && typeof value === 'object') {
+    throw new TypeError(`${key} is not a text: ${textOf(value)}`);
+  }
   return textOf(value);
+}
+
+/** A text member of a reply; a missing one fails the reading, as an object or a list does. */
+function replyText(map: Record<string, unknown>, key: string): string {
+  if (map[key] === null || map[key] === undefined) throw new TypeError(`${key} is missing`);
+  return replyTextForm(map, key);
 }
 
 export class _LoginState extends ScreenState<LoginProps> {
@@ -159,6 +170,13 @@ export class _LoginState extends ScreenState<LoginProps> {
   /** What the view shows: the intro card in front and whether the branch list is open. */
   introPage = 0;
   pickerOpen = false;
+
+  /** Set while a sign-in (Kakao or test) is under way: further presses are ignored. */
+  _signingIn = false;
+  /** The branch-list request under way, if any. */
+  private _stationsRequest: Promise<void> | null = null;
+  /** The member opened the picker while the list was empty: open it when the list arrives. */
+  private _pickerWanted = false;
 
   constructor(widget: LoginProps) {
     super(widget);
@@ -211,6 +229,8 @@ export class _LoginState extends ScreenState<LoginProps> {
     try {
       const rows = await this._dbHelper.getUserInfo();
       const row = rows[0];
+      // A device without a member has no stored mobile number or user id to compare with.
+      if (row === undefined) return;
       this._storedMobile = textOf(row.mobile);
       this._storedUserId = textOf(row.userid);
       this._storedCardNo =
@@ -222,7 +242,21 @@ export class _LoginState extends ScreenState<LoginProps> {
     this.setState();
   }
 
-  async _selectStations(): Promise<void> {
+  /**
+   * Asks for the branch list. Asked again (by the picker or the Kakao button) while the list is
+   * still empty, so a failed first request does not leave the picker empty for good; one request
+   * at a time.
+   */
+  _selectStations(): Promise<void> {
+    this._stationsRequest ??= this._requestStations().finally(() => {
+      this._stationsRequest = null;
+      // A list that did not come opens nothing later.
+      this._pickerWanted = false;
+    });
+    return this._stationsRequest;
+  }
+
+  private async _requestStations(): Promise<void> {
     try {
       const reply = await post(defaultServer(), loginPaths.stations, { jisalist: '10000001' });
       if (reply.status !== 200) return;
@@ -234,6 +268,8 @@ export class _LoginState extends ScreenState<LoginProps> {
       });
       this.setState(() => {
         this._stations = stations;
+        if (this._pickerWanted) this.pickerOpen = true;
+        this._pickerWanted = false;
       });
     } catch (error) {
       log('방송국 목록 조회 실패: ' + error);
@@ -289,7 +325,11 @@ export class _LoginState extends ScreenState<LoginProps> {
   }
 
   togglePicker(): void {
-    if (this._stations.length === 0) return;
+    if (this._stations.length === 0) {
+      this._pickerWanted = true;
+      void this._selectStations();
+      return;
+    }
     this.setState(() => {
       this.pickerOpen = !this.pickerOpen;
     });
@@ -309,10 +349,33 @@ export class _LoginState extends ScreenState<LoginProps> {
     });
   }
 
+  /**
+   * Runs one sign-in attempt; a press while another attempt is under way (a second tap, the
+   * other button, the password field's "done" key) is ignored.
+   */
+  private async _oneAttempt(attempt: () => Promise<void>): Promise<void> {
+    if (this._signingIn) return;
+    this.setState(() => {
+      this._signingIn = true;
+    });
+    try {
+      await attempt();
+    } finally {
+      this.setState(() => {
+        this._signingIn = false;
+      });
+    }
+  }
+
   // --- Kakao sign-in -------------------------------------------------------------------------
 
   /** The "카카오 로그인" button. */
-  async _kakaoLoginPressed(): Promise<void> {
+  _kakaoLoginPressed(): Promise<void> {
+    return this._oneAttempt(() => this._kakaoLogin());
+  }
+
+  private async _kakaoLogin(): Promise<void> {
+    if (this._stations.length === 0) void this._selectStations();
     const code = this.referrerCode.trim();
     const station = this._selectedStation;
     if (station === null) {
@@ -384,7 +447,7 @@ export class _LoginState extends ScreenState<LoginProps> {
   async _userLogin(): Promise<void> {
     try {
       const info = await this.getLoginInfo();
-      await this._acceptReply(info.map, 1);
+      await this._acceptReply(info.map, 'kakao');
     } catch (error) {
       log('회원가입/로그인 실패: ' + error);
       await this._showDialog(loginMessages.joinFailed);
@@ -412,8 +475,12 @@ export class _LoginState extends ScreenState<LoginProps> {
 
   // --- test login ----------------------------------------------------------------------------
 
-  /** The "테스트 로그인" button. */
-  async _guestAccountLogin(): Promise<void> {
+  /** The "테스트 로그인" button and the password field's "done" key. */
+  _guestAccountLogin(): Promise<void> {
+    return this._oneAttempt(() => this._guestLogin());
+  }
+
+  private async _guestLogin(): Promise<void> {
     let id: string;
     let password: string;
     try {
@@ -435,7 +502,7 @@ export class _LoginState extends ScreenState<LoginProps> {
     }
     try {
       const info = await this.getGuestLoginInfo(id, password);
-      await this._acceptReply(info.map, 0);
+      await this._acceptReply(info.map, 'test');
     } catch (error) {
       log('테스트 로그인 실패: ' + error);
       await this._showDialog(loginMessages.guestFailed);
@@ -454,13 +521,15 @@ export class _LoginState extends ScreenState<LoginProps> {
   // --- a reply that signs the member in ------------------------------------------------------
 
   /**
-   * Handles a sign-in reply. `loginState` is 1 for the Kakao sign-in and 0 for the test login,
-   * which never marks the member as signed in on the device. The whole reply is read before
-   * anything is stored, so a reply that does not fit fails without writing anything.
+   * Handles a sign-in reply. The Kakao sign-in stores login state 1; the test login stores 0,
+   * never marking the member as signed in on the device, and needs no agreement, so it records
+   * the agreement only as the box shows it. The whole reply is read before anything is stored,
+   * so a reply that does not fit fails without writing anything.
    */
-  private async _acceptReply(map: Record<string, unknown>, loginState: 0 | 1): Promise<void> {
+  private async _acceptReply(map: Record<string, unknown>, way: 'kakao' | 'test'): Promise<void> {
+    const loginState = way === 'kakao' ? 1 : 0;
     if (textOf(map.result) !== 'success') {
-      await this._showDialog(textOf(map.msg));
+      await this._showDialog(replyTextForm(map, 'msg'));
       return;
     }
     const userid = replyText(map, 'muserid');
@@ -488,7 +557,7 @@ export class _LoginState extends ScreenState<LoginProps> {
       };
     }
 
-    this._isAgree = true;
+    if (way === 'kakao') this._isAgree = true;
     this.muserid = userid;
     this.musername = username;
     Object.assign(this, member);
@@ -736,6 +805,7 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
         style={styles.kakaoButton}
         accessibilityRole="button"
         accessibilityLabel="카카오 로그인"
+        accessibilityState={{ busy: state._signingIn }}
         onPress={() => void state._kakaoLoginPressed()}
       >
         <Text style={styles.kakaoLabel}>카카오 로그인</Text>
@@ -774,6 +844,7 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
           style={styles.testButton}
           accessibilityRole="button"
           accessibilityLabel="테스트 로그인"
+          accessibilityState={{ busy: state._signingIn }}
           onPress={() => void state._guestAccountLogin()}
         >
           <Text style={styles.testLabel}>테스트 로그인</Text>

@@ -1,7 +1,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { post, postJson } from './request';
+import { NoAnswerError, post, postJson } from './request';
 
 function serve(
   handler: http.RequestListener,
@@ -33,4 +33,87 @@ test('fetch reaches a loopback server', async () => {
   });
   await expect(postJson(s.base, '/x', { a: '1' })).resolves.toBeTruthy();
   await s.close();
+});
+
+describe('a server that does not answer', () => {
+  const servers: { close: () => Promise<void> }[] = [];
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    await Promise.all(servers.splice(0).map((s) => s.close()));
+  });
+
+  /** A server that takes every request and answers only as `reply` says, when the test says. */
+  async function holdingServer(reply: (res: http.ServerResponse) => void) {
+    const held: http.ServerResponse[] = [];
+    let arrived: () => void = () => undefined;
+    const arrival = new Promise<void>((r) => (arrived = r));
+    const s = await serve((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        reply(res);
+        held.push(res);
+        arrived();
+      });
+    });
+    const holding = {
+      ...s,
+      arrival,
+      close: async () => {
+        for (const res of held) res.destroy();
+        await s.close();
+      },
+      held,
+    };
+    servers.push(holding);
+    return holding;
+  }
+
+  test.each([
+    ['never answers', () => undefined],
+    [
+      'sends the status but never the whole body',
+      (res: http.ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=UTF-8' });
+        res.write('{"result": "succ');
+      },
+    ],
+  ])(
+    'a server that %s fails the request after 30 s, as a refused connection does',
+    async (_, reply) => {
+      const s = await holdingServer(reply);
+      const outcome = post(s.base, '/x', { a: '1' }).then(
+        (r) => ({ answered: r }),
+        (e: unknown) => ({ failed: e }),
+      );
+      let result: unknown;
+      void outcome.then((r) => (result = r));
+      await s.arrival;
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(result).toBeUndefined();
+
+      await jest.advanceTimersByTimeAsync(1);
+      expect(result).toEqual({ failed: expect.any(TypeError) });
+      expect(result).toEqual({ failed: expect.any(NoAnswerError) });
+    },
+  );
+
+  test('a refused connection fails with a TypeError too', async () => {
+    const s = await serve(() => undefined);
+    await s.close();
+    await expect(post(s.base, '/x', {})).rejects.toBeInstanceOf(TypeError);
+  });
+
+  test('an answer just inside the 30 s counts', async () => {
+    const s = await holdingServer(() => undefined);
+    const reply = post(s.base, '/x', { a: '1' });
+    await s.arrival;
+    await jest.advanceTimersByTimeAsync(29_999);
+    s.held[0].end('{"ok": "1"}');
+    await expect(reply).resolves.toEqual({ status: 200, text: '{"ok": "1"}' });
+    // The timer is gone with the request: nothing fails later.
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

@@ -1,5 +1,7 @@
-// The app's JSON requests: POST with one content-type header and a body whose values are all
-// texts; only status 200 counts. Failures are values of one error type that callers understand.
+// The app's requests: POST with one content-type header and a body whose values are all texts;
+// only status 200 counts. Failures are values of one error type that callers understand. Every
+// request, whatever its method, goes through `send`, which gives up on a server that does not
+// answer.
 import { address } from './servers';
 
 export const jsonHeaders = { 'Content-Type': 'application/json; charset=UTF-8' };
@@ -22,17 +24,52 @@ export class ServerError extends Error {
   }
 }
 
+/** How long a request waits for its whole reply (status and body) before it gives up. */
+export const noAnswerMs = 30_000;
+
+/**
+ * A request that got no whole reply within `noAnswerMs`. It is a TypeError, as fetch's own
+ * failure of a refused connection is, so every caller treats both alike.
+ */
+export class NoAnswerError extends TypeError {
+  override name = 'NoAnswerError';
+}
+
+/**
+ * Sends one request and returns status and body text; a transport failure throws, and so does a
+ * server that has not given the whole reply after `noAnswerMs` (the request is then aborted).
+ */
+export async function send(url: string, init: RequestInit): Promise<Reply> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const noAnswer = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      // Rejected before the abort, so the caller sees this failure and not the abort's.
+      reject(new NoAnswerError(`Network request failed: no answer within ${noAnswerMs} ms`));
+      controller?.abort();
+    }, noAnswerMs);
+  });
+  const exchange = (async () => {
+    const response = await fetch(url, { ...init, signal: controller?.signal });
+    return { status: response.status, text: await response.text() };
+  })();
+  try {
+    return await Promise.race([exchange, noAnswer]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Sends the POST and returns status and body text; a transport failure throws. */
 export async function post(base: string, path: string, body: TextBody): Promise<Reply> {
   for (const [key, value] of Object.entries(body)) {
     if (typeof value !== 'string') throw new TypeError(`${key} must be sent as text`);
   }
-  const response = await fetch(address(base, path), {
+  return send(address(base, path), {
     method: 'POST',
     headers: jsonHeaders,
     body: JSON.stringify(body),
   });
-  return { status: response.status, text: await response.text() };
 }
 
 /** Decodes a reply body; an empty body decodes to null, malformed JSON throws. */

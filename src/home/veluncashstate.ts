@@ -198,15 +198,34 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     }
   }
 
+  /**
+   * The upload tick sends the balance the table holds at that moment, not the one the last
+   * re-read left in memory: cash picked up or converted since then must not be undone on the
+   * server by an older balance. Only when the table cannot be read does it send what it shows.
+   */
   private _onUploadTick(): void {
     const { muserid, mcardno } = AccountInfo;
     log('타이머 실행됨: 카운트 = ' + 0);
-    log(
-      `업데이트 실행됨. _userid: ${muserid}, _cardno: ${mcardno}, _cash: ${this._cash}, _cashcount: ${this._cashcount}`,
+    const send = () => {
+      if (this._disposed) return;
+      log(
+        `업데이트 실행됨. _userid: ${muserid}, _cardno: ${mcardno}, _cash: ${this._cash}, _cashcount: ${this._cashcount}`,
+      );
+      this._updateCashServer(muserid, mcardno, this._cash, this._cashcount)
+        .then(() => log('서버 업데이트 완료'))
+        .catch((error) => log('서버 업데이트 실패: ' + error));
+    };
+    this._dbHelper.getMyCash(muserid).then(
+      (rows) => {
+        try {
+          if (rows.length > 0) [this._cash, this._cashcount] = balanceOf(rows);
+        } catch {
+          // A value that does not parse: the balance shown is sent.
+        }
+        send();
+      },
+      () => send(),
     );
-    this._updateCashServer(muserid, mcardno, this._cash, this._cashcount)
-      .then(() => log('서버 업데이트 완료'))
-      .catch((error) => log('서버 업데이트 실패: ' + error));
   }
 
   /** The 500 ms progress timer: the ring in 14 steps, the balance re-read every 15th tick. */

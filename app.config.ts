@@ -40,7 +40,7 @@ const config: ExpoConfig = {
     bundleIdentifier: packageId,
     infoPlist: { LSApplicationQueriesSchemes: appSchemes.filter((s) => s !== 'market') },
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/velunLogo.png' },
+  web: { bundler: 'metro', output: 'single', lang: 'ko', favicon: './assets/images/velunLogo.png' },
   plugins: [
     'expo-sqlite',
     'expo-font',

@@ -14,6 +14,15 @@ export function __setDatabaseDirectory(dir: string): void {
   defaultDatabaseDirectory = dir;
 }
 
+/** Files with an open connection: expo-sqlite refuses to delete those. */
+const openFiles = new Map<string, number>();
+
+function opened(file: string, change: number): void {
+  const count = (openFiles.get(file) ?? 0) + change;
+  if (count > 0) openFiles.set(file, count);
+  else openFiles.delete(file);
+}
+
 /** Every statement completes on a later turn, as it does on a phone. */
 const later = () => Promise.resolve();
 
@@ -81,6 +90,7 @@ export class SQLiteDatabase {
     if (!this.closed) {
       this.closed = true;
       this.db.close();
+      opened(this.databasePath, -1);
     }
   }
 }
@@ -94,12 +104,19 @@ export async function openDatabaseAsync(
   const base = dir ?? defaultDatabaseDirectory;
   fs.mkdirSync(base, { recursive: true });
   const file = path.join(base, databaseName);
-  return new SQLiteDatabase(file, new Database(file));
+  const database = new SQLiteDatabase(file, new Database(file));
+  opened(file, +1);
+  return database;
 }
 
 export async function deleteDatabaseAsync(databaseName: string, dir?: string): Promise<void> {
   await later();
   const file = path.join(dir ?? defaultDatabaseDirectory, databaseName);
+  if (openFiles.has(file)) {
+    throw new Error(
+      `Unable to delete database '${file}' that is currently open. Close it prior to deletion.`,
+    );
+  }
   if (!fs.existsSync(file)) throw new Error('Database not found: ' + file);
   fs.rmSync(file);
   fs.rmSync(file + '-wal', { force: true });

@@ -65,4 +65,11 @@ export const test = base.extend<{ app: App }, { standin: Standin; browserForApp:
   },
 });
 
+/** Signs in through the test login of the sign-in screen. */
+export async function testLogin(page: Page, userid: string, password: string) {
+  await page.getByPlaceholder('테스트 아이디').fill(userid);
+  await page.getByPlaceholder('테스트 비밀번호').fill(password);
+  await page.getByRole('button', { name: '테스트 로그인' }).click();
+}
+
 export { expect };

@@ -1,15 +1,7 @@
 // The home screen in the browser, against the stand-in servers: a member signed in through the
 // test login sees the balance, the grid and the slide show, the balance gains its tenth and
 // ticks on, and sign-out returns to the sign-in screen.
-import type { Page } from '@playwright/test';
-
-import { expect, test } from './fixtures';
-
-async function testLogin(page: Page, userid: string, password: string) {
-  await page.getByPlaceholder('테스트 아이디').fill(userid);
-  await page.getByPlaceholder('테스트 비밀번호').fill(password);
-  await page.getByRole('button', { name: '테스트 로그인' }).click();
-}
+import { expect, test, testLogin } from './fixtures';
 
 const grouped = (n: number) => n.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
@@ -64,4 +56,56 @@ test('a signed-in member sees the balance, the grid and the slide show, and sign
         .map((e) => (e.json as { muserid?: string } | undefined)?.muserid),
     )
     .toEqual([userid]);
+});
+
+const shots = process.env.NURIMO_SCREENSHOTS;
+
+test('each screen has its own address and Back goes back one screen', async ({ app }) => {
+  const { page, standin } = app;
+  await app.open();
+  await testLogin(page, standin.testAccount.userid, standin.testAccount.password);
+  await expect(page.getByTestId('route-/main')).toBeVisible();
+  await expect(page).toHaveURL(/\/main$/);
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ko');
+
+  await page.getByRole('tab', { name: '주의사항' }).click();
+  await expect(page).toHaveURL(/\/attention$/);
+  await expect(page.getByTestId('route-/attention')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/attention.png` });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByTestId('route-/main')).toBeVisible();
+  await expect(page.getByTestId('route-/attention')).toHaveCount(0);
+
+  // A page pushed with the member's record: its address names the page, not the record.
+  await page.getByRole('button', { name: '출석체크' }).click();
+  await expect(page).toHaveURL(/\/attendance$/);
+  if (shots) await page.screenshot({ path: `${shots}/attendance.png` });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByTestId('route-/main')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/back-home.png` });
+});
+
+test('a failed logo request shows its error between the top bar buttons', async ({ app }) => {
+  const { page, standin } = app;
+  standin.fail('default', { path: '/App/AppLogoUrl/getLogoUrl', status: 500 });
+  await app.open();
+  await testLogin(page, standin.testAccount.userid, standin.testAccount.password);
+  await expect(page.getByTestId('route-/main')).toBeVisible();
+  const error = page
+    .getByTestId('logo-area')
+    .getByText('Error: Exception: Failed to load logo data. Status code: 500');
+  await expect(error).toBeVisible();
+  const text = (await error.boundingBox())!;
+  for (const name of ['챗봇', '메뉴 열기']) {
+    const button = (await page.getByRole('button', { name }).boundingBox())!;
+    const apart =
+      text.x + text.width <= button.x ||
+      button.x + button.width <= text.x ||
+      text.y + text.height <= button.y ||
+      button.y + button.height <= text.y;
+    expect(apart, `the error text overlaps "${name}"`).toBe(true);
+  }
+  if (shots) await page.screenshot({ path: `${shots}/logo-error.png` });
 });

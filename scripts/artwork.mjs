@@ -1,795 +1,603 @@
-// Draws the placeholder artwork for every picture the screens use and writes it to
-// assets/images/. The broadcaster's real artwork is not ours to ship, so each picture is
-// a plain tile: a colour derived from its name, a border, faint corner-to-corner lines,
-// the name in a small bitmap font, and a "PLACEHOLDER" caption with the pixel size.
+// Draws the app's own artwork for every picture the screens use and writes it to assets/images/.
+// The broadcaster's real artwork is not ours to ship, so each picture is a simple designed one:
+// icons are white pictograms on a rounded colour tile, cards and banners a colour field with a
+// pictogram and, where the screen shows no caption of its own, a short Korean title.
 //
-// Plain Node, no packages: PNGs are written by hand (zlib for deflate) and the one JPEG
-// by a small baseline encoder further down. Output is byte-for-byte deterministic.
+// Each picture is written as SVG and rendered by Chromium (the browser of the browser tests) with
+// the system's Korean font, at exactly the pixel size the screens are laid out for: icons PNG with
+// transparent corners, the rest opaque; the one JPEG stays a baseline JPEG.
 //
 //   node scripts/artwork.mjs            writes into assets/images/
 //   node scripts/artwork.mjs <dir>      writes into <dir> instead
 //
-// Exits non-zero if any file cannot be written.
+// Exits non-zero if any file cannot be written, or when no Korean font is installed (the titles
+// would be boxes).
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 
 // ---------------------------------------------------------------------------------------
-// What to draw
+// Colours: the app's navy and blue (top bar), with one accent per subject.
 
-const ICON = [192, 192];
-const BANNER = [748, 300];
-const TILE = [374, 240];
-
-const ICONS = [
-  'adquize',
-  'cash',
-  'chatbot',
-  'editor',
-  'f_kakao',
-  'f_recomm',
-  'ff',
-  'games',
-  'gift',
-  'gisalist',
-  'goodspay',
-  'gs',
-  'hdoilbank',
-  'hesedreseve',
-  'housekeep',
-  'list',
-  'newsq',
-  'newss',
-  'orgchart',
-  'roulette',
-  'skk',
-  'soil',
-  'sp_01',
-  'starb',
-  'update',
-  'vipmall',
-  'wc',
-  'welfareS1',
-  'welfareS2',
-  'welfareS3',
-  'welfareS4',
-  'welfareS5',
-  'worldcash',
-];
-
-// Shown full width, 95-300 px high.
-const BANNERS = [
-  'asetheticbannpc',
-  'dasamallbann',
-  'funeralbanner',
-  'giftduka',
-  'giftspay',
-  'hanImg1.jpg',
-  'interview',
-  'luxirymall',
-  'nurimovideo',
-  'rigistervideo',
-  'scannerword',
-  'zuvudevaduz',
-  'velunbordtvrec',
-  'velunnewsmrec',
-];
-
-// Menu cards: half the screen width, about 15 % of its height.
-const TILES = [
-  'funeral',
-  'hanimg22',
-  'giftcard',
-  'rarav',
-  'shopping',
-  'regional',
-  'hanfiledownhafe',
-];
-
-/** @type {{ file: string, width: number, height: number, dark?: boolean }[]} */
-export const PICTURES = [
-  ...ICONS.map((n) => ({ file: `${n}.png`, width: ICON[0], height: ICON[1] })),
-  { file: 'velunLogo.png', width: 512, height: 512 },
-  ...BANNERS.map((n) => ({
-    file: n.includes('.') ? n : `${n}.png`,
-    width: BANNER[0],
-    height: BANNER[1],
-  })),
-  ...TILES.map((n) => ({ file: `${n}.png`, width: TILE[0], height: TILE[1] })),
-  { file: 'repoterposter.png', width: 748, height: 600 },
-  { file: 'login_part1.png', width: 600, height: 340 },
-  { file: 'login_part2.png', width: 600, height: 340 },
-  { file: 'login_part3.png', width: 600, height: 340 },
-  // Dashboard backgrounds carry white text on top, so they are drawn dark.
-  { file: 'veluntvgsnew.png', width: 784, height: 600, dark: true },
-  { file: 'veluntvgsnew_1.png', width: 784, height: 600, dark: true },
-];
-
-// ---------------------------------------------------------------------------------------
-// Bitmap font: 5 columns by 9 rows. Capitals and digits use rows 0-6, lower case has its
-// x-height on rows 2-6 and descenders on rows 7-8. Rows not listed are empty.
-
-const GLYPH_W = 5;
-const GLYPH_H = 9;
-
-/* prettier-ignore */
-const GLYPHS = {
-  A: ['.###.', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
-  B: ['####.', '#...#', '#...#', '####.', '#...#', '#...#', '####.'],
-  C: ['.###.', '#...#', '#....', '#....', '#....', '#...#', '.###.'],
-  D: ['####.', '#...#', '#...#', '#...#', '#...#', '#...#', '####.'],
-  E: ['#####', '#....', '#....', '####.', '#....', '#....', '#####'],
-  F: ['#####', '#....', '#....', '####.', '#....', '#....', '#....'],
-  G: ['.###.', '#...#', '#....', '#.###', '#...#', '#...#', '.####'],
-  H: ['#...#', '#...#', '#...#', '#####', '#...#', '#...#', '#...#'],
-  I: ['.###.', '..#..', '..#..', '..#..', '..#..', '..#..', '.###.'],
-  J: ['..###', '...#.', '...#.', '...#.', '...#.', '#..#.', '.##..'],
-  K: ['#...#', '#..#.', '#.#..', '##...', '#.#..', '#..#.', '#...#'],
-  L: ['#....', '#....', '#....', '#....', '#....', '#....', '#####'],
-  M: ['#...#', '##.##', '#.#.#', '#.#.#', '#...#', '#...#', '#...#'],
-  N: ['#...#', '#...#', '##..#', '#.#.#', '#..##', '#...#', '#...#'],
-  O: ['.###.', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
-  P: ['####.', '#...#', '#...#', '####.', '#....', '#....', '#....'],
-  Q: ['.###.', '#...#', '#...#', '#...#', '#.#.#', '#..#.', '.##.#'],
-  R: ['####.', '#...#', '#...#', '####.', '#.#..', '#..#.', '#...#'],
-  S: ['.####', '#....', '#....', '.###.', '....#', '....#', '####.'],
-  T: ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'],
-  U: ['#...#', '#...#', '#...#', '#...#', '#...#', '#...#', '.###.'],
-  V: ['#...#', '#...#', '#...#', '#...#', '#...#', '.#.#.', '..#..'],
-  W: ['#...#', '#...#', '#...#', '#.#.#', '#.#.#', '#.#.#', '.#.#.'],
-  X: ['#...#', '#...#', '.#.#.', '..#..', '.#.#.', '#...#', '#...#'],
-  Y: ['#...#', '#...#', '.#.#.', '..#..', '..#..', '..#..', '..#..'],
-  Z: ['#####', '....#', '...#.', '..#..', '.#...', '#....', '#####'],
-
-  a: ['.....', '.....', '.###.', '....#', '.####', '#...#', '.####'],
-  b: ['#....', '#....', '#.##.', '##..#', '#...#', '#...#', '####.'],
-  c: ['.....', '.....', '.###.', '#....', '#....', '#...#', '.###.'],
-  d: ['....#', '....#', '.##.#', '#..##', '#...#', '#...#', '.####'],
-  e: ['.....', '.....', '.###.', '#...#', '#####', '#....', '.###.'],
-  f: ['..##.', '.#..#', '.#...', '###..', '.#...', '.#...', '.#...'],
-  g: ['.....', '.....', '.####', '#...#', '#...#', '#...#', '.####', '....#', '.###.'],
-  h: ['#....', '#....', '#.##.', '##..#', '#...#', '#...#', '#...#'],
-  i: ['..#..', '.....', '.##..', '..#..', '..#..', '..#..', '.###.'],
-  j: ['...#.', '.....', '..##.', '...#.', '...#.', '...#.', '...#.', '#..#.', '.##..'],
-  k: ['#....', '#....', '#..#.', '#.#..', '##...', '#.#..', '#..#.'],
-  l: ['.##..', '..#..', '..#..', '..#..', '..#..', '..#..', '.###.'],
-  m: ['.....', '.....', '##.#.', '#.#.#', '#.#.#', '#.#.#', '#.#.#'],
-  n: ['.....', '.....', '#.##.', '##..#', '#...#', '#...#', '#...#'],
-  o: ['.....', '.....', '.###.', '#...#', '#...#', '#...#', '.###.'],
-  p: ['.....', '.....', '####.', '#...#', '#...#', '#...#', '####.', '#....', '#....'],
-  q: ['.....', '.....', '.####', '#...#', '#...#', '#...#', '.####', '....#', '....#'],
-  r: ['.....', '.....', '#.##.', '##..#', '#....', '#....', '#....'],
-  s: ['.....', '.....', '.####', '#....', '.###.', '....#', '####.'],
-  t: ['.#...', '.#...', '###..', '.#...', '.#...', '.#..#', '..##.'],
-  u: ['.....', '.....', '#...#', '#...#', '#...#', '#..##', '.##.#'],
-  v: ['.....', '.....', '#...#', '#...#', '#...#', '.#.#.', '..#..'],
-  w: ['.....', '.....', '#...#', '#...#', '#.#.#', '#.#.#', '.#.#.'],
-  x: ['.....', '.....', '#...#', '.#.#.', '..#..', '.#.#.', '#...#'],
-  y: ['.....', '.....', '#...#', '#...#', '#...#', '#...#', '.####', '....#', '.###.'],
-  z: ['.....', '.....', '#####', '...#.', '..#..', '.#...', '#####'],
-
-  0: ['.###.', '#...#', '#..##', '#.#.#', '##..#', '#...#', '.###.'],
-  1: ['..#..', '.##..', '..#..', '..#..', '..#..', '..#..', '.###.'],
-  2: ['.###.', '#...#', '....#', '...#.', '..#..', '.#...', '#####'],
-  3: ['#####', '...#.', '..#..', '...#.', '....#', '#...#', '.###.'],
-  4: ['...#.', '..##.', '.#.#.', '#..#.', '#####', '...#.', '...#.'],
-  5: ['#####', '#....', '####.', '....#', '....#', '#...#', '.###.'],
-  6: ['..##.', '.#...', '#....', '####.', '#...#', '#...#', '.###.'],
-  7: ['#####', '....#', '...#.', '..#..', '.#...', '.#...', '.#...'],
-  8: ['.###.', '#...#', '#...#', '.###.', '#...#', '#...#', '.###.'],
-  9: ['.###.', '#...#', '#...#', '.####', '....#', '...#.', '.##..'],
-
-  _: ['.....', '.....', '.....', '.....', '.....', '.....', '.....', '#####'],
-  '-': ['.....', '.....', '.....', '.###.'],
-  ' ': [],
+const C = {
+  navy: '#0d1b5e',
+  blue: '#1a3c9c',
+  sky: '#3d8bfd',
+  cyan: '#22b8cf',
+  teal: '#12a594',
+  green: '#2f9e44',
+  lime: '#74b816',
+  yellow: '#fcc419',
+  orange: '#fd7e14',
+  red: '#e03131',
+  pink: '#ec407a',
+  rose: '#f06595',
+  purple: '#7048e8',
+  violet: '#9c36b5',
+  brown: '#3c1e1e',
+  grey: '#495057',
 };
 
-// Characters outside the font are drawn as a hollow box so they stand out.
-const MISSING = ['#####', '#...#', '#...#', '#...#', '#...#', '#...#', '#####'];
-
-const textWidth = (text, scale) => (text.length * (GLYPH_W + 1) - 1) * scale;
-const textHeight = (scale) => GLYPH_H * scale;
+const FONT = "'Noto Sans CJK KR', 'Noto Sans KR', 'Apple SD Gothic Neo', sans-serif";
 
 // ---------------------------------------------------------------------------------------
-// Canvas: packed 8-bit RGB
+// Pictograms: white line drawings on a 100 x 100 grid. `s` is the stroke colour (white unless
+// told), `f` a fill for solid parts.
 
-class Canvas {
-  constructor(width, height) {
-    this.width = width;
-    this.height = height;
-    this.data = Buffer.alloc(width * height * 3);
-  }
+const line = (d, s = '#fff', w = 7) =>
+  `<path d="${d}" fill="none" stroke="${s}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
+const solid = (d, f = '#fff') => `<path d="${d}" fill="${f}"/>`;
+const circle = (cx, cy, r, f = '#fff') => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${f}"/>`;
+const ring = (cx, cy, r, s = '#fff', w = 7) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${s}" stroke-width="${w}"/>`;
+const box = (x, y, w, h, r, f = '#fff') =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${f}"/>`;
+const frame = (x, y, w, h, r, s = '#fff', sw = 7) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="none" stroke="${s}" stroke-width="${sw}"/>`;
+const glyph = (x, y, size, text, f = '#fff', weight = 900) =>
+  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${f}" text-anchor="middle" dominant-baseline="central">${text}</text>`;
 
-  fillRect(x0, y0, w, h, [r, g, b]) {
-    const x1 = Math.min(this.width, x0 + w);
-    const y1 = Math.min(this.height, y0 + h);
-    for (let y = Math.max(0, y0); y < y1; y++) {
-      for (let x = Math.max(0, x0); x < x1; x++) {
-        const i = (y * this.width + x) * 3;
-        this.data[i] = r;
-        this.data[i + 1] = g;
-        this.data[i + 2] = b;
-      }
-    }
-  }
+const fuelPump = (accent) =>
+  box(20, 18, 40, 66, 6) +
+  box(27, 26, 26, 18, 3, accent) +
+  box(14, 80, 52, 8, 3) +
+  line('M60 34 h10 l10 10 v28 a6 6 0 0 1 -12 0 v-14 h-8') +
+  circle(40, 62, 6, accent);
 
-  blendPixel(x, y, [r, g, b], alpha) {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const i = (y * this.width + x) * 3;
-    const d = this.data;
-    d[i] = Math.round(d[i] + (r - d[i]) * alpha);
-    d[i + 1] = Math.round(d[i + 1] + (g - d[i + 1]) * alpha);
-    d[i + 2] = Math.round(d[i + 2] + (b - d[i + 2]) * alpha);
-  }
-
-  // A straight line `thickness` pixels wide, stepped along its major axis.
-  line(xa, ya, xb, yb, thickness, colour, alpha) {
-    const steps = Math.max(Math.abs(xb - xa), Math.abs(yb - ya));
-    const half = Math.floor(thickness / 2);
-    const alongX = Math.abs(xb - xa) >= Math.abs(yb - ya);
-    for (let s = 0; s <= steps; s++) {
-      const x = Math.round(xa + ((xb - xa) * s) / steps);
-      const y = Math.round(ya + ((yb - ya) * s) / steps);
-      for (let t = -half; t < thickness - half; t++) {
-        if (alongX) this.blendPixel(x, y + t, colour, alpha);
-        else this.blendPixel(x + t, y, colour, alpha);
-      }
-    }
-  }
-
-  // Outline of a rectangle drawn as dashes.
-  dashedRect(x0, y0, w, h, thickness, dash, colour) {
-    const on = (n) => Math.floor(n / dash) % 2 === 0;
-    for (let x = x0; x < x0 + w; x++) {
-      if (!on(x - x0)) continue;
-      this.fillRect(x, y0, 1, thickness, colour);
-      this.fillRect(x, y0 + h - thickness, 1, thickness, colour);
-    }
-    for (let y = y0; y < y0 + h; y++) {
-      if (!on(y - y0)) continue;
-      this.fillRect(x0, y, thickness, 1, colour);
-      this.fillRect(x0 + w - thickness, y, thickness, 1, colour);
-    }
-  }
-
-  text(str, x0, y0, scale, colour) {
-    let x = x0;
-    for (const ch of str) {
-      const rows = GLYPHS[ch] ?? MISSING;
-      rows.forEach((row, ry) => {
-        for (let rx = 0; rx < GLYPH_W; rx++) {
-          if (row[rx] === '#') this.fillRect(x + rx * scale, y0 + ry * scale, scale, scale, colour);
-        }
-      });
-      x += (GLYPH_W + 1) * scale;
-    }
-  }
-
-  textCentred(str, cy, scale, colour) {
-    const x = Math.round((this.width - textWidth(str, scale)) / 2);
-    this.text(str, x, Math.round(cy - textHeight(scale) / 2), scale, colour);
-  }
-}
+const P = {
+  newspaper: () =>
+    frame(16, 20, 68, 60, 8) +
+    line('M28 34 h44') +
+    box(27, 44, 20, 24, 3) +
+    line('M56 47 h16 M56 57 h16 M56 67 h16', '#fff', 5),
+  question: () =>
+    solid(
+      'M14 22 a10 10 0 0 1 10 -10 h52 a10 10 0 0 1 10 10 v40 a10 10 0 0 1 -10 10 h-34 l-16 16 v-16 h-2 a10 10 0 0 1 -10 -10 z',
+    ) + glyph(50, 42, 42, '?', C.purple),
+  newsQuiz: () =>
+    frame(12, 24, 56, 52, 7) +
+    line('M22 37 h36 M22 49 h24 M22 61 h30', '#fff', 5) +
+    circle(72, 64, 20) +
+    glyph(72, 64, 28, '?', C.pink),
+  tv: () =>
+    line('M36 14 l14 14 l14 -14') + frame(12, 30, 76, 52, 9) + solid('M43 44 l18 12 l-18 12 z'),
+  building: () =>
+    frame(22, 24, 56, 62, 4) +
+    line('M14 86 h72') +
+    box(32, 34, 10, 10, 2) +
+    box(58, 34, 10, 10, 2) +
+    box(32, 52, 10, 10, 2) +
+    box(58, 52, 10, 10, 2) +
+    box(44, 70, 12, 16, 2) +
+    solid('M50 4 a9 9 0 0 1 9 9 c0 7 -9 15 -9 15 s-9 -8 -9 -15 a9 9 0 0 1 9 -9 z'),
+  orgChart: () =>
+    box(36, 12, 28, 20, 4) +
+    line('M50 32 v14 M20 46 h60 M20 46 v12 M50 46 v12 M80 46 v12', '#fff', 5) +
+    box(8, 58, 24, 20, 4) +
+    box(38, 58, 24, 20, 4) +
+    box(68, 58, 24, 20, 4),
+  pen: () =>
+    line('M18 82 h64', '#fff', 5) +
+    solid('M24 70 l4 -16 l40 -40 l12 12 l-40 40 z') +
+    solid('M70 12 l6 -6 a4 4 0 0 1 6 0 l6 6 a4 4 0 0 1 0 6 l-6 6 z'),
+  people: () =>
+    circle(36, 32, 13) +
+    solid('M12 82 a24 24 0 0 1 48 0 z') +
+    circle(68, 36, 11, 'rgba(255,255,255,0.75)') +
+    solid('M58 82 a22 22 0 0 1 34 -18 a30 30 0 0 1 0 18 z', 'rgba(255,255,255,0.75)'),
+  banknote: (accent) =>
+    box(8, 26, 84, 48, 8) +
+    ring(50, 50, 13, accent, 5) +
+    glyph(50, 50, 17, '₩', accent) +
+    circle(22, 50, 4, accent) +
+    circle(78, 50, 4, accent),
+  coins: () =>
+    `<ellipse cx="50" cy="72" rx="30" ry="10" fill="#fff"/>` +
+    box(20, 52, 60, 20, 0) +
+    `<ellipse cx="50" cy="52" rx="30" ry="10" fill="#fff" stroke="rgba(0,0,0,0.18)" stroke-width="3"/>` +
+    box(20, 32, 60, 20, 0) +
+    `<ellipse cx="50" cy="32" rx="30" ry="10" fill="#fff" stroke="rgba(0,0,0,0.18)" stroke-width="3"/>`,
+  exchange: () =>
+    ring(50, 50, 24, '#fff', 6) +
+    line('M26 50 h48 M50 26 c-12 14 -12 34 0 48 M50 26 c12 14 12 34 0 48', '#fff', 4) +
+    line('M14 34 a38 38 0 0 1 62 -18 M76 16 l2 12 l-12 0', '#fff', 6) +
+    line('M86 66 a38 38 0 0 1 -62 18 M24 84 l-2 -12 l12 0', '#fff', 6),
+  controller: (accent) =>
+    solid(
+      'M24 30 h52 a18 18 0 0 1 17 24 l-7 20 a10 10 0 0 1 -17 3 l-8 -10 h-22 l-8 10 a10 10 0 0 1 -17 -3 l-7 -20 a18 18 0 0 1 17 -24 z',
+    ) +
+    line('M30 42 v16 M22 50 h16', accent, 6) +
+    circle(66, 44, 5, accent) +
+    circle(76, 54, 5, accent),
+  roulette: (accent) =>
+    circle(50, 54, 36) +
+    [0, 60, 120, 180, 240, 300]
+      .map(
+        (a, i) =>
+          `<path d="M50 54 L${50 + 32 * Math.cos(((a - 90) * Math.PI) / 180)} ${54 + 32 * Math.sin(((a - 90) * Math.PI) / 180)} A32 32 0 0 1 ${50 + 32 * Math.cos(((a - 30) * Math.PI) / 180)} ${54 + 32 * Math.sin(((a - 30) * Math.PI) / 180)} Z" fill="${i % 2 ? accent : C.yellow}"/>`,
+      )
+      .join('') +
+    circle(50, 54, 7) +
+    solid('M40 6 h20 l-10 16 z'),
+  gift: (accent) =>
+    box(14, 40, 72, 18, 4) +
+    box(20, 58, 60, 30, 4) +
+    box(45, 40, 10, 48, 0, accent) +
+    line(
+      'M50 40 c-6 -18 -26 -20 -24 -8 c2 8 24 8 24 8 c0 0 22 0 24 -8 c2 -12 -18 -10 -24 8',
+      '#fff',
+      6,
+    ),
+  bag: (accent) =>
+    solid('M18 34 h64 l-6 54 h-52 z') +
+    line('M36 40 v-10 a14 14 0 0 1 28 0 v10', '#fff', 6) +
+    circle(50, 62, 12, accent) +
+    glyph(50, 62, 14, '₩', '#fff'),
+  store: (accent) =>
+    solid('M12 20 h76 l6 22 h-88 z') +
+    `<path d="M6 42 h88 v4 a11 11 0 0 1 -22 0 a11 11 0 0 1 -22 0 a11 11 0 0 1 -22 0 a11 11 0 0 1 -22 0 z" fill="${accent}" stroke="#fff" stroke-width="4"/>` +
+    frame(16, 56, 68, 30, 3, '#fff', 6) +
+    box(42, 62, 16, 24, 2),
+  crown: (accent) =>
+    solid('M14 72 l-4 -44 l22 18 l18 -30 l18 30 l22 -18 l-4 44 z') +
+    box(14, 76, 72, 10, 3) +
+    circle(50, 56, 6, accent) +
+    circle(10, 26, 6) +
+    circle(90, 26, 6) +
+    circle(50, 14, 6),
+  list: () => [28, 50, 72].map((y) => circle(22, y, 6) + line(`M36 ${y} h44`)).join(''),
+  calendar: (accent) =>
+    box(12, 20, 76, 68, 9) +
+    box(12, 20, 76, 18, 9, 'rgba(0,0,0,0.18)') +
+    line('M32 12 v16 M68 12 v16', '#fff', 7) +
+    line('M32 62 l12 12 l24 -24', accent, 8),
+  addressBook: (accent) =>
+    box(18, 10, 64, 80, 8) +
+    box(12, 22, 12, 8, 3) +
+    box(12, 46, 12, 8, 3) +
+    box(12, 70, 12, 8, 3) +
+    circle(52, 40, 12, accent) +
+    solid('M32 76 a20 20 0 0 1 40 0 z', accent),
+  share: () =>
+    line('M30 50 L70 26 M30 50 L70 74', '#fff', 6) +
+    circle(28, 50, 13) +
+    circle(72, 24, 13) +
+    circle(72, 76, 13),
+  megaphone: () =>
+    solid('M14 40 h16 l40 -22 v64 l-40 -22 h-16 a6 6 0 0 1 -6 -6 v-8 a6 6 0 0 1 6 -6 z', C.brown) +
+    solid('M24 62 h14 l6 22 a4 4 0 0 1 -4 5 h-6 a4 4 0 0 1 -4 -3 z', C.brown) +
+    line('M80 36 q8 14 0 28', C.brown, 6),
+  fuel: fuelPump,
+  coffee: (accent) =>
+    solid('M20 34 h54 l-6 50 a6 6 0 0 1 -6 5 h-30 a6 6 0 0 1 -6 -5 z') +
+    box(16, 26, 62, 10, 4) +
+    line('M74 46 h6 a8 8 0 0 1 0 16 h-8', '#fff', 6) +
+    line('M36 8 q6 6 0 12 M50 8 q6 6 0 12', '#fff', 4) +
+    circle(47, 58, 9, accent),
+  update: () =>
+    line('M78 38 a30 30 0 1 0 2 24', '#fff', 8) +
+    solid('M86 20 l0 26 l-26 -2 z') +
+    line('M50 34 v22 l12 8', '#fff', 7),
+  robot: (accent) =>
+    line('M50 12 v12', '#fff', 6) +
+    circle(50, 10, 6) +
+    box(16, 24, 68, 54, 16) +
+    circle(36, 48, 8, accent) +
+    circle(64, 48, 8, accent) +
+    box(36, 62, 28, 6, 3, accent) +
+    box(6, 42, 8, 20, 4) +
+    box(86, 42, 8, 20, 4),
+  shield: (accent) =>
+    solid('M50 8 l34 12 v26 c0 22 -14 38 -34 46 c-20 -8 -34 -24 -34 -46 v-26 z') +
+    box(44, 30, 12, 36, 2, accent) +
+    box(32, 42, 36, 12, 2, accent),
+  personCheck: (accent) =>
+    circle(40, 30, 15) +
+    solid('M10 86 a30 30 0 0 1 60 0 z') +
+    circle(72, 64, 18, accent) +
+    line('M63 64 l6 6 l12 -12', '#fff', 6),
+  clipboard: (accent) =>
+    box(18, 14, 64, 78, 8) +
+    box(34, 8, 32, 14, 5, accent) +
+    line('M30 40 h40 M30 54 h40 M30 68 h24', accent, 6),
+  pinCross: (accent) =>
+    solid('M50 6 a32 32 0 0 1 32 32 c0 24 -32 56 -32 56 s-32 -32 -32 -56 a32 32 0 0 1 32 -32 z') +
+    box(45, 24, 10, 28, 2, accent) +
+    box(36, 33, 28, 10, 2, accent),
+  scanner: (accent) =>
+    box(10, 44, 80, 32, 8) +
+    box(18, 52, 64, 6, 3, accent) +
+    circle(78, 66, 4, accent) +
+    line('M50 8 v26 M38 22 l12 12 l12 -12', '#fff', 7),
+  cart: (accent) =>
+    line('M8 18 h12 l10 46 h48 l8 -32 h-58', '#fff', 7) +
+    circle(36, 80, 7) +
+    circle(72, 80, 7) +
+    box(36, 38, 38, 18, 3, accent),
+  harvest: () =>
+    solid(
+      'M50 30 c-18 -14 -40 -2 -36 22 c4 26 22 40 36 34 c14 6 32 -8 36 -34 c4 -24 -18 -36 -36 -22 z',
+    ) +
+    line('M50 30 c0 -10 4 -18 12 -22', C.brown, 5) +
+    solid('M54 20 c10 -12 26 -10 28 -4 c-8 8 -20 10 -28 4 z', C.lime),
+  balloon: (accent) =>
+    solid(
+      'M50 8 c20 0 32 16 32 32 c0 22 -20 38 -32 40 c-12 -2 -32 -18 -32 -40 c0 -16 12 -32 32 -32 z',
+    ) +
+    solid('M44 80 h12 l-6 8 z') +
+    line('M50 88 q-6 6 0 12', '#fff', 3) +
+    line('M38 28 q-6 8 -4 18', accent, 5),
+  broadcast: () =>
+    circle(50, 50, 8) +
+    line(
+      'M34 34 a22 22 0 0 0 0 32 M66 34 a22 22 0 0 1 0 32 M22 22 a40 40 0 0 0 0 56 M78 22 a40 40 0 0 1 0 56',
+      '#fff',
+      6,
+    ),
+  play: () =>
+    circle(50, 50, 38, 'rgba(255,255,255,0.95)') + solid('M42 32 l26 18 l-26 18 z', '#e03131'),
+  flower: () =>
+    [0, 45, 90, 135, 180, 225, 270, 315]
+      .map(
+        (a) =>
+          `<ellipse cx="50" cy="26" rx="9" ry="20" fill="#fff" transform="rotate(${a} 50 50)"/>`,
+      )
+      .join('') + circle(50, 50, 11, '#ffe8a3'),
+  sparkle: (accent) =>
+    solid(
+      'M44 12 c4 22 10 28 32 32 c-22 4 -28 10 -32 32 c-4 -22 -10 -28 -32 -32 c22 -4 28 -10 32 -32 z',
+    ) +
+    solid(
+      'M78 56 c2 10 5 13 14 15 c-9 2 -12 5 -14 15 c-2 -10 -5 -13 -14 -15 c9 -2 12 -5 14 -15 z',
+      accent,
+    ),
+  heartCross: (accent) =>
+    solid(
+      'M50 86 c-24 -16 -40 -30 -40 -48 a20 20 0 0 1 40 -8 a20 20 0 0 1 40 8 c0 18 -16 32 -40 48 z',
+    ) +
+    box(44, 28, 12, 34, 2, accent) +
+    box(33, 39, 34, 12, 2, accent),
+  giftCard: (accent) =>
+    box(8, 22, 70, 46, 7) +
+    box(8, 34, 70, 8, 0, accent) +
+    circle(62, 54, 6, accent) +
+    solid(
+      'M78 50 a10 10 0 0 1 10 10 c0 8 -10 20 -10 20 s-10 -12 -10 -20 a10 10 0 0 1 10 -10 z',
+      '#fff',
+    ),
+  mic: (accent) =>
+    box(36, 8, 28, 50, 14) +
+    line('M24 40 a26 26 0 0 0 52 0 M50 66 v16 M34 86 h32', '#fff', 6) +
+    line('M44 22 h12 M44 32 h12', accent, 4),
+  document: (accent) =>
+    solid('M22 8 h38 l20 20 v58 a6 6 0 0 1 -6 6 h-52 a6 6 0 0 1 -6 -6 v-72 a6 6 0 0 1 6 -6 z') +
+    line('M32 40 h36 M32 52 h36', accent, 5) +
+    line('M50 58 v22 M40 72 l10 10 l10 -10', accent, 6),
+  phone: (accent) =>
+    box(28, 6, 44, 88, 9) +
+    box(33, 16, 34, 60, 3, accent) +
+    solid('M44 36 l14 10 l-14 10 z', '#fff') +
+    circle(50, 84, 4, accent),
+  mountain: () => solid('M4 86 l30 -44 l14 18 l16 -28 l32 54 z') + circle(78, 22, 9, '#ffe066'),
+};
 
 // ---------------------------------------------------------------------------------------
-// Colour
+// Layouts
 
-// FNV-1a, 32 bit: a stable hash so a name always gets the same colour.
-function hash(str) {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < str.length; i++) {
-    h ^= str.charCodeAt(i);
-    h = Math.imul(h, 0x01000193) >>> 0;
-  }
-  // Final avalanche so names that differ only in their last letter still land far apart.
-  h ^= h >>> 16;
-  h = Math.imul(h, 0x85ebca6b) >>> 0;
-  h ^= h >>> 13;
-  return h >>> 0;
+const defs = (id, from, to, angle = 135) => {
+  const rad = ((angle - 90) * Math.PI) / 180;
+  const x = Math.cos(rad) / 2;
+  const y = Math.sin(rad) / 2;
+  return `<linearGradient id="${id}" x1="${0.5 - x}" y1="${0.5 - y}" x2="${0.5 + x}" y2="${0.5 + y}"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
+};
+
+const svg = (w, h, body, gradients = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${gradients}</defs>${body}</svg>`;
+
+/** A pictogram scaled into a square of side `size` with its top left at (x, y). */
+const place = (draw, x, y, size) =>
+  `<g transform="translate(${x} ${y}) scale(${size / 100})">${draw}</g>`;
+
+/** App icon: the pictogram on a rounded colour tile, the corners transparent. */
+function icon(from, to, draw) {
+  return (w, h) =>
+    svg(
+      w,
+      h,
+      `<rect x="4" y="4" width="${w - 8}" height="${h - 8}" rx="${w * 0.24}" fill="url(#g)"/>` +
+        place(draw, w * 0.2, h * 0.2, w * 0.6),
+      defs('g', from, to),
+    );
 }
 
-function hslToRgb(h, s, l) {
-  const c = (1 - Math.abs(2 * l - 1)) * s;
-  const hp = (((h % 360) + 360) % 360) / 60;
-  const x = c * (1 - Math.abs((hp % 2) - 1));
-  const [r, g, b] =
-    hp < 1
-      ? [c, x, 0]
-      : hp < 2
-        ? [x, c, 0]
-        : hp < 3
-          ? [0, c, x]
-          : hp < 4
-            ? [0, x, c]
-            : hp < 5
-              ? [x, 0, c]
-              : [c, 0, x];
-  const m = l - c / 2;
-  return [r, g, b].map((v) => Math.round((v + m) * 255));
-}
+/** Soft circles that give a colour field some depth. */
+const bubbles = (w, h) =>
+  circle(w * 0.92, h * 0.1, h * 0.55, 'rgba(255,255,255,0.10)') +
+  circle(w * 0.06, h * 1.05, h * 0.45, 'rgba(255,255,255,0.08)') +
+  circle(w * 0.7, h * 0.95, h * 0.22, 'rgba(255,255,255,0.07)');
 
-function luminance([r, g, b]) {
-  const lin = (v) => {
-    const c = v / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+const title = (x, y, size, text, anchor = 'middle', fill = '#fff') =>
+  `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${fill}" text-anchor="${anchor}" dominant-baseline="central">${text}</text>`;
+
+/**
+ * Card or banner: colour field, pictogram in a light disc and an optional title. With a title
+ * the pair sits centred as one group, so cover-fit crops of the sides never cut it.
+ */
+function card(from, to, draw, text, { sub } = {}) {
+  return (w, h) => {
+    const disc = Math.min(h * 0.62, w * 0.34);
+    let body = `<rect width="${w}" height="${h}" fill="url(#g)"/>` + bubbles(w, h);
+    if (!text) {
+      body +=
+        circle(w / 2, h / 2, disc / 2, 'rgba(255,255,255,0.16)') +
+        place(draw, w / 2 - disc * 0.32, h / 2 - disc * 0.32, disc * 0.64);
+      return svg(w, h, body, defs('g', from, to));
+    }
+    const size = Math.round(Math.min(h * 0.2, (w * 0.88 - disc * 1.25) / Math.max(3, text.length)));
+    const textW = text.length * size;
+    const gap = disc * 0.25;
+    const left = (w - (disc + gap + textW)) / 2;
+    const cy = h / 2;
+    body +=
+      circle(left + disc / 2, cy, disc / 2, 'rgba(255,255,255,0.16)') +
+      place(draw, left + disc * 0.18, cy - disc * 0.32, disc * 0.64) +
+      title(left + disc + gap, sub ? cy - size * 0.45 : cy, size, text, 'start');
+    if (sub) {
+      body += `<text x="${left + disc + gap}" y="${cy + size * 0.75}" font-family="${FONT}" font-size="${Math.round(size * 0.58)}" font-weight="500" fill="rgba(255,255,255,0.85)" dominant-baseline="central">${sub}</text>`;
+    }
+    return svg(w, h, body, defs('g', from, to));
   };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
-const INK_DARK = [28, 28, 32];
-const INK_LIGHT = [255, 255, 255];
-
-function paletteFor(name, dark) {
-  const h = hash(name);
-  const hue = h % 360;
-  const sat = 0.42 + ((h >>> 9) % 20) / 100; // 0.42 - 0.61
-  const light = dark
-    ? 0.2 + ((h >>> 17) % 7) / 100 // 0.20 - 0.26
-    : 0.58 + ((h >>> 17) % 12) / 100; // 0.58 - 0.69
-  const fill = hslToRgb(hue, sat, light);
-  const border = hslToRgb(hue, Math.min(1, sat + 0.1), Math.max(0.08, light - 0.22));
-  // Pick whichever ink contrasts more with the fill.
-  const lum = luminance(fill);
-  const ink =
-    (lum + 0.05) / (luminance(INK_DARK) + 0.05) > 1.05 / (lum + 0.05) ? INK_DARK : INK_LIGHT;
-  return { fill, border, ink };
+/** Intro picture of the sign-in carousel: pictograms on a light rounded panel. */
+function intro(tint, accent, parts) {
+  return (w, h) =>
+    svg(
+      w,
+      h,
+      `<rect x="0" y="0" width="${w}" height="${h}" rx="36" fill="url(#g)"/>` +
+        circle(w * 0.15, h * 0.2, 40, 'rgba(255,255,255,0.5)') +
+        circle(w * 0.88, h * 0.85, 60, 'rgba(255,255,255,0.45)') +
+        parts
+          .map(
+            ([draw, colour, x, y, size]) =>
+              circle(x * w, y * h, size * 0.55, colour) +
+              place(draw(accent), x * w - size * 0.32, y * h - size * 0.32, size * 0.64),
+          )
+          .join(''),
+      defs('g', tint, '#ffffff', 160),
+    );
 }
 
-// ---------------------------------------------------------------------------------------
-// Drawing one tile
-
-function largestScale(text, maxW, maxH, cap) {
-  let scale = 1;
-  while (scale < cap && textWidth(text, scale + 1) <= maxW && textHeight(scale + 1) <= maxH)
-    scale++;
-  return scale;
+/** Dark dashboard background: white text is drawn on it, so it stays quiet. */
+function dashboard(from, to, accent) {
+  return (w, h) =>
+    svg(
+      w,
+      h,
+      `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
+        circle(w * 0.85, h * 0.12, h * 0.42, 'rgba(255,255,255,0.06)') +
+        circle(w * 0.1, h * 0.92, h * 0.36, 'rgba(255,255,255,0.05)') +
+        `<path d="M0 ${h * 0.78} C ${w * 0.3} ${h * 0.66}, ${w * 0.6} ${h * 0.9}, ${w} ${h * 0.72} V ${h} H 0 Z" fill="${accent}" opacity="0.18"/>` +
+        `<path d="M0 ${h * 0.88} C ${w * 0.35} ${h * 0.78}, ${w * 0.65} ${h * 0.98}, ${w} ${h * 0.84} V ${h} H 0 Z" fill="${accent}" opacity="0.14"/>`,
+      defs('g', from, to, 160),
+    );
 }
 
-export function draw({ file, width, height, dark = false }) {
-  const name = file.replace(/\.[^.]+$/, '');
-  const { fill, border, ink } = paletteFor(name, dark);
-  const c = new Canvas(width, height);
-  const short = Math.min(width, height);
-
-  c.fillRect(0, 0, width, height, fill);
-
-  // Faint diagonals: the usual sign of an image that is still to come.
-  const lineW = Math.max(1, Math.round(short / 128));
-  c.line(0, 0, width - 1, height - 1, lineW, ink, 0.14);
-  c.line(width - 1, 0, 0, height - 1, lineW, ink, 0.14);
-
-  // Solid border with a dashed frame just inside it.
-  const bw = Math.max(3, Math.round(short / 40));
-  c.fillRect(0, 0, width, bw, border);
-  c.fillRect(0, height - bw, width, bw, border);
-  c.fillRect(0, 0, bw, height, border);
-  c.fillRect(width - bw, 0, bw, height, border);
-  const inset = bw * 2;
-  c.dashedRect(
-    inset,
-    inset,
-    width - 2 * inset,
-    height - 2 * inset,
-    Math.max(1, bw >> 1),
-    bw * 3,
-    border,
+/** The app logo: a balloon with broadcast waves on the app's blue. */
+function logo(w, h) {
+  return svg(
+    w,
+    h,
+    `<rect x="16" y="16" width="${w - 32}" height="${h - 32}" rx="${w * 0.22}" fill="url(#g)"/>` +
+      circle(w * 0.78, h * 0.22, w * 0.3, 'rgba(255,255,255,0.07)') +
+      line(
+        `M${w * 0.24} ${h * 0.36} a${w * 0.3} ${w * 0.3} 0 0 0 0 ${h * 0.3}`,
+        'rgba(255,255,255,0.75)',
+        w * 0.03,
+      ) +
+      line(
+        `M${w * 0.76} ${h * 0.36} a${w * 0.3} ${w * 0.3} 0 0 1 0 ${h * 0.3}`,
+        'rgba(255,255,255,0.75)',
+        w * 0.03,
+      ) +
+      place(P.balloon(C.pink), w * 0.3, h * 0.22, w * 0.4),
+    defs('g', C.sky, C.navy),
   );
-
-  // Name, then caption and size underneath, all centred as one block.
-  const usableW = width - 2 * (inset + bw * 2);
-  const nameScale = largestScale(name, usableW, height * 0.34, 12);
-  const caption = 'PLACEHOLDER';
-  const size = `${width}x${height}`;
-  const capScale = Math.max(
-    1,
-    Math.min(Math.floor(nameScale / 2), largestScale(caption, usableW, height * 0.1, 6)),
-  );
-  const gap = Math.max(2, capScale * 3);
-  const blockH =
-    textHeight(nameScale) + gap + textHeight(capScale) + gap / 2 + textHeight(capScale);
-
-  // Plate behind the text so the diagonals never cut through the letters.
-  const plateW = Math.max(textWidth(name, nameScale), textWidth(caption, capScale)) + 4 * gap;
-  const plateH = blockH + 2 * gap;
-  c.fillRect(
-    Math.round((width - plateW) / 2),
-    Math.round((height - plateH) / 2),
-    plateW,
-    plateH,
-    fill,
-  );
-
-  let y = (height - blockH) / 2;
-  c.textCentred(name, y + textHeight(nameScale) / 2, nameScale, ink);
-  y += textHeight(nameScale) + gap;
-  c.textCentred(caption, y + textHeight(capScale) / 2, capScale, ink);
-  y += textHeight(capScale) + gap / 2;
-  c.textCentred(size, y + textHeight(capScale) / 2, capScale, ink);
-  return c;
 }
 
 // ---------------------------------------------------------------------------------------
-// PNG: signature, IHDR, one IDAT, IEND. 8-bit RGB, filter chosen per row.
+// What to draw. Sizes are twice the largest size a screen shows the picture at, in its shape:
+// icons square (56-60 on screen), home cards about 184 x 120, slides 382 x 200, banners 374 wide.
 
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
+const ICON = [192, 192];
+const CARD = [374, 240];
+const SLIDE = [768, 400];
 
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
+const picture = (file, [width, height], draw) => ({ file, width, height, draw });
 
-function chunk(type, body) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
-}
+/** @type {{ file: string, width: number, height: number, draw: (w: number, h: number) => string }[]} */
+export const PICTURES = [
+  ...[
+    ['adquize', C.purple, C.violet, P.question()],
+    ['cash', C.green, C.teal, P.banknote(C.green)],
+    ['chatbot', C.sky, C.blue, P.robot(C.sky)],
+    ['editor', C.orange, C.red, P.pen()],
+    ['f_kakao', '#ffe812', '#fcc419', P.megaphone()],
+    ['f_recomm', C.cyan, C.sky, P.share()],
+    ['ff', C.rose, C.pink, P.people()],
+    ['games', C.violet, C.purple, P.controller(C.violet)],
+    ['gift', C.pink, C.red, P.gift(C.yellow)],
+    ['gisalist', C.blue, C.navy, P.building()],
+    ['goodspay', C.orange, C.pink, P.bag(C.orange)],
+    ['gs', C.teal, C.blue, P.fuel(C.orange)],
+    ['hdoilbank', C.green, C.blue, P.fuel(C.green)],
+    ['hesedreseve', C.rose, C.violet, P.calendar(C.rose)],
+    ['housekeep', C.teal, C.green, P.addressBook(C.teal)],
+    ['list', C.sky, C.purple, P.list()],
+    ['newsq', C.pink, C.purple, P.newsQuiz()],
+    ['newss', C.sky, C.blue, P.newspaper()],
+    ['orgchart', C.cyan, C.teal, P.orgChart()],
+    ['regional', C.lime, C.green, P.harvest()],
+    ['roulette', C.red, C.orange, P.roulette(C.red)],
+    ['shopping', C.orange, C.red, P.cart(C.orange)],
+    ['skk', C.red, C.orange, P.fuel(C.red)],
+    ['soil', C.yellow, C.green, P.fuel(C.green)],
+    ['sp_01', C.purple, C.blue, P.store(C.pink)],
+    ['starb', C.green, '#0b7285', P.coffee(C.green)],
+    ['update', C.blue, C.purple, P.update()],
+    ['vipmall', C.yellow, C.orange, P.crown(C.red)],
+    ['wc', C.yellow, C.orange, P.coins()],
+    ['welfareS1', C.teal, C.cyan, P.shield(C.teal)],
+    ['welfareS2', C.sky, C.teal, P.personCheck(C.green)],
+    ['welfareS3', C.purple, C.sky, P.clipboard(C.purple)],
+    ['welfareS4', C.red, C.pink, P.pinCross(C.red)],
+    ['welfareS5', C.grey, C.blue, P.scanner(C.sky)],
+    ['worldcash', C.blue, C.teal, P.exchange()],
+  ].map(([name, from, to, draw]) => picture(`${name}.png`, ICON, icon(from, to, draw))),
+  picture('velunLogo.png', [512, 512], logo),
 
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
+  // Home cards, half the width and 15 % of the screen high; the first two have captions below.
+  picture('velunnewsmrec.png', CARD, card(C.sky, C.navy, P.newspaper())),
+  picture('velunbordtvrec.png', CARD, card(C.pink, C.violet, P.tv())),
+  picture('funeral.png', CARD, card('#495a8c', C.navy, P.flower(), '장례서비스')),
+  picture('hanimg22.png', CARD, card(C.teal, '#0b7285', P.heartCross(C.teal), '의료바우처')),
+  picture('giftcard.png', CARD, card(C.orange, C.red, P.giftCard(C.orange), '주유상품권')),
+  picture('rarav.png', CARD, card(C.rose, C.violet, P.sparkle(C.yellow), '에스테틱')),
+  // Cards in a row on the medical-voucher page.
+  picture('hanfiledownhafe.png', CARD, card(C.sky, C.purple, P.document(C.sky), '신청서')),
+  picture('rigistervideo.png', CARD, card(C.teal, C.blue, P.play(), '신청 영상')),
 
-export function encodePng({ width, height, data }) {
-  const bpp = 3;
-  const stride = width * bpp;
-  const raw = Buffer.alloc((stride + 1) * height);
-  const zero = Buffer.alloc(stride);
-  const cand = Array.from({ length: 5 }, () => Buffer.alloc(stride));
-  for (let y = 0; y < height; y++) {
-    const row = data.subarray(y * stride, (y + 1) * stride);
-    const up = y > 0 ? data.subarray((y - 1) * stride, y * stride) : zero;
-    for (let i = 0; i < stride; i++) {
-      const a = i >= bpp ? row[i - bpp] : 0;
-      const b = up[i];
-      const c = i >= bpp ? up[i - bpp] : 0;
-      cand[0][i] = row[i];
-      cand[1][i] = (row[i] - a) & 0xff;
-      cand[2][i] = (row[i] - b) & 0xff;
-      cand[3][i] = (row[i] - ((a + b) >> 1)) & 0xff;
-      cand[4][i] = (row[i] - paeth(a, b, c)) & 0xff;
-    }
-    // Usual heuristic: the filter whose output, read as signed bytes, sums smallest.
-    let best = 0;
-    let bestCost = Infinity;
-    for (let f = 0; f < 5; f++) {
-      let cost = 0;
-      for (let i = 0; i < stride; i++) cost += cand[f][i] < 128 ? cand[f][i] : 256 - cand[f][i];
-      if (cost < bestCost) {
-        bestCost = cost;
-        best = f;
-      }
-    }
-    raw[y * (stride + 1)] = best;
-    cand[best].copy(raw, y * (stride + 1) + 1);
-  }
+  // The home slide show, 200 high across the screen.
+  picture(
+    'interview.png',
+    SLIDE,
+    card(C.blue, C.navy, P.mic(C.blue), '벨룬TV 인터뷰', { sub: 'Interview' }),
+  ),
+  picture(
+    'zuvudevaduz.png',
+    SLIDE,
+    card(C.pink, C.violet, P.broadcast(), '벨룬방송 채널', { sub: 'Channel 512' }),
+  ),
+  picture(
+    'dasamallbann.png',
+    SLIDE,
+    card(C.orange, C.pink, P.bag(C.orange), '쇼핑몰', { sub: 'Shop' }),
+  ),
+  picture(
+    'luxirymall.png',
+    SLIDE,
+    card('#343a40', '#212529', P.crown('#ae3ec9'), '럭셔리몰', { sub: 'Luxury' }),
+  ),
 
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: RGB
-  ihdr[10] = 0; // deflate
-  ihdr[11] = 0; // adaptive filtering
-  ihdr[12] = 0; // no interlace
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+  // Banners of the content pages, 374 wide and as high as each page shows them.
+  picture('funeralbanner.png', [748, 300], card('#495a8c', C.navy, P.flower(), '장례서비스')),
+  picture(
+    'asetheticbannpc.png',
+    [748, 540],
+    card(C.rose, C.violet, P.sparkle(C.yellow), '에스테틱'),
+  ),
+  picture(
+    'giftduka.png',
+    [748, 440],
+    card(C.orange, C.red, P.giftCard(C.orange), '주유상품권', { sub: '친구에게 홍보하기' }),
+  ),
+  picture('giftspay.png', [748, 220], card(C.yellow, C.orange, P.coins(), '상품권 지급리스트')),
+  picture('hanImg1.jpg', [748, 220], card(C.teal, '#0b7285', P.heartCross(C.teal), '의료바우처')),
+  picture('scannerword.png', [748, 220], card(C.grey, C.blue, P.scanner(C.sky), '스캐너 다운')),
+  picture('nurimovideo.png', [748, 220], card(C.red, C.pink, P.play(), '영상 보기')),
+  picture(
+    'repoterposter.png',
+    [748, 600],
+    card(C.orange, C.red, P.mic(C.orange), '나도기자', { sub: '제보하고 캐시 받기' }),
+  ),
 
-// ---------------------------------------------------------------------------------------
-// JPEG: baseline sequential, Huffman coded, three components at full resolution (4:4:4),
-// the example quantisation and Huffman tables from the JPEG standard's annex K.
+  // Pictures of the sign-in carousel, shown 170 high inside a 260 wide card.
+  ...[
+    ['#dbe4ff', C.blue, [P.balloon, C.sky], [P.newspaper, C.blue]],
+    ['#ffdeeb', C.pink, [P.phone, C.pink], [P.coins, C.orange]],
+    ['#d3f9d8', C.green, [P.harvest, C.green], [P.mountain, C.teal]],
+  ].map(([tint, accent, first, second], i) =>
+    picture(
+      `login_part${i + 1}.png`,
+      [600, 340],
+      intro(tint, accent, [
+        [...first, 0.32, 0.5, 170],
+        [...second, 0.68, 0.5, 150],
+      ]),
+    ),
+  ),
 
-/* prettier-ignore */
-const Q_LUMA = [
-  16, 11, 10, 16, 24, 40, 51, 61,
-  12, 12, 14, 19, 26, 58, 60, 55,
-  14, 13, 16, 24, 40, 57, 69, 56,
-  14, 17, 22, 29, 51, 87, 80, 62,
-  18, 22, 37, 56, 68, 109, 103, 77,
-  24, 35, 55, 64, 81, 104, 113, 92,
-  49, 64, 78, 87, 103, 121, 120, 101,
-  72, 92, 95, 98, 112, 100, 103, 99,
+  // Dashboard backgrounds under the white balance text.
+  picture('veluntvgsnew.png', [784, 600], dashboard(C.blue, C.navy, C.sky)),
+  picture('veluntvgsnew_1.png', [784, 600], dashboard('#5f3dc4', '#1e1b4b', C.pink)),
 ];
-
-/* prettier-ignore */
-const Q_CHROMA = [
-  17, 18, 24, 47, 99, 99, 99, 99,
-  18, 21, 26, 66, 99, 99, 99, 99,
-  24, 26, 56, 99, 99, 99, 99, 99,
-  47, 66, 99, 99, 99, 99, 99, 99,
-  99, 99, 99, 99, 99, 99, 99, 99,
-  99, 99, 99, 99, 99, 99, 99, 99,
-  99, 99, 99, 99, 99, 99, 99, 99,
-  99, 99, 99, 99, 99, 99, 99, 99,
-];
-
-const DC_LUMA_BITS = [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0];
-const DC_CHROMA_BITS = [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0];
-const DC_VALUES = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
-
-const AC_LUMA_BITS = [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d];
-/* prettier-ignore */
-const AC_LUMA_VALUES = [
-  0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07,
-  0x22, 0x71, 0x14, 0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0,
-  0x24, 0x33, 0x62, 0x72, 0x82, 0x09, 0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28,
-  0x29, 0x2a, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49,
-  0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69,
-  0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89,
-  0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7,
-  0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5,
-  0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2,
-  0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf1, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
-  0xf9, 0xfa,
-];
-
-const AC_CHROMA_BITS = [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77];
-/* prettier-ignore */
-const AC_CHROMA_VALUES = [
-  0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71,
-  0x13, 0x22, 0x32, 0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0,
-  0x15, 0x62, 0x72, 0xd1, 0x0a, 0x16, 0x24, 0x34, 0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26,
-  0x27, 0x28, 0x29, 0x2a, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48,
-  0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68,
-  0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87,
-  0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5,
-  0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3,
-  0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda,
-  0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
-  0xf9, 0xfa,
-];
-
-// ZIGZAG[k] = natural (row-major) index of the k-th coefficient in zigzag order.
-const ZIGZAG = (() => {
-  const order = [];
-  for (let s = 0; s < 15; s++) {
-    const cells = [];
-    for (let r = 0; r < 8; r++) {
-      const col = s - r;
-      if (col >= 0 && col < 8) cells.push(r * 8 + col);
-    }
-    // Odd anti-diagonals run top to bottom, even ones bottom to top.
-    order.push(...(s % 2 === 1 ? cells : cells.reverse()));
-  }
-  return order;
-})();
-
-// Canonical Huffman codes from the BITS/VALUES form used in a DHT segment.
-function huffmanCodes(bits, values) {
-  const codes = new Map();
-  let code = 0;
-  let k = 0;
-  for (let len = 1; len <= 16; len++) {
-    for (let i = 0; i < bits[len - 1]; i++) codes.set(values[k++], { code: code++, len });
-    code <<= 1;
-  }
-  if (k !== values.length) throw new Error('Huffman table: counts do not match values');
-  return codes;
-}
-
-// libjpeg's quality scaling of the base tables; 1..100.
-function scaleTable(base, quality) {
-  const q = quality < 50 ? 5000 / quality : 200 - quality * 2;
-  return base.map((v) => Math.min(255, Math.max(1, Math.floor((v * q + 50) / 100))));
-}
-
-const COS = (() => {
-  const t = new Float64Array(64);
-  for (let x = 0; x < 8; x++) {
-    for (let u = 0; u < 8; u++) t[x * 8 + u] = Math.cos(((2 * x + 1) * u * Math.PI) / 16);
-  }
-  return t;
-})();
-
-// Forward 8x8 DCT-II, separable, on level-shifted samples.
-function fdct(block, out) {
-  const tmp = new Float64Array(64);
-  for (let y = 0; y < 8; y++) {
-    for (let u = 0; u < 8; u++) {
-      let s = 0;
-      for (let x = 0; x < 8; x++) s += block[y * 8 + x] * COS[x * 8 + u];
-      tmp[y * 8 + u] = s * (u === 0 ? Math.SQRT1_2 : 1) * 0.5;
-    }
-  }
-  for (let u = 0; u < 8; u++) {
-    for (let v = 0; v < 8; v++) {
-      let s = 0;
-      for (let y = 0; y < 8; y++) s += tmp[y * 8 + u] * COS[y * 8 + v];
-      out[v * 8 + u] = s * (v === 0 ? Math.SQRT1_2 : 1) * 0.5;
-    }
-  }
-}
-
-class BitWriter {
-  constructor() {
-    this.bytes = [];
-    this.acc = 0;
-    this.n = 0;
-  }
-
-  write(code, len) {
-    for (let i = len - 1; i >= 0; i--) {
-      this.acc = (this.acc << 1) | ((code >>> i) & 1);
-      if (++this.n === 8) this.flushByte();
-    }
-  }
-
-  flushByte() {
-    this.bytes.push(this.acc);
-    if (this.acc === 0xff) this.bytes.push(0x00); // byte stuffing
-    this.acc = 0;
-    this.n = 0;
-  }
-
-  // Pad the last byte with 1-bits, as the format asks.
-  finish() {
-    while (this.n !== 0) this.write(1, 1);
-    return Buffer.from(this.bytes);
-  }
-}
-
-// Magnitude category and the extra bits that follow a Huffman code.
-function category(v) {
-  const a = Math.abs(v);
-  let size = 0;
-  while (a >> size) size++;
-  const bits = v >= 0 ? v : v + (1 << size) - 1;
-  return { size, bits };
-}
-
-function segment(marker, body) {
-  const head = Buffer.from([0xff, marker, 0, 0]);
-  head.writeUInt16BE(body.length + 2, 2);
-  return Buffer.concat([head, Buffer.from(body)]);
-}
-
-export function encodeJpeg({ width, height, data }, quality = 80) {
-  const qt = [scaleTable(Q_LUMA, quality), scaleTable(Q_CHROMA, quality)];
-  const dc = [huffmanCodes(DC_LUMA_BITS, DC_VALUES), huffmanCodes(DC_CHROMA_BITS, DC_VALUES)];
-  const ac = [
-    huffmanCodes(AC_LUMA_BITS, AC_LUMA_VALUES),
-    huffmanCodes(AC_CHROMA_BITS, AC_CHROMA_VALUES),
-  ];
-
-  // Colour conversion (JFIF full-range YCbCr), level-shifted by -128.
-  const planes = [0, 1, 2].map(() => new Float64Array(width * height));
-  for (let i = 0; i < width * height; i++) {
-    const r = data[i * 3];
-    const g = data[i * 3 + 1];
-    const b = data[i * 3 + 2];
-    planes[0][i] = 0.299 * r + 0.587 * g + 0.114 * b - 128;
-    planes[1][i] = -0.168736 * r - 0.331264 * g + 0.5 * b;
-    planes[2][i] = 0.5 * r - 0.418688 * g - 0.081312 * b;
-  }
-
-  const out = new BitWriter();
-  const prevDc = [0, 0, 0];
-  const block = new Float64Array(64);
-  const coef = new Float64Array(64);
-  const zz = new Int32Array(64);
-  for (let by = 0; by < height; by += 8) {
-    for (let bx = 0; bx < width; bx += 8) {
-      for (let comp = 0; comp < 3; comp++) {
-        const t = comp === 0 ? 0 : 1;
-        // Edge blocks repeat the last row/column instead of padding with black.
-        for (let y = 0; y < 8; y++) {
-          const sy = Math.min(height - 1, by + y);
-          for (let x = 0; x < 8; x++) {
-            block[y * 8 + x] = planes[comp][sy * width + Math.min(width - 1, bx + x)];
-          }
-        }
-        fdct(block, coef);
-        for (let k = 0; k < 64; k++) zz[k] = Math.round(coef[ZIGZAG[k]] / qt[t][ZIGZAG[k]]);
-
-        const diff = zz[0] - prevDc[comp];
-        prevDc[comp] = zz[0];
-        const d = category(diff);
-        const dcCode = dc[t].get(d.size);
-        out.write(dcCode.code, dcCode.len);
-        if (d.size) out.write(d.bits, d.size);
-
-        let run = 0;
-        for (let k = 1; k < 64; k++) {
-          if (zz[k] === 0) {
-            run++;
-            continue;
-          }
-          while (run > 15) {
-            const zrl = ac[t].get(0xf0);
-            out.write(zrl.code, zrl.len);
-            run -= 16;
-          }
-          const a = category(zz[k]);
-          const acCode = ac[t].get((run << 4) | a.size);
-          out.write(acCode.code, acCode.len);
-          out.write(a.bits, a.size);
-          run = 0;
-        }
-        if (run > 0) {
-          const eob = ac[t].get(0x00);
-          out.write(eob.code, eob.len);
-        }
-      }
-    }
-  }
-  const scan = out.finish();
-
-  const dqt = [];
-  qt.forEach((table, id) => dqt.push(id, ...ZIGZAG.map((n) => table[n])));
-  const dht = [];
-  const addDht = (cls, id, bits, values) => dht.push((cls << 4) | id, ...bits, ...values);
-  addDht(0, 0, DC_LUMA_BITS, DC_VALUES);
-  addDht(1, 0, AC_LUMA_BITS, AC_LUMA_VALUES);
-  addDht(0, 1, DC_CHROMA_BITS, DC_VALUES);
-  addDht(1, 1, AC_CHROMA_BITS, AC_CHROMA_VALUES);
-
-  return Buffer.concat([
-    Buffer.from([0xff, 0xd8]), // SOI
-    // APP0: JFIF 1.01, pixel density 1:1 without units, no thumbnail.
-    segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
-    segment(0xdb, dqt),
-    // SOF0: 8-bit precision, size, three components sampled 1x1; Y uses table 0.
-    /* prettier-ignore */
-    segment(0xc0, [
-      8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3,
-      1, 0x11, 0, // Y
-      2, 0x11, 1, // Cb
-      3, 0x11, 1, // Cr
-    ]),
-    segment(0xc4, dht),
-    // SOS: three components with their DC/AC tables, coefficients 0-63, one pass.
-    segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
-    scan,
-    Buffer.from([0xff, 0xd9]), // EOI
-  ]);
-}
 
 // ---------------------------------------------------------------------------------------
 
-function main() {
+async function main() {
   const here = dirname(fileURLToPath(import.meta.url));
   const outDir = resolve(process.argv[2] ?? join(here, '..', 'assets', 'images'));
-  let failed = 0;
-  try {
-    mkdirSync(outDir, { recursive: true });
-  } catch (err) {
-    console.error(`artwork: cannot create ${outDir}: ${err.message}`);
+  const { hasKoreanFont, findChromium } = await import('./chromium.mjs');
+  if (!hasKoreanFont()) {
+    console.error('artwork: no Korean font installed (on Debian: apt-get install fonts-noto-cjk)');
     process.exit(1);
   }
-  for (const picture of PICTURES) {
-    const target = join(outDir, picture.file);
-    try {
-      const canvas = draw(picture);
-      const bytes = /\.jpe?g$/i.test(picture.file) ? encodeJpeg(canvas) : encodePng(canvas);
-      writeFileSync(target, bytes);
-      console.log(
-        `${picture.file.padEnd(24)} ${picture.width}x${picture.height}  ${bytes.length} B`,
-      );
-    } catch (err) {
-      console.error(`artwork: cannot write ${target}: ${err.message}`);
-      failed++;
+  const { chromium } = await import('playwright-core');
+  mkdirSync(outDir, { recursive: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  let failed = 0;
+  try {
+    for (const picture of PICTURES) {
+      const target = join(outDir, picture.file);
+      try {
+        const { width, height } = picture;
+        const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+        await page.setContent(
+          `<html><body style="margin:0;background:transparent">${picture.draw(width, height)}</body></html>`,
+        );
+        await page.evaluate(() => document.fonts.ready);
+        const jpeg = /\.jpe?g$/i.test(picture.file);
+        const bytes = await page.screenshot({
+          type: jpeg ? 'jpeg' : 'png',
+          quality: jpeg ? 90 : undefined,
+          omitBackground: !jpeg,
+          clip: { x: 0, y: 0, width, height },
+        });
+        await page.close();
+        writeFileSync(target, bytes);
+        console.log(`${picture.file.padEnd(24)} ${width}x${height}  ${bytes.length} B`);
+      } catch (err) {
+        console.error(`artwork: cannot write ${target}: ${err.message}`);
+        failed++;
+      }
     }
+  } finally {
+    await browser.close();
   }
   if (failed) {
     console.error(`artwork: ${failed} of ${PICTURES.length} pictures failed`);
@@ -798,4 +606,11 @@ function main() {
   console.log(`artwork: ${PICTURES.length} pictures in ${outDir}`);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();
+// (import.meta is absent when jest loads this file for its picture list.)
+const self = import.meta?.url;
+if (self && process.argv[1] && resolve(process.argv[1]) === fileURLToPath(self)) {
+  main().catch((err) => {
+    console.error(`artwork: ${err.message}`);
+    process.exit(1);
+  });
+}

@@ -1,8 +1,8 @@
 // The browser tests alone (the web export is built when dist/web is missing).
-import { findChromium } from './chromium.mjs';
+import { prepareBrowser } from './chromium.mjs';
 import { ensureDependencies } from './deps.mjs';
 import { run } from './run.mjs';
 
 ensureDependencies();
 const extra = process.argv.slice(2).join(' ');
-run('browser tests', `npx playwright test ${extra}`, { CHROMIUM_PATH: findChromium() });
+run('browser tests', `npx playwright test ${extra}`, { CHROMIUM_PATH: prepareBrowser() });

@@ -2,10 +2,12 @@
 // an Android bundle export (so a web-only import cannot slip into the phone build) and the
 // browser tests against the web export.
 import { ensureDependencies } from './deps.mjs';
-import { findChromium } from './chromium.mjs';
+import { prepareBrowser } from './chromium.mjs';
 import { exportEnv, run } from './run.mjs';
 
 ensureDependencies();
+// First, so that a missing browser or font is installed (or reported) before the long steps.
+const chromium = prepareBrowser();
 run('type check', 'npx tsc --noEmit');
 run('lint', 'npx eslint . --max-warnings 0');
 run('format', 'npx prettier --check .');
@@ -16,7 +18,6 @@ run(
   'npx expo export --platform android --output-dir dist/android',
   exportEnv,
 );
-const chromium = findChromium();
 run('browser tests', 'npx playwright test', {
   CHROMIUM_PATH: chromium,
   NURIMO_WEB_BUILD: 'dist/web',

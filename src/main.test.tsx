@@ -4,6 +4,7 @@ import React from 'react';
 import { DBHelper } from './database/db';
 import { fakeMyInfo } from './testing/fakes';
 import { CheckLogin, _CheckLoginState, fetchData, invitedCode, main, queryParameter } from './main';
+import { Recorder } from './platform/recorder';
 import { fakes } from './testing/environment';
 import { RecordingNavigator } from './ui/navigator';
 
@@ -99,10 +100,40 @@ describe('invitation code of the opening link', () => {
     fakes.dynamicLinks.initialLink = async () => ({
       link: 'https://nurimo.page.link/?invitecode=777',
     });
+    // One sequence across every service, so the order between them shows.
+    const sequence: string[] = [];
+    for (const [name, fake] of Object.entries(fakes)) {
+      if (!(fake instanceof Recorder)) continue;
+      const own = fake as unknown as { record(op: string, ...args: unknown[]): void };
+      const record = own.record.bind(fake);
+      own.record = (op, ...args) => {
+        sequence.push(`${name}.${op}`);
+        record(op, ...args);
+      };
+    }
     const roots: unknown[] = [];
-    const started = main((root) => roots.push(root));
-    await jest.advanceTimersByTimeAsync(2000);
+    const started = main((root) => {
+      sequence.push('root');
+      roots.push(root);
+    });
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(sequence).toEqual(['window.setEnabledSystemUIOverlays', 'firebaseCore.initializeApp']);
+    await jest.advanceTimersByTimeAsync(1);
     await started;
+    await jest.advanceTimersByTimeAsync(0);
+    expect(sequence).toEqual([
+      'window.setEnabledSystemUIOverlays',
+      'firebaseCore.initializeApp',
+      'dynamicLinks.getInitialLink',
+      'ads.initialize',
+      'kakao.configure',
+      'messaging.onBackgroundMessage',
+      'localNotifications.createAndroidChannel',
+      // The notification set-up is not waited for: the root starts while it goes on.
+      'root',
+      'localNotifications.initialize',
+      'messaging.setForegroundNotificationPresentationOptions',
+    ]);
     expect(roots).toHaveLength(1);
     expect(invitedCode()).toBe('777');
     expect(fakes.window.argsOf('setEnabledSystemUIOverlays')).toEqual([[['bottom', 'top']]]);

@@ -1,7 +1,12 @@
 // Start-up, the application root with its route table, and the entry check.
 import { NotoSansKR_900Black } from '@expo-google-fonts/noto-sans-kr/900Black';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  getPathFromState,
+  NavigationContainer,
+  type LinkingOptions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -15,7 +20,7 @@ import React, {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
@@ -110,6 +115,7 @@ export async function main(runApp: (root: React.ReactElement) => void): Promise<
   platform.ads.initialize().catch((e) => log('광고 SDK 초기화 실패: ' + e));
   await step('카카오 SDK 설정', () => platform.kakao.configure(settings.kakaoNativeKey));
   initializeNotification().catch((e) => log('알림 설정 실패: ' + e));
+  keepBackInApp();
   runApp(<VelunCashApp />);
 }
 
@@ -193,6 +199,25 @@ function adapt(navigation: NativeStackScreenProps<ParamListBase>['navigation']):
     pop: () => {
       if (navigation.canGoBack()) navigation.goBack();
     },
+    reset: (route) => navigation.reset(resetState(navigation.getState(), route)),
+    isFocused: () => navigation.isFocused(),
+  };
+}
+
+let resets = 0;
+
+/**
+ * The stack holding only `route`. It is the same stack (its key stays), so that on the web the
+ * reset goes back in the browser's history to the stack's first entry: the closed screens are
+ * not left behind the browser's Back.
+ */
+function resetState<S extends { key: string; routes: unknown[] }>(state: S, route: string): S {
+  return {
+    ...state,
+    index: 0,
+    routes: [{ key: `${route}-reset-${++resets}`, name: route }],
+    preloadedRoutes: [],
+    stale: false,
   };
 }
 
@@ -208,11 +233,47 @@ const screens = Object.entries({ ...routeTable, ...pageTable }).map(([name, Comp
   component: screenFor(Component),
 }));
 
+/** The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". */
+export function webPathOf(name: string): string {
+  return name.startsWith('/') ? name.slice(1) : name.toLowerCase();
+}
+
+/**
+ * On the web every screen has its own address and the browser's Back goes back one screen. The
+ * records handed to pages stay out of the address; a page loaded from its address starts at the
+ * entry check, as the app does on a phone, since the check decides where a member may go.
+ */
+export const linking: LinkingOptions<ParamListBase> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    screens: Object.fromEntries(screens.map((s) => [s.name, webPathOf(s.name)])),
+  },
+  getInitialURL: () => null,
+  getPathFromState: (state, options) => {
+    const routes = state.routes.map(({ params: _params, ...route }) => route);
+    return getPathFromState({ ...state, routes } as typeof state, options);
+  },
+};
+
+/**
+ * On the web, the browser's Back on the app's first screen would leave the app, where a phone's
+ * back key on the sign-in or home screen leaves nothing behind to return to. A page opened afresh
+ * gets one entry of its own behind the app's first screen: Back there lands on it and the app
+ * goes through the entry check again, which sends the member where they belong.
+ */
+export function keepBackInApp(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
+  if (window.history.state !== null) return;
+  window.history.replaceState({ nurimo: 'entry' }, '');
+  window.history.pushState(null, '', window.location.href);
+}
+
 /** The application root, titled "누리모", starting at the entry check "/". */
 export function VelunCashApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer documentTitle={{ formatter: () => '누리모' }}>
+      <NavigationContainer documentTitle={{ formatter: () => '누리모' }} linking={linking}>
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
           {screens.map((s) => (
             <Stack.Screen key={s.name} name={s.name} component={s.component} />

@@ -464,7 +464,7 @@ describe('web root', () => {
     const wasm = await fetch(`${standin.urls.web}/assets/sqlite.wasm`);
     expect(wasm.headers.get('content-type')).toBe('application/wasm');
     expect(wasm.headers.get('cross-origin-opener-policy')).toBe('same-origin');
-    expect(wasm.headers.get('cross-origin-embedder-policy')).toBe('require-corp');
+    expect(wasm.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
     const js = await fetch(`${standin.urls.web}/app.js`);
     expect(js.headers.get('content-type')).toMatch(/^text\/javascript/);
     expect(await js.text()).toBe('console.log(1)');

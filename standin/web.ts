@@ -29,10 +29,15 @@ const TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
-/** expo-sqlite on the web needs SharedArrayBuffer, which needs a cross-origin isolated page. */
-const ISOLATION = {
+/**
+ * expo-sqlite on the web needs SharedArrayBuffer, which needs a cross-origin isolated page.
+ * "credentialless" isolates the page as "require-corp" does, but still loads pictures from servers
+ * that send no Cross-Origin-Resource-Policy (the broadcaster's image server): such requests go
+ * without cookies.
+ */
+export const ISOLATION = {
   'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
+  'Cross-Origin-Embedder-Policy': 'credentialless',
 };
 
 /** Writes the settings script into the head, before any other script. */
@@ -79,9 +84,20 @@ export function webHandler(root: string, settings: () => unknown) {
     } catch {
       return text('bad path', 400);
     }
+    // A NUL or other control character is never part of a file name of the build.
+    if (/[\u0000-\u001f\u007f]/.test(relative)) return text('bad path', 400);
     const target = path.resolve(base, `.${relative}`);
     if (target !== base && !target.startsWith(base + path.sep)) return text('not found', 404);
-    const stat = fs.statSync(target, { throwIfNoEntry: false });
+    let stat: fs.Stats | undefined;
+    try {
+      stat = fs.statSync(target, { throwIfNoEntry: false });
+    } catch (error) {
+      // A file standing where the path needs a folder ("/index.html/x") is a path that names
+      // nothing; a name too long for the file system is a bad path.
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENAMETOOLONG') return text('bad path', 400);
+      if (code !== 'ENOTDIR') throw error;
+    }
     if (stat?.isFile()) return file(target);
     if (stat?.isDirectory()) {
       const inner = path.join(target, 'index.html');

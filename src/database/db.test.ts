@@ -1,8 +1,17 @@
+import * as SQLite from 'expo-sqlite';
 import fs from 'fs';
+import os from 'os';
+import path from 'path';
 
 import { MyInfo } from '../model/myinfo';
+import { replacePlatform } from '../platform/registry';
+import type { OperatingSystem } from '../platform/ports';
+import { logged } from '../testing/environment';
 import { fakeMyInfo } from '../testing/fakes';
-import { DBHelper } from './db';
+import { closeAllDatabases, databasePath, DBHelper } from './db';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const sqliteMock = require('expo-sqlite') as { __setDatabaseDirectory(dir: string): void };
 
 async function stored(db: DBHelper, userid = 'u1') {
   return (await db.getMyCash(userid))[0];
@@ -113,6 +122,78 @@ describe('DBHelper', () => {
     // Nothing left to delete: the path is still returned.
     await a.initDeleteDb();
     expect(await a.initDeleteDb()).toBe(path);
+  });
+});
+
+describe('deleting the database file', () => {
+  test('expo-sqlite refuses to delete a file that is open', async () => {
+    const db = await SQLite.openDatabaseAsync('other.db');
+    await expect(SQLite.deleteDatabaseAsync('other.db')).rejects.toThrow(/currently open/);
+    await db.closeAsync();
+    await expect(SQLite.deleteDatabaseAsync('other.db')).resolves.toBeUndefined();
+  });
+
+  test('reads asked for while the file is deleted wait for it and find an empty table', async () => {
+    const a = new DBHelper();
+    const b = new DBHelper();
+    await a.insertMyInfo(fakeMyInfo());
+    // Another screen's re-read arrives between the close and the delete.
+    const deleted = a.initDeleteDb();
+    const reread = b.getMyCash('u1');
+    const count = b.getUserExists();
+    await expect(deleted).resolves.toBe(databasePath());
+    expect(await reread).toEqual([]);
+    expect(await count).toEqual([{ usercnt: 0 }]);
+    expect(logged.filter((line) => line.includes('삭제하지 못해'))).toEqual([]);
+  });
+
+  test('a file that still cannot be deleted is emptied, and that is logged', async () => {
+    const db = new DBHelper();
+    await db.insertMyInfo(fakeMyInfo());
+    jest
+      .spyOn(SQLite, 'deleteDatabaseAsync')
+      .mockRejectedValueOnce(new Error('disk I/O error: file is locked'));
+    await expect(db.initDeleteDb()).resolves.toBe(databasePath());
+    expect(await new DBHelper().getUserExists()).toEqual([{ usercnt: 0 }]);
+    expect(logged).toContainEqual(expect.stringContaining('file is locked'));
+    jest.restoreAllMocks();
+  });
+});
+
+describe('database directory', () => {
+  test.each<[OperatingSystem, string]>([
+    ['android', 'databases'],
+    ['ios', 'files/SQLite'],
+  ])('on %s the file lives in %s', async (os_, folder) => {
+    await closeAllDatabases();
+    const app = fs.mkdtempSync(path.join(os.tmpdir(), 'nurimo-app-'));
+    sqliteMock.__setDatabaseDirectory(path.join(app, 'files', 'SQLite'));
+    replacePlatform({ os: os_ });
+    const db = new DBHelper();
+    await db.insertMyInfo(fakeMyInfo());
+    const file = path.join(app, folder, 'vizoradevev.db');
+    expect(databasePath()).toBe(file);
+    expect(fs.existsSync(file)).toBe(true);
+    await db.initDeleteDb();
+    expect(fs.existsSync(file)).toBe(false);
+  });
+
+  test('an earlier build\'s member file in "databases" is found on Android', async () => {
+    await closeAllDatabases();
+    const app = fs.mkdtempSync(path.join(os.tmpdir(), 'nurimo-app-'));
+    fs.mkdirSync(path.join(app, 'databases'));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const Database = require('better-sqlite3');
+    const earlier = new Database(path.join(app, 'databases', 'vizoradevev.db'));
+    earlier.exec(
+      "CREATE TABLE velunmember(userid TEXT PRIMARY KEY, username TEXT, email TEXT, mobile TEXT, level INTEGER, friendcnt INTEGER, cash INTEGER, cashcount INTEGER, wct REAL, cardno TEXT, vacctno TEXT, payamt INTEGER, loginstate INTEGER, bocode TEXT); PRAGMA user_version = 1; INSERT INTO velunmember VALUES ('old', '이전', '', '', 1, 0, 777, 4, 0, 'C9', '', 0, 1, '10000001')",
+    );
+    earlier.close();
+    sqliteMock.__setDatabaseDirectory(path.join(app, 'files', 'SQLite'));
+    replacePlatform({ os: 'android' });
+    expect(await new DBHelper().getMyCash('old')).toEqual([
+      { cash: 777, cashcount: 4, friendcnt: 0 },
+    ]);
   });
 });
 

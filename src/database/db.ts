@@ -2,11 +2,14 @@
 //
 // Every DBHelper reaches the same file: the database is opened once per path and shared. All
 // operations on a shared database run one after another in the order they were asked for, so a
-// read-modify-write of the member row (updateCash) is never split by another write of that row.
+// read-modify-write of the member row (updateCash) is never split by another write of that row,
+// and nothing reopens the file while it is being deleted.
 import * as SQLite from 'expo-sqlite';
 
+import { log } from '../log';
 import { MyInfo, myInfoColumns } from '../model/myinfo';
 import { intOf } from '../net/readers';
+import { platform } from '../platform/registry';
 
 export const databaseName = 'vizoradevev.db';
 export const memberTable = 'velunmember';
@@ -17,18 +20,56 @@ export const createStatement =
 
 export type Row = Record<string, unknown>;
 
-/** One open database and the queue its operations wait in. */
+/**
+ * The platform's default database directory. On Android that is the app's "databases" directory
+ * (where earlier builds of the app kept the member file), not expo-sqlite's own "files/SQLite";
+ * on iOS and the web, expo-sqlite's default.
+ */
+export function databaseDirectory(): string {
+  const dir = (SQLite.defaultDatabaseDirectory as string | undefined) ?? '';
+  if (platform.os === 'android') {
+    const trimmed = dir.replace(/\/+$/, '');
+    if (trimmed.endsWith('/files/SQLite')) {
+      return trimmed.slice(0, -'/files/SQLite'.length) + '/databases';
+    }
+  }
+  return dir;
+}
+
+/** The directory handed to expo-sqlite; undefined leaves it its default (always on the web). */
+function directoryArgument(): string | undefined {
+  const dir = databaseDirectory();
+  return dir !== '' && dir !== SQLite.defaultDatabaseDirectory ? dir : undefined;
+}
+
+/**
+ * One database file: its connection, opened on first use, and the queue every operation on it
+ * waits in. Deleting the file takes its turn in the same queue, so nothing can reopen the file
+ * between closing it and deleting it.
+ */
 class SharedDatabase {
   private tail: Promise<unknown> = Promise.resolve();
-  readonly opened: Promise<SQLite.SQLiteDatabase>;
+  private connection: Promise<SQLite.SQLiteDatabase> | null = null;
 
-  constructor(readonly name: string) {
-    this.opened = this.open();
-    this.tail = this.opened.catch(() => undefined);
+  constructor(
+    readonly name: string,
+    readonly directory: string | undefined,
+  ) {}
+
+  /** The pending or finished opening; a failed opening is tried again at the next use. */
+  get opened(): Promise<SQLite.SQLiteDatabase> {
+    if (!this.connection) {
+      const opening = this.open();
+      this.connection = opening;
+      opening.catch(() => {
+        if (this.connection === opening) this.connection = null;
+      });
+    }
+    return this.connection;
   }
 
   private async open(): Promise<SQLite.SQLiteDatabase> {
-    const db = await SQLite.openDatabaseAsync(this.name);
+    const db = await SQLite.openDatabaseAsync(this.name, undefined, this.directory);
     const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
     if (!version || version.user_version === 0) {
       await db.execAsync(createStatement);
@@ -37,15 +78,47 @@ class SharedDatabase {
     return db;
   }
 
-  /** Runs `task` after every operation asked for before it has finished. */
-  run<T>(task: (db: SQLite.SQLiteDatabase) => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => this.opened).then(task);
+  /** Runs `work` once every operation asked for before it has finished. */
+  private queue<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work);
     this.tail = result.catch(() => undefined);
     return result;
   }
 
-  async close(): Promise<void> {
-    await this.run((db) => db.closeAsync());
+  /** Runs `task` on the open database after every operation asked for before it. */
+  run<T>(task: (db: SQLite.SQLiteDatabase) => Promise<T>): Promise<T> {
+    return this.queue(async () => task(await this.opened));
+  }
+
+  private async closeConnection(): Promise<void> {
+    const connection = this.connection;
+    this.connection = null;
+    const db = connection ? await connection.catch(() => null) : null;
+    await db?.closeAsync();
+  }
+
+  close(): Promise<void> {
+    return this.queue(() => this.closeConnection());
+  }
+
+  /**
+   * Closes and deletes the file; the next operation creates a fresh one. A file that cannot be
+   * deleted is emptied instead, so that no member is left on the device; only when that fails
+   * too does the deletion fail.
+   */
+  delete(): Promise<void> {
+    return this.queue(async () => {
+      await this.closeConnection().catch((error) => log('회원 데이터베이스 닫기 실패: ' + error));
+      try {
+        await SQLite.deleteDatabaseAsync(this.name, this.directory);
+      } catch (error) {
+        // A database that was never created leaves nothing to delete.
+        if (/not found|does not exist|no such file/i.test(String(error))) return;
+        log('회원 데이터베이스 파일을 삭제하지 못해 회원 정보를 비웁니다: ' + error);
+        const db = await this.opened;
+        await db.runAsync(`DELETE FROM ${memberTable}`);
+      }
+    });
   }
 }
 
@@ -53,7 +126,7 @@ const shared = new Map<string, SharedDatabase>();
 
 /** Default database directory joined with the file name. */
 export function databasePath(name: string = databaseName): string {
-  const dir = (SQLite.defaultDatabaseDirectory as string | undefined) ?? '';
+  const dir = databaseDirectory();
   if (!dir) return name;
   return dir.endsWith('/') ? dir + name : dir + '/' + name;
 }
@@ -62,12 +135,8 @@ function sharedFor(name: string): SharedDatabase {
   const path = databasePath(name);
   let db = shared.get(path);
   if (!db) {
-    db = new SharedDatabase(name);
+    db = new SharedDatabase(name, directoryArgument());
     shared.set(path, db);
-    // A database that failed to open is not kept: the next use tries again.
-    db.opened.catch(() => {
-      if (shared.get(path) === db) shared.delete(path);
-    });
   }
   return db;
 }
@@ -89,14 +158,13 @@ export class DBHelper {
   ) {}
 
   private get shared(): SharedDatabase {
-    const db = sharedFor(this.dbName);
-    this._database = db.opened;
-    return db;
+    return sharedFor(this.dbName);
   }
 
   /** The open database; opened (and created) on first use, then the same one until deleted. */
   get database(): Promise<SQLite.SQLiteDatabase> {
-    return this.shared.opened;
+    this._database = this.run(async (db) => db);
+    return this._database;
   }
 
   private run<T>(task: (db: SQLite.SQLiteDatabase) => Promise<T>): Promise<T> {
@@ -201,23 +269,14 @@ export class DBHelper {
   }
 
   /**
-   * Deletes the database file and returns its path. The shared database is closed first, so no
-   * open handle writes into a deleted file and the next use creates a fresh, empty table.
+   * Deletes the database file and returns its path. Every operation on the database asked for
+   * before waits for the deletion to finish, and every one asked for after it starts on a fresh,
+   * empty file. A file that cannot be deleted is emptied instead (and that is logged).
    */
   async initDeleteDb(): Promise<string> {
     const path = databasePath(this.dbName);
-    const db = shared.get(path);
-    if (db) {
-      shared.delete(path);
-      await db.close().catch(() => undefined);
-    }
     this._database = null;
-    try {
-      await SQLite.deleteDatabaseAsync(this.dbName);
-    } catch (error) {
-      // A database that was never created leaves nothing to delete.
-      if (!/not found|does not exist|no such file/i.test(String(error))) throw error;
-    }
+    await this.shared.delete();
     return path;
   }
 }

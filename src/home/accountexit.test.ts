@@ -60,13 +60,14 @@ describe('cash requests', () => {
 });
 
 describe('sign-out', () => {
-  test('uploads the stored balance, signs out of Kakao and the device, then "/login"', async () => {
+  test('uploads the stored balance, signs out of the device and Kakao, then "/login"', async () => {
     fakes.kakao.setToken(true);
     const { state, navigator } = await signedIn({ cash: 800, cashcount: 5, bocode: '10000002' });
     await until(async () => (await new DBHelper().getMyCash('member1'))[0].cashcount === 6);
     await new DBHelper().updateCash('member1', 100, 0, 'cashtemp');
     await state._logoutTalk();
-    expect(navigator.records).toEqual([{ op: 'replace', route: '/login', params: undefined }]);
+    expect(navigator.records).toEqual([{ op: 'reset', route: '/login' }]);
+    await until(() => fakes.kakao.ops.includes('clearTokens'), "Kakao's sign-out");
     expect(fakes.kakao.ops).toEqual(expect.arrayContaining(['hasToken', 'logout', 'clearTokens']));
     expect(fakes.foregroundService.ops).toEqual(['stopService']);
     expect(await loginState()).toBe(0);
@@ -91,17 +92,43 @@ describe('sign-out', () => {
         };
       },
     ],
+    [
+      'Kakao never answers',
+      async () => {
+        fakes.kakao.hasToken = () => new Promise(() => undefined);
+      },
+    ],
   ])('when %s it still reaches "/login" signed out', async (_, trouble) => {
     const { state, navigator } = await signedIn();
     await trouble();
     await state._logoutTalk();
-    expect(navigator.last).toEqual({ op: 'replace', route: '/login', params: undefined });
+    expect(navigator.last).toEqual({ op: 'reset', route: '/login' });
     expect(await loginState()).toBe(0);
     expect(await preferences()).toEqual([null, null, null]);
   });
 
+  test('the sign-in screen that follows finds the preferences already removed', async () => {
+    const { state, navigator } = await signedIn();
+    let atReset: Promise<(string | null)[]> | null = null;
+    navigator.reset = (route) => {
+      atReset = preferences();
+      navigator.records.push({ op: 'reset', route });
+    };
+    await state._logoutTalk();
+    expect(await atReset).toEqual([null, null, null]);
+  });
+
+  test('the timers stop at sign-out: nothing is uploaded for the signed-out member', async () => {
+    const { state } = await signedIn();
+    await until(() => state._uploadTimer !== null, 'the upload timer');
+    await state._logoutTalk();
+    expect([state._timer, state._uploadTimer]).toEqual([null, null]);
+  });
+
   test('the bottom bar signs out and closes the app after the local steps', async () => {
     const { state, navigator } = await signedIn();
+    // Kakao is asked only after the local steps and is not waited for.
+    fakes.kakao.hasToken = () => new Promise(() => undefined);
     let signedOutAtExit: [number | undefined, (string | null)[]] | null = null;
     const exit = fakes.window.exitApp.bind(fakes.window);
     const pending: Promise<void>[] = [];
@@ -115,7 +142,7 @@ describe('sign-out', () => {
     // The route changes before the sign-out has finished.
     expect(fakes.window.exited).toBe(false);
     await until(() => fakes.window.exited, 'the app to close');
-    expect(navigator.last).toMatchObject({ op: 'replace', route: '/login' });
+    expect(navigator.last).toEqual({ op: 'reset', route: '/login' });
     await Promise.all(pending);
     expect(signedOutAtExit).toEqual([0, [null, null, null]]);
   });
@@ -132,9 +159,18 @@ describe('account deletion', () => {
 
   const open = () => dialogs.get();
 
+  /** A deletion the server confirms: its message in the result dialog, then "확인". */
+  async function leaveConfirmed(msg: string) {
+    const { done } = await leaveWith({ body: { resultcode: '0', result: 'success', msg } });
+    await until(() => open().length === 1, 'the dialog');
+    expect(open()[0].request.message).toBe(msg);
+    open()[0].close(undefined);
+    await done;
+  }
+
   test('a confirmed deletion shows the message; "확인" closes the app with nothing left', async () => {
     fakes.kakao.setToken(true);
-    const { done } = await leaveWith({
+    const { done, navigator } = await leaveWith({
       body: { resultcode: '0', result: 'success', msg: '탈퇴가 완료되었습니다.' },
     });
     await until(() => open().length === 1, 'the dialog');
@@ -153,9 +189,12 @@ describe('account deletion', () => {
     ]);
     expect(fakes.kakao.ops).toEqual(expect.arrayContaining(['logout', 'clearTokens']));
     expect(fakes.window.exited).toBe(false);
+    expect(navigator.records).toEqual([]);
     open()[0].close(undefined);
     await done;
     expect(fakes.window.exited).toBe(true);
+    // Nothing of the deleted member stays on the stack.
+    expect(navigator.records).toEqual([{ op: 'reset', route: '/login' }]);
     expect(fs.existsSync(databasePath())).toBe(false);
     expect(await preferences()).toEqual([null, null, null]);
     expect(fakes.foregroundService.ops).toEqual(['stopService']);
@@ -168,13 +207,7 @@ describe('account deletion', () => {
     fakes.kakao.clearTokens = async () => {
       throw new Error('token store locked');
     };
-    const { done } = await leaveWith({
-      body: { resultcode: '0', result: 'success', msg: '완료' },
-    });
-    await until(() => open().length === 1, 'the dialog');
-    expect(open()[0].request.message).toBe('완료');
-    open()[0].close(undefined);
-    await done;
+    await leaveConfirmed('완료');
     expect(fs.existsSync(databasePath())).toBe(false);
     expect(fakes.window.exited).toBe(true);
   });
@@ -192,6 +225,7 @@ describe('account deletion', () => {
     ],
     ['status 500', { status: 500, body: 'oops' }, leaveConnectionText],
     ['a body that is not JSON', { body: '<html>' }, leaveFailureText],
+    ['an empty body', { body: '' }, leaveFailureText],
     [
       'a code that is not a number',
       { body: { resultcode: 'x', result: 'success', msg: '' } },
@@ -213,6 +247,35 @@ describe('account deletion', () => {
     expect(await loginState()).toBe(1);
     expect(await preferences()).toEqual(['member1', 'C0001', 'true']);
     expect(fakes.kakao.ops).not.toContain('logout');
+  });
+
+  test('a member file that can be neither deleted nor emptied fails the deletion', async () => {
+    jest
+      .spyOn(DBHelper.prototype, 'initDeleteDb')
+      .mockRejectedValue(new Error('disk I/O error: database is locked'));
+    const { done } = await leaveWith({
+      body: { resultcode: '0', result: 'success', msg: '탈퇴가 완료되었습니다.' },
+    });
+    await until(() => open().length === 1, 'the dialog');
+    expect(open()[0].request).toMatchObject({ title: '알림', message: leaveFailureText });
+    open()[0].close(undefined);
+    await done;
+    expect(fakes.window.exited).toBe(false);
+  });
+
+  test('a re-read of another screen during the deletion does not keep the file', async () => {
+    // Another screen's re-read reaches the table right after the deletion has begun.
+    const deleteFile = DBHelper.prototype.initDeleteDb;
+    let reread: Promise<unknown> | null = null;
+    jest.spyOn(DBHelper.prototype, 'initDeleteDb').mockImplementation(function (this: DBHelper) {
+      const deleted = deleteFile.call(this);
+      reread = new DBHelper().getMyCash('member1');
+      return deleted;
+    });
+    await leaveConfirmed('완료');
+    expect(await reread).toEqual([]);
+    expect((await new DBHelper().getUserExists())[0].usercnt).toBe(0);
+    expect(fakes.window.exited).toBe(true);
   });
 
   test.each([

@@ -2,6 +2,7 @@ import { AccountInfo } from '../account/accountinfo';
 import { DBHelper } from '../database/db';
 import { fakes, logged } from '../testing/environment';
 import {
+  addAfterFirstBalanceRead,
   settle,
   startHome,
   storedRow,
@@ -51,12 +52,15 @@ describe('accrual step', () => {
     expect(await storedRow()).toMatchObject({ cash: 6, cashcount: 1 });
   });
 
-  test('cash a page adds during the step is kept', async () => {
+  test("cash a page adds between the step's read and its write is kept", async () => {
     await storeMember({ cash: 100, cashcount: 2 });
-    const pickUp = new DBHelper();
+    // A content page's cash pick-up lands right after the step has read the balance.
+    const pickUp = addAfterFirstBalanceRead(() =>
+      new DBHelper().updateCash('member1', 30, 0, 'cashtemp'),
+    );
     const { state } = startHome();
-    // A content page's cash pick-up arriving together with the step.
-    await pickUp.updateCash('member1', 30, 0, 'cashtemp');
+    await until(() => pickUp.started, 'the pick-up');
+    await pickUp.done;
     await until(async () => (await storedRow())!.cashcount === 3, 'the step');
     expect(await storedRow()).toMatchObject({ cash: 130, cashcount: 3 });
     state.unmount();
@@ -161,6 +165,25 @@ describe('upload timer', () => {
       mcash: '1520',
       mcachcount: '3',
     });
+    state.unmount();
+  });
+
+  test('the upload sends the stored balance, read just before it sends', async () => {
+    await storeMember({ cash: 250_000, cashcount: 5 });
+    const { state } = await startAndStep({ cash: 250_000, cashcount: 5 });
+    // A pay conversion a few seconds before the upload, after the progress timer's last re-read.
+    await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS - 5000);
+    await settle();
+    await new DBHelper().updateCashToPayConvert('member1', 50_000);
+    await jest.advanceTimersByTimeAsync(5000);
+    await until(() => servers().to('/App/AppCash/velunCashProc').length === 1, 'the upload');
+    expect(servers().to('/App/AppCash/velunCashProc')[0].body).toMatchObject({
+      mcash: '50000',
+      mcachcount: '6',
+    });
+    expect(logged).toContain(
+      '업데이트 실행됨. _userid: member1, _cardno: C0001, _cash: 50000, _cashcount: 6',
+    );
     state.unmount();
   });
 

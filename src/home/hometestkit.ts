@@ -1,5 +1,6 @@
 // Test helpers of the home screen: recording loopback servers for the five bases, a stored member,
 // and a mounted home-screen state.
+import * as SQLite from 'expo-sqlite';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
@@ -180,4 +181,31 @@ export function serversForEachTest(options: { fakeClock?: boolean } = {}): () =>
 
 export function fakeClock(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+/**
+ * Runs `write` (another screen's write of the member row) right after the first read of the
+ * member's balance, and gives it every chance to finish before that read's caller goes on: an
+ * accrual step that is not one unit then writes over it.
+ */
+export function addAfterFirstBalanceRead(write: () => Promise<unknown>) {
+  const prototype = SQLite.SQLiteDatabase.prototype as unknown as {
+    getAllAsync(source: string, ...params: unknown[]): Promise<unknown[]>;
+  };
+  const read = prototype.getAllAsync;
+  const pickUp = { started: false, done: Promise.resolve() as Promise<unknown> };
+  jest.spyOn(prototype, 'getAllAsync').mockImplementation(async function (
+    this: unknown,
+    source: string,
+    ...params: unknown[]
+  ) {
+    const rows = await read.call(this, source, ...params);
+    if (!pickUp.started && /^SELECT cash, cashcount\b/.test(source)) {
+      pickUp.started = true;
+      pickUp.done = write();
+      await settle();
+    }
+    return rows;
+  });
+  return pickUp;
 }

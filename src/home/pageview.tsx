@@ -19,6 +19,8 @@ export class PageController {
   private scroller: Scroller | null = null;
   private width = 0;
   private disposed = false;
+  /** The page an animation started by the state is on its way to; null when none runs. */
+  private heading: number | null = null;
 
   constructor(public page = 0) {}
 
@@ -30,17 +32,36 @@ export class PageController {
   /** Moves to the page with the platform's scroll animation. */
   animateToPage(page: number): void {
     this.page = page;
-    if (this.hasClients) this.scroller!.scrollTo(page * this.width, true);
+    if (!this.hasClients) return;
+    this.heading = page;
+    this.scroller!.scrollTo(page * this.width, true);
   }
 
   jumpToPage(page: number): void {
     this.page = page;
+    this.heading = null;
     if (this.hasClients) this.scroller!.scrollTo(page * this.width, false);
   }
 
-  /** @internal the member swiped to another page */
-  swipedTo(page: number): void {
+  /**
+   * @internal The view scrolled to `offset`. The pages an animation passes on its way are not
+   * swipes; the scroll reports a swipe (and returns its page) only when no animation runs.
+   */
+  scrolled(offset: number): number | null {
+    if (this.width <= 0) return null;
+    const page = Math.round(offset / this.width);
+    if (this.heading !== null) {
+      if (Math.abs(offset - this.heading * this.width) < 1) this.heading = null;
+      return null;
+    }
+    if (page === this.page) return null;
     this.page = page;
+    return page;
+  }
+
+  /** @internal the member took hold of the view: whatever animation ran, the member leads now */
+  dragged(): void {
+    this.heading = null;
   }
 
   /** @internal the view attaches itself with its page width */
@@ -79,14 +100,10 @@ export function PageView(props: {
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width <= 0) return;
-      const page = Math.round(e.nativeEvent.contentOffset.x / width);
-      if (page !== controller.page) {
-        controller.swipedTo(page);
-        onPageChanged?.(page);
-      }
+      const page = controller.scrolled(e.nativeEvent.contentOffset.x);
+      if (page !== null) onPageChanged?.(page);
     },
-    [controller, width, onPageChanged],
+    [controller, onPageChanged],
   );
 
   return (
@@ -96,6 +113,7 @@ export function PageView(props: {
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       onScroll={onScroll}
+      onScrollBeginDrag={() => controller.dragged()}
       scrollEventThrottle={16}
       style={[{ width, height: props.height }, props.style]}
       testID={props.testID}

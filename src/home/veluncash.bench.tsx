@@ -6,6 +6,7 @@
 import { act, render } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 
+import { RecordingNavigator } from '../ui/navigator';
 import { serversForEachTest, settle, storeMember } from './hometestkit';
 import { VelunCash } from './veluncash';
 import { PROGRESS_PERIOD_MS } from './veluncashstate';
@@ -28,7 +29,7 @@ test('home screen: share of the screen a progress tick redraws', async () => {
         commits++;
       }}
     >
-      <VelunCash navigator={{ push() {}, replace() {}, pop() {} }} title="누리모" />
+      <VelunCash navigator={new RecordingNavigator()} title="누리모" />
     </Profiler>,
   );
   await act(async () => {

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler } from 'react-native';
+import { Text } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
+import { DBHelper } from '../database/db';
 import { myNavigation } from '../navigationinfo';
 import { fakes, logged } from '../testing/environment';
+import { recordBackKey } from '../ui/backkeytestkit';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
-import { settle, startHome, storeMember, serversForEachTest } from './hometestkit';
+import { settle, startHome, storeMember, serversForEachTest, until } from './hometestkit';
+import { PageView } from './pageview';
 import { VelunCash } from './veluncash';
 import { PROGRESS_PERIOD_MS, SLIDE_PERIOD_MS } from './veluncashstate';
 
@@ -95,41 +98,56 @@ describe('drawer', () => {
   });
 
   test('the back key closes an open drawer and otherwise leaves it to the navigator', async () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    const removed = jest.fn();
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      listeners.push(handler);
-      return { remove: removed };
-    });
+    const back = recordBackKey();
     await storeMember();
     const view = render(<VelunCash navigator={new RecordingNavigator()} title="누리모" />);
     await act(() => settle());
-    expect(listeners).toHaveLength(1);
-    expect(listeners[0]()).toBe(false);
+    expect(back.listeners).toHaveLength(1);
+    expect(back.press()).toBe(false);
     fireEvent.press(screen.getByLabelText('메뉴 열기'));
     expect(screen.getByTestId('drawer')).toBeTruthy();
-    let handled: boolean | null | undefined;
-    act(() => {
-      handled = listeners[0]();
-    });
+    let handled = false;
+    act(() => void (handled = back.press()));
     expect(handled).toBe(true);
     expect(screen.queryByTestId('drawer')).toBeNull();
-    expect(listeners[0]()).toBe(false);
+    expect(back.press()).toBe(false);
     view.unmount();
-    expect(removed).toHaveBeenCalledTimes(1);
+    expect(back.listeners).toEqual([]);
   });
 
-  test('"마이페이지" opens the plug-in web view page with the page name "MyPage"', async () => {
+  test("with a page on top, the back key is the page's, not the hidden drawer's", async () => {
+    const back = recordBackKey();
+    await storeMember();
+    const navigator = new RecordingNavigator();
+    const { state } = startHome(navigator);
+    state._openDrawer();
+    navigator.focused = false;
+    expect(back.press()).toBe(false);
+    expect(state._drawerOpen).toBe(true);
+  });
+
+  test('"마이페이지" opens the plug-in web view page with "MyPage" and closes the drawer', async () => {
     await storeMember();
     const navigator = await showHome();
     fireEvent.press(screen.getByLabelText('메뉴 열기'));
     fireEvent.press(screen.getByLabelText('마이페이지'));
-    expect(navigator.last).toEqual({
-      op: 'push',
-      route: 'PunctureSafe',
-      params: { navigationInfo: myNavigation },
-    });
-    expect(myNavigation).toMatchObject({ muserid: 'member1', pagename: 'MyPage' });
+    expect(navigator.last).toMatchObject({ op: 'push', route: 'PunctureSafe' });
+    const { navigationInfo } = navigator.last!.params as { navigationInfo: typeof myNavigation };
+    expect(navigationInfo).toMatchObject({ muserid: 'member1', pagename: 'MyPage' });
+    expect(screen.queryByTestId('drawer')).toBeNull();
+  });
+
+  test('an open deletion confirmation takes the back key: it closes, then the drawer', async () => {
+    const back = recordBackKey();
+    await storeMember({ level: 2 });
+    await showHome();
+    fireEvent.press(screen.getByLabelText('메뉴 열기'));
+    fireEvent.press(screen.getByLabelText('회원탈퇴'));
+    act(() => void back.press());
+    await pass();
+    expect(screen.queryByText('탈퇴하기')).toBeNull();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(servers().to('/App/AppAccountLeave/accountLeaveProc')).toEqual([]);
   });
 
   test('"로그아웃" signs out to "/login"', async () => {
@@ -138,7 +156,7 @@ describe('drawer', () => {
     fireEvent.press(screen.getByLabelText('메뉴 열기'));
     fireEvent.press(within(screen.getByTestId('drawer')).getByLabelText('로그아웃'));
     await pass();
-    expect(navigator.last).toMatchObject({ op: 'replace', route: '/login' });
+    expect(navigator.last).toEqual({ op: 'reset', route: '/login' });
   });
 
   test('cancelling the deletion closes the dialog and the drawer', async () => {
@@ -240,7 +258,7 @@ describe('grid and bars', () => {
     const navigator = await showHome();
     fireEvent.press(screen.getByRole('tab', { name: '로그아웃' }));
     await pass();
-    expect(navigator.last).toMatchObject({ op: 'replace', route: '/login' });
+    expect(navigator.last).toEqual({ op: 'reset', route: '/login' });
     expect(fakes.window.exited).toBe(true);
   });
 });
@@ -258,6 +276,25 @@ describe('logo and start', () => {
     expect(logged).toContain('내 디바이스 토큰: standin-device-token');
     expect(fakes.window.ops).toContain('setSecureFlag');
     expect(screen.getByTestId('slide-show')).toBeTruthy();
+  });
+
+  test("the last logo request waits for the member record and goes to the member's branch", async () => {
+    await storeMember({ bocode: '10000003' });
+    const load = DBHelper.prototype.getMyInfo;
+    let release = () => undefined as void;
+    const loaded = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(DBHelper.prototype, 'getMyInfo').mockImplementation(async function (this: DBHelper) {
+      await loaded;
+      return load.call(this);
+    });
+    startHome();
+    const logo = () => servers().to('/App/AppLogoUrl/getLogoUrl');
+    await until(() => logo().length === 2, 'the first two logo requests');
+    for (let i = 0; i < 5; i++) await pass(1);
+    expect(logo().map((r) => r.server)).toEqual(['default', 'default']);
+    release();
+    await until(() => logo().length === 3, 'the last logo request');
+    expect(logo()[2]).toMatchObject({ server: 'branch3', body: { muserid: 'member1' } });
   });
 
   test('a logo reply without "company" shows "null" under the first tile', async () => {
@@ -308,6 +345,46 @@ describe('slides', () => {
     state._nextSlide();
     state._nextSlide();
     expect(state._slidePage).toBe(1);
+  });
+
+  test('every tap on an arrow moves one slide, however quick; a swipe still counts', async () => {
+    const { state } = startHome();
+    const width = 400;
+    render(
+      <PageView
+        controller={state._slideController!}
+        width={width}
+        height={200}
+        onPageChanged={(page) => state._onSlideChanged(page)}
+        testID="pager"
+      >
+        {[0, 1, 2, 3].map((i) => (
+          <Text key={i}>{i}</Text>
+        ))}
+      </PageView>,
+    );
+    const scrollTo = (page: number) =>
+      fireEvent.scroll(screen.getByTestId('pager'), {
+        nativeEvent: { contentOffset: { x: page * width, y: 0 } },
+      });
+    const pages: number[] = [];
+    // [what happens, the scroll positions the view reports afterwards, in pages]
+    const steps: [() => void, number[]][] = [
+      [() => state._nextSlide(), [0.3]],
+      // The second tap comes while the first animation is still on its way.
+      [() => state._nextSlide(), [1.2, 1.7, 2]],
+      [() => state._previousSlide(), [1.6, 1]],
+      // The member swipes on by hand.
+      [() => undefined, [1.6, 2.4, 3]],
+      [() => state._nextSlide(), [2.5, 1.5, 0.4, 0]],
+      [() => state._previousSlide(), [3]],
+    ];
+    for (const [act_, scrolls] of steps) {
+      act_();
+      scrolls.forEach(scrollTo);
+      pages.push(state._slidePage);
+    }
+    expect(pages).toEqual([1, 2, 1, 3, 0, 3]);
   });
 
   test('nothing moves while no slide view is attached', async () => {

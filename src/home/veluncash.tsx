@@ -186,6 +186,7 @@ const Slides = memo(function Slides({
         width={width}
         height={200}
         onPageChanged={(page) => state._onSlideChanged(page)}
+        testID="slide-pager"
       >
         {slideImages.map((picture, i) => (
           <Pressable
@@ -282,9 +283,6 @@ function TopBar({ state }: { state: _VelunCashState }) {
       end={{ x: 1, y: 1 }}
       style={styles.topBar}
     >
-      <View style={styles.logoArea}>
-        <LogoArea state={state} />
-      </View>
       <Pressable
         style={styles.barButton}
         onPress={() => state._open('Chatbot', { page: 'SiteWebView' })}
@@ -293,7 +291,11 @@ function TopBar({ state }: { state: _VelunCashState }) {
       >
         <Image source={chatbotImage} style={styles.chatbot} />
       </Pressable>
-      <View style={styles.flex} />
+      {/* Between the two buttons, which are equally wide, so the logo sits in the middle and a
+          long message wraps there instead of running under a button. */}
+      <View style={styles.logoArea} testID="logo-area">
+        <LogoArea state={state} />
+      </View>
       <Pressable
         style={styles.barButton}
         onPress={() => state._openDrawer()}
@@ -402,15 +404,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   flex: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  topBar: { height: 80, flexDirection: 'row', alignItems: 'flex-start', paddingTop: 24 },
-  logoArea: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    paddingTop: 30,
-  },
+  topBar: { minHeight: 80, flexDirection: 'row', alignItems: 'flex-start', paddingTop: 24 },
+  logoArea: { flex: 1, alignItems: 'center', paddingTop: 6, paddingBottom: 8 },
   logo: { height: 40, width: 160 },
-  logoText: { color: 'white' },
-  barButton: { padding: 8 },
+  logoText: { color: 'white', fontSize: 13, textAlign: 'center' },
+  barButton: { width: 48, padding: 8, alignItems: 'center' },
   chatbot: { width: 32, height: 32 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#9E9E9E', marginHorizontal: 4 },

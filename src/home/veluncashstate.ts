@@ -93,12 +93,14 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
   private _stopListening: (() => void) | null = null;
 
   private _disposed = false;
+  /** The member record load of this start; the last logo request waits for it. */
+  private _accountLoad: Promise<void> = Promise.resolve();
   private _backKey: { remove(): void } | null = null;
   private _pendingTimers = new Set<Timer>();
 
   override initState(): void {
     setMyNavigation(this._navigationRecord());
-    void this._getAccountInfo();
+    this._accountLoad = this._getAccountInfo();
     this._slideController = new PageController(this._slidePage);
     this._startAutoSlide();
     void this._fetchSlideImages();
@@ -116,9 +118,10 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     this._disableCapture();
     this._watchLogo(getLogoData());
     void this._fetchLogoDataTwice();
-    // The back key closes an open drawer before it leaves the screen.
+    // The back key closes an open drawer before it leaves the screen, but only while this screen
+    // is the one on top: a page opened over it takes its own back key.
     this._backKey = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!this._drawerOpen) return false;
+      if (!this._drawerOpen || !this.widget.navigator.isFocused()) return false;
       this._closeDrawer();
       return true;
     });
@@ -192,40 +195,33 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
       [this._cash, this._cashcount] = written;
       this._tick();
       if (this._disposed) return;
-      this._uploadTimer = setInterval(() => this._onUploadTick(), UPLOAD_PERIOD_MS);
+      this._uploadTimer = setInterval(() => void this._onUploadTick(), UPLOAD_PERIOD_MS);
     } catch (error) {
       log('오류 발생: ' + error);
     }
   }
 
   /**
-   * The upload tick sends the balance the table holds at that moment, not the one the last
-   * re-read left in memory: cash picked up or converted since then must not be undone on the
-   * server by an older balance. Only when the table cannot be read does it send what it shows.
+   * Uploads the stored balance, read just before the request: cash that a page added or a
+   * conversion took since the last re-read is already in it.
    */
-  private _onUploadTick(): void {
+  private async _onUploadTick(): Promise<void> {
     const { muserid, mcardno } = AccountInfo;
     log('타이머 실행됨: 카운트 = ' + 0);
-    const send = () => {
+    try {
+      const [cash, cashcount] = balanceOf(await this._dbHelper.getMyCash(muserid));
       if (this._disposed) return;
-      log(
-        `업데이트 실행됨. _userid: ${muserid}, _cardno: ${mcardno}, _cash: ${this._cash}, _cashcount: ${this._cashcount}`,
-      );
-      this._updateCashServer(muserid, mcardno, this._cash, this._cashcount)
-        .then(() => log('서버 업데이트 완료'))
-        .catch((error) => log('서버 업데이트 실패: ' + error));
-    };
-    this._dbHelper.getMyCash(muserid).then(
-      (rows) => {
-        try {
-          if (rows.length > 0) [this._cash, this._cashcount] = balanceOf(rows);
-        } catch {
-          // A value that does not parse: the balance shown is sent.
-        }
-        send();
-      },
-      () => send(),
+      [this._cash, this._cashcount] = [cash, cashcount];
+    } catch (error) {
+      log('서버 업데이트 실패: ' + error);
+      return;
+    }
+    log(
+      `업데이트 실행됨. _userid: ${muserid}, _cardno: ${mcardno}, _cash: ${this._cash}, _cashcount: ${this._cashcount}`,
     );
+    this._updateCashServer(muserid, mcardno, this._cash, this._cashcount)
+      .then(() => log('서버 업데이트 완료'))
+      .catch((error) => log('서버 업데이트 실패: ' + error));
   }
 
   /** The 500 ms progress timer: the ring in 14 steps, the balance re-read every 15th tick. */
@@ -303,27 +299,27 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
   }
 
   /**
-   * Sign-out: Kakao, the balance upload, login state 0, the preferences, the foreground service,
-   * then "/login". Never fails. The returned promise settles when the local steps are done (not
-   * the upload), which is what closing the app waits for.
+   * Sign-out. The local steps come first and are waited for: the timers stop, the stored balance
+   * is uploaded (not waited for), login state 0 is stored and the preferences are removed, so
+   * the sign-in screen that follows finds none of them. Then the whole stack is reset to
+   * "/login", which disposes every home screen below, and only then does Kakao's sign-out run,
+   * without being waited for: a Kakao that never answers cannot keep the member signed in.
+   * Never fails; the returned promise settles once the member is signed out on the device.
    */
   async _logoutTalk(): Promise<void> {
-    try {
-      await this._kakaoLogout();
-    } catch (error) {
-      log('카카오 로그아웃 실패: ' + error);
-    }
+    this._stopEngine();
     const { muserid, mcardno } = AccountInfo;
     void this._logoutUpdateCashServer(muserid, mcardno);
-    const local = Promise.allSettled([
+    this._stopForegroundTask().catch((error) => log('포그라운드 서비스 중지 실패: ' + error));
+    const local = await Promise.allSettled([
       this._dbHelper.updateLoginState(muserid, 0),
       this._removeSharedPreferences(),
-      this._stopForegroundTask(),
     ]);
-    this.widget.navigator.replace('/login');
-    for (const outcome of await local) {
+    for (const outcome of local) {
       if (outcome.status === 'rejected') log('로그아웃 정리 실패: ' + outcome.reason);
     }
+    this.widget.navigator.reset('/login');
+    this._kakaoLogout().catch((error) => log('카카오 로그아웃 실패: ' + error));
   }
 
   /** The bottom bar's "로그아웃": signs out and closes the app once the local steps are done. */
@@ -367,32 +363,34 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
 
   /** Asks the server to delete the account; on success deletes everything local. */
   async _accountLeave(): Promise<void> {
-    let message: { text: string; leave: Promise<unknown> | null } | null;
+    let message: { text: string; leave: boolean } | null;
     try {
       message = await this._askLeave();
     } catch (error) {
       log('회원탈퇴 오류: ' + error);
-      message = { text: leaveFailureText, leave: null };
+      message = { text: leaveFailureText, leave: false };
     }
     if (message === null) return;
-    if (message.leave) await this._showDialogLeaveResult(message.text, message.leave);
+    if (message.leave) await this._showDialogLeaveResult(message.text);
     else await this._showDialog(message.text);
   }
 
   /** The request and, once the server confirmed, the local clean-up; null: nothing to show. */
-  private async _askLeave(): Promise<{ text: string; leave: Promise<unknown> | null } | null> {
+  private async _askLeave(): Promise<{ text: string; leave: boolean } | null> {
     const reply = await post(branchServer(AccountInfo.bocode), leavePath, {
       muserid: AccountInfo.muserid,
       mcardno: AccountInfo.mcardno,
     });
-    if (reply.status !== 200) return { text: leaveConnectionText, leave: null };
+    if (reply.status !== 200) return { text: leaveConnectionText, leave: false };
+    // An empty reply is no answer at all: the deletion failed (only a JSON null shows nothing).
+    if (reply.text.trim() === '') throw new Error('empty reply to the account deletion');
     const decoded = decode(reply.text);
     if (decoded === null) return null;
     const fields = asObject(decoded);
     const resultcode = intOf(textOf(fields.resultcode));
     const result = textOf(fields.result);
     const msg = textOf(fields.msg);
-    if (resultcode !== 0 || result !== 'success') return { text: msg, leave: null };
+    if (resultcode !== 0 || result !== 'success') return { text: msg, leave: false };
     // The account is gone on the server: a failing Kakao sign-out must not keep it signed in here.
     try {
       await this._kakaoLogout();
@@ -401,12 +399,16 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     }
     // Nothing of the deleted member ticks or uploads any more.
     this._stopEngine();
-    const leave = Promise.allSettled([
+    const [preferences, foreground, file] = await Promise.allSettled([
       this._removeSharedPreferences(),
       this._stopForegroundTask(),
       this._dbHelper.initDeleteDb(),
     ]);
-    return { text: msg, leave };
+    if (preferences.status === 'rejected') log('환경설정 삭제 실패: ' + preferences.reason);
+    if (foreground.status === 'rejected') log('포그라운드 서비스 중지 실패: ' + foreground.reason);
+    // A member left on the device would be signed in again at the next start: that is a failure.
+    if (file.status === 'rejected') throw file.reason;
+    return { text: msg, leave: true };
   }
 
   /** The message dialog: "알림", the text, "확인"; no dismissal by tapping outside. */
@@ -414,10 +416,13 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     return showMessageDialog(message);
   }
 
-  /** The deletion's result: "확인" closes the app once the local clean-up is done. */
-  async _showDialogLeaveResult(message: string, cleanUp: Promise<unknown>): Promise<void> {
+  /**
+   * The deletion's result: "확인" closes the app. The stack is reset to "/login" first, so no
+   * screen of the deleted member is left where the platform keeps the app's screens.
+   */
+  async _showDialogLeaveResult(message: string): Promise<void> {
     await showMessageDialog(message);
-    await cleanUp;
+    this.widget.navigator.reset('/login');
     platform.window.exitApp();
   }
 
@@ -434,6 +439,8 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
 
   /** Sets the page name of the shared record (unless null) and opens the target. */
   _open(pagename: string | null, target: Target): void {
+    // A page opened from the drawer comes back to the screen without it.
+    if (this._drawerOpen) this._closeDrawer();
     if (pagename !== null) myNavigation.pagename = pagename;
     if ('route' in target) this.widget.navigator.push(target.route);
     else this.widget.navigator.push(target.page, { navigationInfo: myNavigation });
@@ -520,12 +527,16 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     );
   }
 
-  /** Asks for the logo twice more after the start and shows the last answer. */
+  /**
+   * Asks for the logo twice more and shows the last answer. The last request waits for the
+   * member record, so it goes to the member's own branch server with the member's id.
+   */
   async _fetchLogoDataTwice(): Promise<void> {
     try {
       await getLogoData();
       if (this._disposed) return;
       await this._nextTurn();
+      await this._accountLoad;
       if (this._disposed) return;
       const data = await getLogoData();
       this.setState(() => (this._logoFuture = { state: 'done', data }));

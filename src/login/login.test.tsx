@@ -100,8 +100,18 @@ function dialogTexts(): string[] {
   return dialogs.get().map((d) => d.request.message);
 }
 
-function pressOk() {
+/** Whether a sign-in attempt is under way, as the button with `label` tells it. */
+function signingIn(label = '카카오 로그인'): boolean {
+  return screen.getByRole('button', { name: label }).props.accessibilityState.busy as boolean;
+}
+
+/**
+ * Closes the message on top with "확인" and waits for what the screen does next: the attempt that
+ * showed it goes on to its next message, or it ends and the buttons are free again.
+ */
+async function closeMessage() {
   fireEvent.press(screen.getAllByLabelText('확인').at(-1)!);
+  await waitFor(() => expect(dialogs.get().length > 0 || !signingIn()).toBe(true));
 }
 
 /** Renders the screen and waits until its start answers are in. */
@@ -145,7 +155,8 @@ function testLogin(id: string, password: string) {
 async function kakaoSignIn(station = '벨룬방송 본사') {
   await pickStation(station);
   agree();
-  pressKakao();
+  // The SDK's answer and the dialog it may bring come on later turns: inside act.
+  await act(async () => pressKakao());
 }
 
 async function messageShown(message: string) {
@@ -578,7 +589,7 @@ describe('messages', () => {
       expect(dialogs.get().map((d) => d.request)).toEqual([
         expect.objectContaining({ title: '알림', message, dismissible: false }),
       ]);
-      pressOk();
+      await closeMessage();
     }
     expect(dialogTexts()).toEqual([]);
     if (sent !== null)
@@ -622,7 +633,7 @@ describe('messages', () => {
     fireEvent.changeText(screen.getByPlaceholderText('테스트 아이디'), 'someone');
     pressKakao();
     await messageShown('방송국을 선택해 주세요.');
-    pressOk();
+    await closeMessage();
     expect(dialogTexts()).toEqual([]);
     expect(screen.getByPlaceholderText('추천인코드를 입력하세요.').props.value).toBe('777');
     expect(screen.getByPlaceholderText('테스트 아이디').props.value).toBe('someone');
@@ -736,11 +747,9 @@ describe('one sign-in at a time', () => {
       expect(dialogTexts()).toEqual([]);
       await act(() => jest.advanceTimersByTimeAsync(1_000));
       await waitFor(() => expect(dialogTexts()).toHaveLength(1));
-      pressOk();
+      await closeMessage();
       // The attempt ends as its message closes; from then on a press starts the next one.
-      const busy = () =>
-        screen.getByRole('button', { name: label }).props.accessibilityState.busy as boolean;
-      await waitFor(() => expect(busy()).toBe(false));
+      await waitFor(() => expect(signingIn(label)).toBe(false));
       again();
       await waitFor(() => expect(navigator.records).toEqual([{ op: 'replace', route: '/main' }]));
       expect(requestsTo(path)).toHaveLength(2);
@@ -770,7 +779,7 @@ describe('the branch list after a failed first request', () => {
     pressKakao();
     await messageShown('방송국을 선택해 주세요.');
     await waitFor(() => expect(requestsTo(stationsPath)).toHaveLength(2));
-    pressOk();
+    await closeMessage();
     await kakaoSignIn('벨룬방송 광주지사');
     await waitFor(() => expect(navigator.last?.route).toBe('/main'));
     expect(JSON.parse(requestsTo(joinPath)[0].body).kakaoStationCode).toBe('10000004');
@@ -1016,7 +1025,7 @@ describe('what the screen shows', () => {
       expect(flat('privacy-box').height).toBeCloseTo(150, 6);
       expect(flat('referrer-row').width).toBeCloseTo(340, 6);
     } finally {
-      ReactNative.Dimensions.set({ window, screen: screenSize });
+      act(() => ReactNative.Dimensions.set({ window, screen: screenSize }));
     }
   });
 

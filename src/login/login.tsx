@@ -765,6 +765,7 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
         accessibilityRole="checkbox"
         accessibilityLabel="개인정보처리방침에 동의합니다."
         accessibilityState={{ checked: state._isAgree }}
+        aria-checked={state._isAgree}
         onPress={() => state.setAgree(!state._isAgree)}
       >
         <MaterialCommunityIcons

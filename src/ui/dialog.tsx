@@ -2,6 +2,7 @@
 // a dimmed screen. Most dialogs close only through a button; some also by tapping outside.
 import React, { useSyncExternalStore } from 'react';
 import {
+  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -38,15 +39,40 @@ export interface OpenDialog {
 export const dialogs = new Store<OpenDialog[]>([]);
 let nextId = 1;
 
+/**
+ * While a dialog is open it takes the back key before any screen: the top dialog closes as a tap
+ * outside would close it, and one that cannot be dismissed stays, with the screen under it.
+ */
+function onBackKey(): boolean {
+  const open = dialogs.get();
+  if (open.length === 0) return false;
+  const top = open[open.length - 1];
+  if (top.request.dismissible) top.close(undefined);
+  return true;
+}
+
+let backKey: { remove(): void } | null = null;
+
+/** Listens to the back key while dialogs are open, as the latest listener (it is asked first). */
+function followBackKey(opened: boolean): void {
+  if (opened || dialogs.get().length === 0) {
+    backKey?.remove();
+    backKey = null;
+  }
+  if (opened) backKey = BackHandler.addEventListener('hardwareBackPress', onBackKey);
+}
+
 /** Shows a dialog; resolves with the pressed button's value, or undefined when dismissed. */
 export function showDialog<T>(request: DialogRequest<T>): Promise<T | undefined> {
   return new Promise((resolve) => {
     const id = nextId++;
     const close = (answer: unknown) => {
       dialogs.set(dialogs.get().filter((d) => d.id !== id));
+      followBackKey(false);
       resolve(answer as T | undefined);
     };
     dialogs.set([...dialogs.get(), { id, request: request as DialogRequest<unknown>, close }]);
+    followBackKey(true);
   });
 }
 

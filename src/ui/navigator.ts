@@ -7,16 +7,22 @@ export interface AppNavigator {
   replace(route: string, params?: object): void;
   /** Closes the current page. */
   pop(): void;
+  /** Empties the stack down to one new route: every screen below is closed and disposed. */
+  reset(route: string): void;
+  /** Whether this screen is the one on top, the one the back key acts on. */
+  isFocused(): boolean;
 }
 
 export interface NavigationRecord {
-  op: 'push' | 'replace' | 'pop';
+  op: 'push' | 'replace' | 'pop' | 'reset';
   route?: string;
   params?: object;
 }
 
 export class RecordingNavigator implements AppNavigator {
   readonly records: NavigationRecord[] = [];
+  /** Whether the screen counts as the one on top; tests change it. */
+  focused = true;
 
   push(route: string, params?: object): void {
     this.records.push({ op: 'push', route, params });
@@ -28,6 +34,14 @@ export class RecordingNavigator implements AppNavigator {
 
   pop(): void {
     this.records.push({ op: 'pop' });
+  }
+
+  reset(route: string): void {
+    this.records.push({ op: 'reset', route });
+  }
+
+  isFocused(): boolean {
+    return this.focused;
   }
 
   get last(): NavigationRecord | undefined {

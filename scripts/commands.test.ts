@@ -1,0 +1,209 @@
+// `npm start` and `npm run dev` run long-lived servers; however they are stopped, nothing of
+// theirs may stay behind holding a port. Each case starts the real command in a process group of
+// its own, so the test can see when every process of it has gone (and clean up if one has not).
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const started: ChildProcess[] = [];
+let webRoot: string;
+
+beforeAll(() => {
+  webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'start-web-'));
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<html><head></head><body></body></html>');
+});
+
+afterAll(() => fs.rmSync(webRoot, { recursive: true, force: true }));
+
+afterEach(() => {
+  // Whatever a failed case left running.
+  for (const child of started.splice(0)) {
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+});
+
+function launch(command: string, args: string[], env: Record<string, string>) {
+  // Run as a developer would, not as part of this test run (Expo refuses to start under jest).
+  const outer: Record<string, string | undefined> = { ...process.env };
+  delete outer.JEST_WORKER_ID;
+  delete outer.NODE_ENV;
+  const child = spawn(command, args, {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...outer, ...env } as NodeJS.ProcessEnv,
+  });
+  started.push(child);
+  let output = '';
+  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    child,
+    exited,
+    output: () => output,
+    /** Resolves once the output matches, with the output so far. */
+    waitFor(pattern: RegExp, ms: number): Promise<string> {
+      return poll(
+        () => pattern.test(output),
+        ms,
+        () => `waiting for ${pattern}:\n${output}`,
+      ).then(() => output);
+    },
+  };
+}
+
+async function poll(done: () => boolean | Promise<boolean>, ms: number, why: () => string) {
+  const deadline = Date.now() + ms;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`timed out ${why()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** True while any process of the group led by `pid` is alive. */
+function groupAlive(pid: number): boolean {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function accepts(host: string, port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+const ports = (text: string) =>
+  [...text.matchAll(/http:\/\/127\.0\.0\.1:(\d+)/g)].map((m) => Number(m[1]));
+
+async function expectAllGone(pid: number, listening: number[]) {
+  await poll(
+    () => !groupAlive(pid),
+    20_000,
+    () => 'for every process of the command to end',
+  );
+  for (const port of listening) expect(await accepts('127.0.0.1', port)).toBe(false);
+}
+
+describe('npm start', () => {
+  const startEnv = () => ({ NURIMO_PORT_BASE: '0', NURIMO_WEB_BUILD: webRoot });
+
+  test.each([
+    ['npm start', 'SIGTERM'],
+    ['npm start', 'SIGINT'],
+    ['the start script', 'SIGTERM'],
+    ['the start script', 'SIGINT'],
+    ['the start script', 'SIGHUP'],
+  ] as const)(
+    '%s stopped by %s stops the stand-in and frees its ports',
+    async (launcher, signal) => {
+      const run =
+        launcher === 'npm start'
+          ? launch('npm', ['start', '--', '--no-build'], startEnv())
+          : launch(process.execPath, ['scripts/start.mjs', '--no-build'], startEnv());
+      const printed = await run.waitFor(/development controls\s+http:\/\/\S+/, 40_000);
+      const listening = ports(printed);
+      expect(listening).toHaveLength(9); // eight servers and the control address
+      const web = await fetch(`http://127.0.0.1:${listening[0]}/`);
+      expect(web.status).toBe(200);
+
+      process.kill(run.child.pid!, signal);
+      await run.exited;
+      await expectAllGone(run.child.pid!, listening);
+    },
+    60_000,
+  );
+
+  test('an unknown option is refused before anything starts', async () => {
+    const run = launch(process.execPath, ['scripts/start.mjs', '--no-biuld'], startEnv());
+    await run.exited;
+    expect(run.child.exitCode).toBe(2);
+    expect(run.output()).toMatch(/unknown option --no-biuld/);
+  });
+});
+
+describe('npm run dev', () => {
+  /** A port nothing listens on now, as the system hands them out. */
+  function freePort(): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const server = net.createServer();
+      server.once('error', reject);
+      server.listen(0, '0.0.0.0', () => {
+        const { port } = server.address() as net.AddressInfo;
+        server.close(() => resolve(port));
+      });
+    });
+  }
+
+  const metroRunning = async (port: number) => {
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/status`);
+      return (await res.text()).includes('packager-status:running');
+    } catch {
+      return false;
+    }
+  };
+
+  // Metro and the stand-in need fixed ports: try stand-in bases until one is free.
+  async function startDev(launcher: string) {
+    for (let attempt = 0; attempt < 10; attempt++) {
+      const base = 20000 + Math.floor(Math.random() * 10000);
+      const metro = await freePort();
+      const env = { CI: '1', NURIMO_PORT_BASE: String(base), NURIMO_DEV_PORT: String(metro) };
+      const run =
+        launcher === 'npm run dev'
+          ? launch('npm', ['run', 'dev'], env)
+          : launch(process.execPath, ['scripts/dev.mjs'], env);
+      const printed = await run.waitFor(
+        /development controls\s+http:\/\/\S+|already in use/,
+        40_000,
+      );
+      if (/already in use/.test(printed)) {
+        await run.exited;
+        continue;
+      }
+      await poll(
+        () => metroRunning(metro),
+        60_000,
+        () => `for Metro:\n${run.output()}`,
+      );
+      return { run, metro, listening: [...ports(printed), metro] };
+    }
+    throw new Error('no free port base found');
+  }
+
+  test.each([
+    ['npm run dev', 'SIGTERM'],
+    ['the dev script', 'SIGINT'],
+    ['the dev script', 'SIGHUP'],
+  ] as const)(
+    '%s serves on 127.0.0.1 only; %s stops Metro and the stand-in',
+    async (launcher, signal) => {
+      const { run, metro, listening } = await startDev(launcher);
+      // Bound to 127.0.0.1, not to every address: another loopback address is refused.
+      expect(await accepts('127.0.0.2', metro)).toBe(false);
+      expect((await fetch(`http://127.0.0.1:${metro}/`)).status).toBe(200);
+
+      process.kill(run.child.pid!, signal);
+      await run.exited;
+      await expectAllGone(run.child.pid!, listening);
+    },
+    120_000,
+  );
+});

@@ -1,0 +1,67 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startStandin, type Standin } from './index';
+
+// Sends the path exactly as written: fetch would normalise dots and some escapes away.
+function get(base: string, rawPath: string): Promise<{ status?: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(base);
+    http
+      .get({ host: url.hostname, port: url.port, path: rawPath }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('the web build server', () => {
+  let standin: Standin;
+  let root: string;
+  let errors: jest.SpyInstance;
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-webroot-'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<html><head></head><body></body></html>');
+    fs.writeFileSync(path.join(root, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    standin = await startStandin({ portBase: 0, webRoot: root });
+  });
+  afterAll(async () => {
+    await standin.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => errors.mockRestore());
+
+  test.each([
+    ['a NUL before an extension', 400, '/index.html%00.png'],
+    ['a NUL alone', 400, '/%00'],
+    ['a line break', 400, '/logo%0a.png'],
+    ['an escape that decodes to nothing', 400, '/%E0%A4%A.png'],
+    ['a name too long for the file system', 400, `/${'a'.repeat(5000)}.png`],
+    ['a file used as a folder', 404, '/logo.png/inner.png'],
+    ['a file used as a folder, as an app route', 200, '/index.html/main'],
+    ['a path out of the root', 404, '/..%2f..%2fetc%2fpasswd'],
+  ])('%s answers %i without a server fault', async (_name, status, rawPath) => {
+    const res = await get(standin.urls.web!, rawPath);
+    expect(res.status).toBe(status);
+    expect(res.body).not.toMatch(/error|at .*\.ts:/i);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('the page and its files are isolated without blocking pictures from other servers', async () => {
+    for (const file of ['/', '/logo.png', '/missing.js']) {
+      const res = await fetch(`${standin.urls.web}${file}`);
+      expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+      expect(res.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+    }
+  });
+});

@@ -3,7 +3,17 @@ import React from 'react';
 
 import { DBHelper } from './database/db';
 import { fakeMyInfo } from './testing/fakes';
-import { CheckLogin, _CheckLoginState, fetchData, invitedCode, main, queryParameter } from './main';
+import {
+  CheckLogin,
+  _CheckLoginState,
+  fetchData,
+  invitedCode,
+  main,
+  pageTable,
+  queryParameter,
+  routeTable,
+  webPathOf,
+} from './main';
 import { Recorder } from './platform/recorder';
 import { fakes } from './testing/environment';
 import { RecordingNavigator } from './ui/navigator';
@@ -153,5 +163,18 @@ describe('invitation code of the opening link', () => {
       importance: 5,
       enableLights: false,
     });
+  });
+});
+
+describe('web addresses', () => {
+  test('every route and page has an address of its own', () => {
+    const names = [...Object.keys(routeTable), ...Object.keys(pageTable)];
+    const paths = names.map(webPathOf);
+    expect(new Set(paths).size).toBe(names.length);
+    expect([webPathOf('/sitewebview'), webPathOf('SiteWebView'), webPathOf('Attendance')]).toEqual([
+      'sitewebview',
+      'sitewebview-page',
+      'attendance',
+    ]);
   });
 });

@@ -233,9 +233,17 @@ const screens = Object.entries({ ...routeTable, ...pageTable }).map(([name, Comp
   component: screenFor(Component),
 }));
 
-/** The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". */
+const routePaths = new Set(Object.keys(routeTable).map((route) => route.slice(1)));
+
+/**
+ * The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". A page
+ * whose name reads like a route ("SiteWebView" beside "/sitewebview") gets "-page" added, so no
+ * two screens share an address.
+ */
 export function webPathOf(name: string): string {
-  return name.startsWith('/') ? name.slice(1) : name.toLowerCase();
+  if (name.startsWith('/')) return name.slice(1);
+  const path = name.toLowerCase();
+  return routePaths.has(path) ? path + '-page' : path;
 }
 
 /**

@@ -272,6 +272,10 @@ export const linking: LinkingOptions<ParamListBase> = {
  */
 export function keepBackInApp(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
+  // The navigation reads its first screen from the address: a page loaded (or reloaded) at a
+  // screen's address starts at the entry check all the same, with the query of the link kept.
+  const { pathname, search, hash } = window.location;
+  if (pathname !== '/') window.history.replaceState(window.history.state, '', '/' + search + hash);
   if (window.history.state !== null) return;
   window.history.replaceState({ nurimo: 'entry' }, '');
   window.history.pushState(null, '', window.location.href);

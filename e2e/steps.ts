@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Standin } from '../standin';
-import { expect } from './fixtures';
+import { expect, testLogin } from './fixtures';
 
 export const grouped = (n: number) => n.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
@@ -12,12 +12,9 @@ export function shownBalance(cash: number, cashcount: number): string {
   return `${grouped(cash)}.${cashcount}`;
 }
 
-/** The test login of the development account, up to the home screen. */
-export async function testLogin(page: Page, standin: Standin): Promise<void> {
-  const { userid, password } = standin.testAccount;
-  await page.getByPlaceholder('테스트 아이디').fill(userid);
-  await page.getByPlaceholder('테스트 비밀번호').fill(password);
-  await page.getByRole('button', { name: '테스트 로그인' }).click();
+/** The test login of the stand-in's development account. */
+export function signInAsTestAccount(page: Page, standin: Standin): Promise<void> {
+  return testLogin(page, standin.testAccount.userid, standin.testAccount.password);
 }
 
 /** The top-most home screen (a second one may lie on the first). */
@@ -60,9 +57,20 @@ export async function answerDialogs(page: Page, texts: string[]): Promise<void> 
     await expect(dialog).not.toHaveCount(0);
     const open = await dialog.count();
     const top = dialog.last();
-    answered.push(await top.innerText());
+    const text = await top.innerText();
+    answered.push(text);
     await top.getByRole('button', { name: '확인' }).click();
-    await expect.poll(() => dialog.count()).toBeLessThan(open);
+    // Gone once fewer are open or another has taken its place (the next may follow at once).
+    await expect
+      .poll(
+        async () =>
+          (await dialog.count()) < open ||
+          (await dialog
+            .last()
+            .innerText({ timeout: 1000 })
+            .catch(() => text)) !== text,
+      )
+      .toBe(true);
   }
   for (const text of texts) expect(answered.some((a) => a.includes(text))).toBe(true);
   await expect(dialog).toHaveCount(0);
@@ -78,15 +86,17 @@ export async function backHome(page: Page): Promise<void> {
 }
 
 /**
- * Records every page error and console error of a page; `check` fails the test with them. A
- * request the test itself made fail is reported by Chromium as a failed resource load, which
- * the test names in `expected`.
+ * Records every page error and console error of a page (with the address it concerns); `check`
+ * fails the test with them. A request the test itself made fail is reported by Chromium as a
+ * failed resource load of its address, which the test names in `expected`.
  */
 export function watchErrors(page: Page) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push('page error: ' + error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push('console error: ' + message.text());
+    if (message.type() === 'error') {
+      errors.push(`console error: ${message.text()} @ ${message.location().url}`);
+    }
   });
   return {
     errors,

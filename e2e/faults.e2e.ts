@@ -4,7 +4,7 @@
 // clock). One routine drives each case: no page error, exactly the dialogs the member is meant to
 // see (or none), the balance and the sign-in unchanged, and once the fault is gone the same step
 // (or the next one) works.
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { PAY_UNIT, type FailureRule, type ServerName, type Standin } from '../standin';
 import { expect, test, type App } from './fixtures';
@@ -100,6 +100,37 @@ const listDialogs = (fault: Fault) =>
 /** The gift-card page's card that opens its pay list. */
 const giftListCard = (page: Page) =>
   page.getByRole('button', { name: /Giftspay|상품권.*(PAY|DUDU|Dudu|지급)/ }).first();
+
+/**
+ * A list page of the default server, opened by a button of the page behind a home tile: its
+ * status and null messages, and the list once the fault is gone.
+ */
+function listCase(list: {
+  name: string;
+  path: string;
+  opener: string;
+  opens: (page: Page) => Locator;
+  loaded: string;
+}): Case {
+  return {
+    name: list.name,
+    server: 'default',
+    path: list.path,
+    wrongType: { wrongType: 'totalcount', as: 'object' },
+    before: async (app) => {
+      const shown = await signedIn(app);
+      await tile(app.page, list.opener).click();
+      return shown;
+    },
+    step: ({ page }) => list.opens(page).click(),
+    dialogs: listDialogs,
+    works: async ({ page }) => {
+      await tile(page, list.opener).click();
+      await list.opens(page).click();
+      await expect(page.getByText(list.loaded)).toBeVisible();
+    },
+  };
+}
 
 async function startSignIn(app: App) {
   await app.open();
@@ -354,63 +385,30 @@ const cases: Case[] = [
       await expectBalance(page, '34,567.5');
     },
   },
-  {
+  listCase({
     name: 'shop pay list',
-    server: 'default',
     path: '/App/AppGoodsDudu/getGoodsDuduList',
-    wrongType: { wrongType: 'totalcount', as: 'object' },
-    before: async (app) => {
-      const shown = await signedIn(app);
-      await tile(app.page, '쇼핑몰').click();
-      await expect(app.page.getByTestId('route-Shop')).toBeVisible();
-      return shown;
-    },
-    step: ({ page }) => page.getByRole('button', { name: '쇼핑구매 Dudu' }).click(),
-    dialogs: listDialogs,
-    works: async ({ page }) => {
-      await tile(page, '쇼핑몰').click();
-      await page.getByRole('button', { name: '쇼핑구매 Dudu' }).click();
-      await expect(page.getByText('DUDU받은 횟수(13 회)')).toBeVisible();
-    },
-  },
-  {
+    opener: '쇼핑몰',
+    opens: (page) => page.getByRole('button', { name: '쇼핑구매 Dudu' }),
+    loaded: 'DUDU받은 횟수(13 회)',
+  }),
+  listCase({
     name: 'invited-friends list',
-    server: 'default',
     path: '/App/AppFriend/myInviteFriendList',
-    wrongType: { wrongType: 'totalcount', as: 'object' },
-    before: async (app) => {
-      const shown = await signedIn(app);
-      await tile(app.page, '친구초대').click();
-      await expect(app.page.getByTestId('page-InviteFriend')).toBeVisible();
-      return shown;
-    },
-    step: ({ page }) => page.getByRole('button', { name: '친구목록' }).click(),
-    dialogs: listDialogs,
-    works: async ({ page }) => {
-      await tile(page, '친구초대').click();
-      await page.getByRole('button', { name: '친구목록' }).click();
-      await expect(page.getByText('초청한 친구(23 명)')).toBeVisible();
-    },
-  },
+    opener: '친구초대',
+    opens: (page) => page.getByRole('button', { name: '친구목록' }),
+    loaded: '초청한 친구(23 명)',
+  }),
   {
-    name: 'gift-card pay list',
-    server: 'default',
-    path: '/App/AppGoodsDudu/getGiftDuduList',
-    wrongType: { wrongType: 'totalcount', as: 'object' },
-    before: async (app) => {
-      const shown = await signedIn(app);
-      await tile(app.page, '상품권').click();
-      return shown;
-    },
+    ...listCase({
+      name: 'gift-card pay list',
+      path: '/App/AppGoodsDudu/getGiftDuduList',
+      opener: '상품권',
+      opens: giftListCard,
+      loaded: 'DUDU받은 횟수(12 회)',
+    }),
     missing: async ({ page }) =>
       (await giftListCard(page).count()) > 0 ? null : 'the gift-card page is not built yet',
-    step: ({ page }) => giftListCard(page).click(),
-    dialogs: listDialogs,
-    works: async ({ page }) => {
-      await tile(page, '상품권').click();
-      await giftListCard(page).click();
-      await expect(page.getByText('DUDU받은 횟수(12 회)')).toBeVisible();
-    },
   },
   {
     name: 'weather of the home screen',

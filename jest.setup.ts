@@ -1,4 +1,9 @@
 // Mocks of native modules that have no implementation under jest.
+import { installSdkNatives } from './src/platform/sdknatives';
+
+// The Kakao and Firebase SDKs run their own JavaScript in tests, over recording fakes of their
+// native modules (which they take when they load).
+installSdkNatives();
 jest.mock('react-native-safe-area-context', () =>
   jest.requireActual('react-native-safe-area-context/jest/mock'),
 );

@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
+const shots = process.env.NURIMO_SCREENSHOTS;
 const position = { latitude: 35.1796, longitude: 129.0756 };
 
 async function signIn(page: Page, userid: string, password: string) {
@@ -81,6 +82,16 @@ test('a home tile opens its login-transfer page, which gets the position and pos
   await expect(page.getByText('Orgchart 페이지에서 보낸 알림입니다.')).toBeVisible();
   await page.getByRole('button', { name: '이전 페이지' }).click();
   await expect(page.getByText('No back history item')).toBeVisible();
+  // The floating back button stays above the snack bar, whole and tappable.
+  const fab = page.getByRole('button', { name: '웹 페이지 뒤로' });
+  await expect
+    .poll(async () => {
+      const button = (await fab.boundingBox())!;
+      const bar = (await page.getByRole('alert').boundingBox())!;
+      return button.y + button.height <= bar.y;
+    })
+    .toBe(true);
+  if (shots) await page.screenshot({ path: `${shots}/sitewebview-snackbar.png` });
   await page.getByRole('button', { name: '다음 페이지' }).click();
   await expect(page.getByText('No forward history item')).toBeVisible();
 
@@ -122,6 +133,10 @@ test('"마이페이지" in the drawer opens the member page in the plug-in web v
   app,
 }) => {
   const { page, standin } = app;
+  const violations: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('Permissions policy violation')) violations.push(m.text());
+  });
   await app.open();
   const { userid, password } = standin.testAccount;
   const member = standin.member('default', { userid })!;
@@ -138,4 +153,9 @@ test('"마이페이지" in the drawer opens the member page in the plug-in web v
   const memberPage = page.frameLocator('[data-testid="punc-webview"]');
   await expect(memberPage.getByRole('heading', { name: 'MyPage 페이지' })).toBeVisible();
   await expect(memberPage.locator('[data-fact="회원"]')).toHaveText(member.username);
+  // The frame leaves geolocation out, and the page does not ask for it there.
+  await expect(memberPage.locator('#position')).toHaveText(
+    '이 화면에서는 위치 정보를 사용하지 않습니다.',
+  );
+  expect(violations).toEqual([]);
 });

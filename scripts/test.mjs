@@ -1,6 +1,7 @@
-// Every check of the project, in order: types, lint and format, the jest suites, a web export,
-// an Android bundle export (so a web-only import cannot slip into the phone build) and the
-// browser tests against the web export.
+// Every check of the project, in order: types, lint and format, the jest suites, the generated
+// Android project (expo prebuild in a temporary folder, read back by its tests), a web export, an
+// Android bundle export (so a web-only import cannot slip into the phone build) and the browser
+// tests against the web export.
 import { ensureDependencies } from './deps.mjs';
 import { prepareBrowser } from './chromium.mjs';
 import { exportEnv, run } from './run.mjs';
@@ -12,6 +13,11 @@ run('type check', 'npx tsc --noEmit');
 run('lint', 'npx eslint . --max-warnings 0');
 run('format', 'npx prettier --check .');
 run('unit and screen tests', `npx jest ${process.env.CI ? '--ci' : ''}`);
+run(
+  'Android project',
+  `npx jest --config jest.android.config.js ${process.env.CI ? '--ci' : ''}`,
+  exportEnv,
+);
 run('web export', 'npx expo export --platform web --output-dir dist/web', exportEnv);
 run(
   'Android bundle export',

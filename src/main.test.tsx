@@ -8,11 +8,9 @@ import {
   _CheckLoginState,
   fetchData,
   invitedCode,
+  linking,
   main,
-  pageTable,
   queryParameter,
-  routeTable,
-  webPathOf,
 } from './main';
 import { Recorder } from './platform/recorder';
 import { fakes } from './testing/environment';
@@ -167,14 +165,19 @@ describe('invitation code of the opening link', () => {
 });
 
 describe('web addresses', () => {
-  test('every route and page has an address of its own', () => {
-    const names = [...Object.keys(routeTable), ...Object.keys(pageTable)];
-    const paths = names.map(webPathOf);
-    expect(new Set(paths).size).toBe(names.length);
-    expect([webPathOf('/sitewebview'), webPathOf('SiteWebView'), webPathOf('Attendance')]).toEqual([
-      'sitewebview',
-      'sitewebview-page',
-      'attendance',
-    ]);
+  test('every screen has an address of its own', () => {
+    const paths = Object.entries(linking.config!.screens as Record<string, string>);
+    const owners = new Map<string, string[]>();
+    for (const [name, path] of paths) owners.set(path, [...(owners.get(path) ?? []), name]);
+    expect([...owners.values()].filter((names) => names.length > 1)).toEqual([]);
+  });
+
+  test.each([
+    ['/main', 'main'],
+    ['/sitewebview', 'sitewebview'],
+    ['SiteWebView', 'sitewebview-page'],
+    ['Attendance', 'attendance'],
+  ])('%s is at "%s"', (name, path) => {
+    expect((linking.config!.screens as Record<string, string>)[name]).toBe(path);
   });
 });

@@ -25,7 +25,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
 import { Attendance } from './earning/attendance';
+import { Attention } from './earning/attention';
+import { Game } from './earning/game';
 import { MakeMoneyMethod } from './earning/makemoney';
+import { MetooReporter } from './earning/metooreporter';
+import { NewsQuiz } from './earning/newsquiz';
 import { InviteFriend } from './friends/invitefriend';
 import { InviteFriendList } from './friends/invitefriendlist';
 import { VelunCash } from './home/veluncash';
@@ -39,12 +43,17 @@ import { ShopDuduList } from './pay/shopspaylist';
 import { Login } from './login/login';
 import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
+import { FuneralService } from './partners/FuneralService';
+import { DovedizaJoin } from './partners/hanmanumjoin';
+import { PertrolStation } from './partners/PertrolStation';
+import { Question } from './partners/question';
+import { RaravAesthetic } from './partners/RaravAesthetic';
+import { UpdateNotice } from './partners/updatenotice';
 import { platform } from './platform/registry';
 import { settings } from './settings';
 import { appClosed } from './ui/appClosed';
 import { DialogHost } from './ui/dialog';
 import type { AppNavigator } from './ui/navigator';
-import { PlaceholderPage } from './ui/placeholder';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
 
@@ -163,29 +172,29 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/': CheckLogin,
   '/main': (props: ScreenProps) => <VelunCash {...props} title="누리모" />,
   '/login': (props: ScreenProps) => <Login {...props} invitedCode={invitedCode()} />,
-  '/attention': PlaceholderPage('주의사항', '/attention'),
+  '/attention': Attention,
   '/makemoney': MakeMoneyMethod,
-  '/question': PlaceholderPage('문의하기', '/question'),
-  '/updatenotice': PlaceholderPage('업데이트공지', '/updatenotice'),
+  '/question': Question,
+  '/updatenotice': UpdateNotice,
   '/sitewebview': SiteWebView,
 };
 
 /** Content pages the home screen and other pages push with a record of their own. */
 export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
   Attendance,
-  NewsQuiz: PlaceholderPage('뉴스/퀴즈', 'NewsQuiz'),
-  Game: PlaceholderPage('게임', 'Game'),
-  MetooReporter: PlaceholderPage('나도기자', 'MetooReporter'),
+  NewsQuiz,
+  Game,
+  MetooReporter,
   Dudu,
   Shop,
   ShopDuduList,
   GiftDuduList,
   InviteFriend,
   InviteFriendList,
-  FuneralService: PlaceholderPage('고품격 장례서비스', 'FuneralService'),
-  RaravAesthetic: PlaceholderPage('에스테틱 예약', 'RaravAesthetic'),
-  PertrolStation: PlaceholderPage('상품권', 'PertrolStation'),
-  DovedizaJoin: PlaceholderPage('dovevedi', 'DovedizaJoin'),
+  FuneralService,
+  RaravAesthetic,
+  PertrolStation,
+  DovedizaJoin,
   SiteWebView,
   PunctureSafe,
 };
@@ -233,17 +242,15 @@ const screens = Object.entries({ ...routeTable, ...pageTable }).map(([name, Comp
   component: screenFor(Component),
 }));
 
-const routePaths = new Set(Object.keys(routeTable).map((route) => route.slice(1)));
-
 /**
  * The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". A page
- * whose name reads like a route ("SiteWebView" beside "/sitewebview") gets "-page" added, so no
- * two screens share an address.
+ * whose name, in lower case, is a route's address gets "-page" after it ("SiteWebView" is
+ * "/sitewebview-page"), so that every address opens one screen.
  */
 export function webPathOf(name: string): string {
   if (name.startsWith('/')) return name.slice(1);
   const path = name.toLowerCase();
-  return routePaths.has(path) ? path + '-page' : path;
+  return '/' + path in routeTable ? path + '-page' : path;
 }
 
 /**
@@ -272,8 +279,9 @@ export const linking: LinkingOptions<ParamListBase> = {
  */
 export function keepBackInApp(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.history) return;
-  // The navigation reads its first screen from the address: a page loaded (or reloaded) at a
-  // screen's address starts at the entry check all the same, with the query of the link kept.
+  // The navigator opens the screen of the address the page was loaded at; a reload of "/main"
+  // after a sign-out would skip the entry check and open the home screen. Every load starts at
+  // the app's first address, so the entry check decides, and Back to the entry below lands there.
   const { pathname, search, hash } = window.location;
   if (pathname !== '/') window.history.replaceState(window.history.state, '', '/' + search + hash);
   if (window.history.state !== null) return;

@@ -144,3 +144,39 @@ export function overrideSettings(change: Partial<Settings>): void {
 export function resetSettings(): void {
   Object.assign(settings, read());
 }
+
+// ---------------------------------------------------------------------------------------------
+// The phone build.
+//
+// On a phone the Kakao SDK and Firebase Cloud Messaging run through their React Native SDKs; on
+// the web and in tests their stand-ins run. These settings are read when the project is
+// generated and built (app.config.ts), not by the running app:
+//
+//   EXPO_PUBLIC_KAKAO_NATIVE_KEY   the Kakao native app key above, also written into the Android
+//                                  and iOS projects (the "kakao<key>" login scheme)
+//   NURIMO_GOOGLE_SERVICES_FILE    path of the Firebase project's google-services.json (Android)
+//   NURIMO_GOOGLE_SERVICE_INFO_PLIST  path of its GoogleService-Info.plist (iOS)
+//   NURIMO_BUILD                   "release" for a build that members install; anything else, or
+//                                  nothing, is a development build
+//
+// A release build refuses the all-zero Kakao key and a missing Firebase file, naming the setting.
+// A development build without Firebase files gets placeholder ones (the SDK then reaches no
+// Firebase project) and allows plain-http traffic to the stand-in servers.
+
+/**
+ * A development phone build runs the Kakao and messaging stand-ins instead of the SDKs when this
+ * is "true" (to try the app on a phone against the stand-in servers without a Kakao app or a
+ * Firebase project). A release build always runs the SDKs.
+ */
+export const phoneStandins: boolean = process.env.EXPO_PUBLIC_PHONE_STANDINS === 'true';
+
+/** The application servers the app talks to: the default, the three branch and the image server. */
+export function applicationServers(): string[] {
+  return [
+    settings.defaultServer,
+    settings.branch2Server,
+    settings.branch3Server,
+    settings.branch4Server,
+    settings.imageServer,
+  ];
+}

@@ -14,7 +14,16 @@ const PAGE_SCRIPT = `
 (function () {
   var out = document.getElementById('position');
   function show(text) { out.textContent = text; }
+  var handedOver = false;
+  // A frame whose permissions policy leaves geolocation out is not asked for it at all: asking
+  // there only gets the browser's policy-violation report.
+  function geolocationAllowed() {
+    var policy = document.permissionsPolicy || document.featurePolicy;
+    if (!policy || typeof policy.allowsFeature !== 'function') return true;
+    return policy.allowsFeature('geolocation');
+  }
   function readPosition() {
+    if (!handedOver && !geolocationAllowed()) { show('이 화면에서는 위치 정보를 사용하지 않습니다.'); return; }
     if (!navigator.geolocation || !navigator.geolocation.getCurrentPosition) { show('위치 정보를 사용할 수 없습니다.'); return; }
     navigator.geolocation.getCurrentPosition(function (p) {
       show('위도 ' + p.coords.latitude + ', 경도 ' + p.coords.longitude);
@@ -44,6 +53,7 @@ const PAGE_SCRIPT = `
     navigator.geolocation.getCurrentPosition = function (success) {
       success({ coords: { latitude: latitude, longitude: longitude } });
     };
+    handedOver = true;
     out.setAttribute('data-from', 'app');
     readPosition();
   });

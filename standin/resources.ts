@@ -2,7 +2,7 @@
 // the medical-voucher paper form, all made in code when first asked for.
 import type { Reply } from './http';
 import { simplePdf } from './pdf';
-import { iconPng, placeholderPng } from './png';
+import { iconPng, logoPng, placeholderPng } from './png';
 import { BANNERS, LOGO } from './seed';
 
 type Maker = () => Buffer;
@@ -18,7 +18,7 @@ function add(path: string, make: Maker, type = 'image/png'): void {
   FILES[path] = { type, make };
 }
 
-add(`/resource/upload/logo/${LOGO.file}`, png(LOGO.file, 240, 64));
+add(`/resource/upload/logo/${LOGO.file}`, logoPng);
 for (const names of Object.values(BANNERS)) {
   for (const name of names) add(`/resource/upload/banner/${name}`, png(name, 720, 300));
 }

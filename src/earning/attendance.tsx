@@ -3,18 +3,16 @@
 // page sends every press and shows the answer. The reward reaches the member through the cash
 // pick-up of a page opened later, never through this page.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { log } from '../log';
 import { myNavigation, type NavigationInfo } from '../navigationinfo';
 import { asObject, decode, post, statusFailure } from '../net/request';
 import { intOf, jsonString, jsonStringInt, parseReal, textOf } from '../net/readers';
 import { branchServer } from '../net/servers';
-import { PageBottomBar } from '../pagekit/bottombar';
 import { _getCashTemp } from '../pagekit/cashpickup';
-import { MenuBox } from '../pagekit/menubox';
+import { ContentPageFrame, MenuPanel } from '../pagekit/contentpage';
 import { updateMenuItemState } from '../pagekit/menuitem';
-import { TitleBar } from '../pagekit/titlebar';
 import { VideoCard, _getMenuItemYtube } from '../pagekit/videoitem';
 import { showMessageDialog } from '../ui/dialog';
 import { groupNumber, groupThousands } from '../ui/format';
@@ -187,60 +185,42 @@ export function Attendance(props: AttendanceProps) {
   const state = useScreenState(() => new _Attendance(props), props);
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.page} testID="route-Attendance">
-      <TitleBar title="출석체크" navigator={props.navigator} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-        <MenuBox
-          title={state.menuTitle}
-          contents={state.menuContents}
-          style={styles.menuBox}
-          titleStyle={styles.menuTitle}
-          scrollable
+    <ContentPageFrame title="출석체크" navigator={props.navigator} testID="route-Attendance">
+      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
+      <View style={styles.table} testID="attendance-stats">
+        <StatsRow header cells={['캐시적립', 'Today']} />
+        <StatsRow
+          cells={[
+            `${groupThousands(state.todayCash)} cash`,
+            `${groupThousands(state.todayCount)}회`,
+          ]}
         />
-        <View style={styles.table} testID="attendance-stats">
-          <StatsRow header cells={['캐시적립', 'Today']} />
-          <StatsRow
-            cells={[
-              `${groupThousands(state.todayCash)} cash`,
-              `${groupThousands(state.todayCount)}회`,
-            ]}
-          />
-          <StatsRow header cells={['총 캐시', '전체']} />
-          <StatsRow
-            cells={[
-              `${groupNumber(state.totalCash)} cash`,
-              `${groupThousands(state.totalCount)}회`,
-            ]}
-          />
-        </View>
-        <Pressable
-          style={[styles.button, { width: width * 0.8 }]}
-          accessibilityRole="button"
-          accessibilityLabel="출석체크"
-          onPress={() => void state._setAttendance()}
-        >
-          <Text style={styles.buttonLabel}>출석체크</Text>
-        </Pressable>
-        <VideoCard
-          address={state.videoAddress}
-          height={95}
-          width={374}
-          label="출석체크 영상 보기"
-          style={styles.video}
+        <StatsRow header cells={['총 캐시', '전체']} />
+        <StatsRow
+          cells={[`${groupNumber(state.totalCash)} cash`, `${groupThousands(state.totalCount)}회`]}
         />
-      </ScrollView>
-      <PageBottomBar navigator={props.navigator} />
-    </View>
+      </View>
+      <Pressable
+        style={[styles.button, { width: width * 0.8 }]}
+        accessibilityRole="button"
+        accessibilityLabel="출석체크"
+        onPress={() => void state._setAttendance()}
+      >
+        <Text style={styles.buttonLabel}>출석체크</Text>
+      </Pressable>
+      <VideoCard
+        address={state.videoAddress}
+        height={95}
+        width={374}
+        label="출석체크 영상 보기"
+        style={styles.video}
+      />
+    </ContentPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  scroll: { flex: 1 },
-  column: { paddingHorizontal: 15, paddingBottom: 20 },
-  menuBox: { height: 200, marginHorizontal: 0 },
-  menuTitle: { fontSize: 18 },
-  table: { marginTop: 20 },
+  table: { marginTop: 20, marginHorizontal: 15 },
   row: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 10 },
   headerRow: {
     backgroundColor: '#eeeeee',

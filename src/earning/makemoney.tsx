@@ -3,14 +3,13 @@
 // shares, with the member's card number from the preference "mcardno" as the referrer code.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
-import { PageBottomBar } from '../pagekit/bottombar';
+import { ContentPageFrame } from '../pagekit/contentpage';
 import { _inviteFriendButtonPressed, _inviteFriendShareButtonPressed } from '../pagekit/invitation';
 import { menuItemContents } from '../pagekit/menubox';
 import { updateMenuItemState, type MenuItem } from '../pagekit/menuitem';
-import { TitleBar } from '../pagekit/titlebar';
 import { platform } from '../platform/registry';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
@@ -149,20 +148,20 @@ function InviteButtons(props: { state: _MakeMoneyMethod }) {
 export function MakeMoneyMethod(props: MakeMoneyMethodProps) {
   const state = useScreenState(() => new _MakeMoneyMethod(props), props);
   return (
-    <View style={styles.page} testID="route-/makemoney">
-      <TitleBar title="캐시버는법" navigator={props.navigator} />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        {makeMoneySections.map((name, index) => (
-          <Section key={name} state={state} index={index} />
-        ))}
-      </ScrollView>
-      <PageBottomBar navigator={props.navigator} />
-    </View>
+    <ContentPageFrame
+      title="캐시버는법"
+      navigator={props.navigator}
+      testID="route-/makemoney"
+      bodyStyle={styles.scroll}
+    >
+      {makeMoneySections.map((name, index) => (
+        <Section key={name} state={state} index={index} />
+      ))}
+    </ContentPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
   scroll: { padding: 12, paddingBottom: 24 },
   section: {
     borderWidth: 1,

@@ -45,7 +45,12 @@ test('start: the menu item and the video item on the default server, the pick-up
     ['/App/AppCash/getVelunCashTemp', { muserid: 'nurimotest', mcardno: '1000000001' }],
   ]);
   // The title bar and the menu title.
-  const [, title] = screen.getAllByText('친구추천');
+  const [barTitle, title] = screen.getAllByText('친구추천');
+  expect(StyleSheet.flatten(barTitle.props.style)).toMatchObject({
+    color: 'black',
+    fontWeight: 'bold',
+    fontSize: 20,
+  });
   expect(StyleSheet.flatten(title.props.style)).toMatchObject({
     color: 'white',
     fontWeight: 'bold',

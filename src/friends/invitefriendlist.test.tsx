@@ -12,6 +12,7 @@ import { NavigationInfo } from '../navigationinfo';
 import { standinPerFile } from '../testing/standin';
 import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
+import { pageCountOf } from '../pagekit/paging';
 import { RecordingNavigator } from '../ui/navigator';
 import {
   InviteFriendList,
@@ -22,7 +23,6 @@ import {
   mapIndexed,
   maskMobile,
   maskUsername,
-  pageCountOf,
   phoneCell,
 } from './invitefriendlist';
 

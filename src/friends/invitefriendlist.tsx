@@ -4,17 +4,17 @@
 // writes the friend a text message with the invitation text.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
 import { asObject, decode, post, statusFailure } from '../net/request';
 import { intOf, jsonString } from '../net/readers';
 import { branchServer } from '../net/servers';
-import { PageBottomBar } from '../pagekit/bottombar';
 import { _getCashTemp } from '../pagekit/cashpickup';
+import { ContentPageFrame } from '../pagekit/contentpage';
 import { updateMenuItemState } from '../pagekit/menuitem';
-import { TitleBar } from '../pagekit/titlebar';
+import { LIST_PAGE_SIZE, PagingSection, nextPageOf, pageCountOf } from '../pagekit/paging';
 import { platform } from '../platform/registry';
 import { showMessageDialog } from '../ui/dialog';
 import { groupThousands } from '../ui/format';
@@ -29,7 +29,7 @@ export interface InviteFriendListProps {
 
 export const friendListPath = '/App/AppFriend/myInviteFriendList';
 export const friendListMenuKey = '친구리스트';
-export const friendListPageSize = 10;
+export const friendListPageSize = LIST_PAGE_SIZE;
 
 /** The invitation text of the "문자" button until the menu item "친구리스트" replaces it. */
 export const defaultSmsText =
@@ -106,11 +106,6 @@ const totalKeys: (keyof FriendTotals)[] = [
   'todayActivityCash',
   'todayMyPointCash',
 ];
-
-/** Ten rows a page, at least one page. */
-export function pageCountOf(totalcount: number): number {
-  return Math.max(1, Math.ceil(totalcount / friendListPageSize));
-}
 
 /**
  * Reads a list reply whole before anything of it is shown: the six counts (each through its text
@@ -248,7 +243,7 @@ export class _InviteFriendList extends ScreenState<InviteFriendListProps> {
 
   /** The page button: the next page, or the first after the last; stored at once. */
   _nextPage(): void {
-    this.setState(() => (this.page = this.page < this.pageCount ? this.page + 1 : 1));
+    this.setState(() => (this.page = nextPageOf(this.page, this.pageCount)));
     this._requestPage(this.page, this.searchWord);
   }
 
@@ -286,137 +281,119 @@ export function InviteFriendList(props: InviteFriendListProps) {
   const { width, s } = useScale();
   const cell = (i: number) => ({ width: width * columnShares[i] });
   return (
-    <View style={styles.page} testID="page-InviteFriendList">
-      <TitleBar title="친구리스트" navigator={props.navigator} />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.searchRow}>
-          <View style={styles.searchField}>
-            <TextInput
-              style={styles.searchInput}
-              value={state.searchText}
-              placeholder="이름, 전화번호"
-              placeholderTextColor="#9e9e9e"
-              accessibilityLabel="이름, 전화번호"
-              onChangeText={(text) => state._onSearchTextChanged(text)}
-              onSubmitEditing={() => state._search()}
-              returnKeyType="search"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="검색어 지우기"
-              hitSlop={8}
-              onPress={() => state._clearSearch()}
-            >
-              <MaterialCommunityIcons name="close-circle" size={20} color="#9e9e9e" />
-            </Pressable>
-          </View>
+    <ContentPageFrame title="친구리스트" navigator={props.navigator} testID="page-InviteFriendList">
+      <View style={styles.searchRow}>
+        <View style={styles.searchField}>
+          <TextInput
+            style={styles.searchInput}
+            value={state.searchText}
+            placeholder="이름, 전화번호"
+            placeholderTextColor="#9e9e9e"
+            accessibilityLabel="이름, 전화번호"
+            onChangeText={(text) => state._onSearchTextChanged(text)}
+            onSubmitEditing={() => state._search()}
+            returnKeyType="search"
+          />
           <Pressable
-            style={styles.searchButton}
             accessibilityRole="button"
-            accessibilityLabel="검색"
-            onPress={() => state._search()}
+            accessibilityLabel="검색어 지우기"
+            hitSlop={8}
+            onPress={() => state._clearSearch()}
           >
-            <MaterialCommunityIcons name="magnify" size={28} color="#4fc3f7" />
+            <MaterialCommunityIcons name="close-circle" size={20} color="#9e9e9e" />
           </Pressable>
         </View>
+        <Pressable
+          style={styles.searchButton}
+          accessibilityRole="button"
+          accessibilityLabel="검색"
+          onPress={() => state._search()}
+        >
+          <MaterialCommunityIcons name="magnify" size={28} color="#4fc3f7" />
+        </Pressable>
+      </View>
 
-        <View style={styles.titleSection}>
-          <Text style={[styles.bold, { fontSize: s(18) }]}>
-            {'초청한 친구(' + state.totalcount + ' 명)'}
-          </Text>
-          <Text style={[styles.bold, styles.left, { fontSize: s(15) }]}>
-            {'초청인 활동총계: ' +
-              groupThousands(state.totalActivityCnt) +
-              '  |  오늘 출석총계: ' +
-              groupThousands(state.totalTodayCnt)}
-          </Text>
-        </View>
+      <View style={styles.titleSection}>
+        <Text style={[styles.bold, { fontSize: s(18) }]}>
+          {'초청한 친구(' + state.totalcount + ' 명)'}
+        </Text>
+        <Text style={[styles.bold, styles.left, { fontSize: s(15) }]}>
+          {'초청인 활동총계: ' +
+            groupThousands(state.totalActivityCnt) +
+            '  |  오늘 출석총계: ' +
+            groupThousands(state.totalTodayCnt)}
+        </Text>
+      </View>
 
-        <View style={styles.table} testID="friend-table">
-          <View style={styles.row}>
-            {headerCells.map((label, i) => (
-              <View key={label} style={[styles.cell, styles.headerCell, cell(i)]}>
-                <Text style={styles.headerText}>{label}</Text>
-              </View>
-            ))}
-          </View>
-          {mapIndexed(state.rows, (index, row) => (
-            <View key={index} style={styles.row} testID="friend-row">
-              <View style={[styles.cell, cell(0)]}>
-                <Text style={styles.cellText}>{maskUsername(row.musername)}</Text>
-              </View>
-              <View style={[styles.cell, cell(1)]}>
-                <Text style={styles.cellText}>{phoneCell(row.mmobile)}</Text>
-              </View>
-              <View style={[styles.cell, cell(2)]}>
-                <Text style={styles.cellText}>{row.mactivityCount}</Text>
-              </View>
-              <View style={[styles.cell, cell(3)]}>
-                <Text style={styles.cellText}>{row.todayCount}</Text>
-              </View>
-              <View style={[styles.cell, cell(4)]}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={'문자 보내기 ' + maskUsername(row.musername)}
-                  hitSlop={6}
-                  onPress={() => state._sendSms(row)}
-                >
-                  <MaterialCommunityIcons name="message-text" size={22} color={blue} />
-                </Pressable>
-              </View>
+      <View style={styles.table} testID="friend-table">
+        <View style={styles.row}>
+          {headerCells.map((label, i) => (
+            <View key={label} style={[styles.cell, styles.headerCell, cell(i)]}>
+              <Text style={styles.headerText}>{label}</Text>
             </View>
           ))}
         </View>
+        {mapIndexed(state.rows, (index, row) => (
+          <View key={index} style={styles.row} testID="friend-row">
+            <View style={[styles.cell, cell(0)]}>
+              <Text style={styles.cellText}>{maskUsername(row.musername)}</Text>
+            </View>
+            <View style={[styles.cell, cell(1)]}>
+              <Text style={styles.cellText}>{phoneCell(row.mmobile)}</Text>
+            </View>
+            <View style={[styles.cell, cell(2)]}>
+              <Text style={styles.cellText}>{row.mactivityCount}</Text>
+            </View>
+            <View style={[styles.cell, cell(3)]}>
+              <Text style={styles.cellText}>{row.todayCount}</Text>
+            </View>
+            <View style={[styles.cell, cell(4)]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={'문자 보내기 ' + maskUsername(row.musername)}
+                hitSlop={6}
+                onPress={() => state._sendSms(row)}
+              >
+                <MaterialCommunityIcons name="message-text" size={22} color={blue} />
+              </Pressable>
+            </View>
+          </View>
+        ))}
+      </View>
 
-        <View style={styles.pagingRow}>
-          <Pressable
-            style={styles.pagingButton}
-            accessibilityRole="button"
-            accessibilityLabel="새로고침"
-            onPress={() => state._refresh()}
-          >
-            <MaterialCommunityIcons name="refresh" size={20} color="white" />
-            <Text style={styles.pagingText}>새로고침</Text>
-          </Pressable>
-          <Pressable
-            style={styles.pagingButton}
-            accessibilityRole="button"
-            accessibilityLabel={state.pageButtonText}
-            onPress={() => state._nextPage()}
-          >
-            <Text style={styles.pagingText}>{state.pageButtonText}</Text>
-          </Pressable>
+      <PagingSection
+        tone="blue"
+        label={state.pageButtonText}
+        spoken={state.pageButtonText}
+        onRefresh={() => state._refresh()}
+        onNextPage={() => state._nextPage()}
+      />
+
+      <View style={styles.cashTable}>
+        <View style={styles.row}>
+          {['오늘초청캐시', '초청받은자\n오늘받은캐시', '캐시 10%'].map((label, i) => (
+            <View key={label} style={[styles.cashCell, { width: cashShares[i] }]}>
+              <Text style={styles.cashHeader}>{label}</Text>
+            </View>
+          ))}
         </View>
-
-        <View style={styles.cashTable}>
-          <View style={styles.row}>
-            {['오늘초청캐시', '초청받은자\n오늘받은캐시', '캐시 10%'].map((label, i) => (
-              <View key={label} style={[styles.cashCell, { width: cashShares[i] }]}>
-                <Text style={styles.cashHeader}>{label}</Text>
+        <View style={[styles.row, styles.cashValues]}>
+          {[state.todayInvitedCash, state.todayActivityCash, state.todayMyPointCash].map(
+            (value, i) => (
+              <View key={i} style={[styles.cashCell, { width: cashShares[i] }]}>
+                <Text style={styles.cashValue}>{groupThousands(value) + ' 캐시'}</Text>
               </View>
-            ))}
-          </View>
-          <View style={[styles.row, styles.cashValues]}>
-            {[state.todayInvitedCash, state.todayActivityCash, state.todayMyPointCash].map(
-              (value, i) => (
-                <View key={i} style={[styles.cashCell, { width: cashShares[i] }]}>
-                  <Text style={styles.cashValue}>{groupThousands(value) + ' 캐시'}</Text>
-                </View>
-              ),
-            )}
-          </View>
+            ),
+          )}
         </View>
-      </ScrollView>
-      <PageBottomBar navigator={props.navigator} />
-    </View>
+      </View>
+    </ContentPageFrame>
   );
 }
 
 const cashShares = ['30%', '45%', '25%'] as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  scroll: { paddingBottom: 20 },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -450,20 +427,6 @@ const styles = StyleSheet.create({
   headerCell: { backgroundColor: '#e0e0e0' },
   headerText: { fontSize: 13, fontWeight: 'bold', color: 'black', textAlign: 'center' },
   cellText: { fontSize: 13, color: 'black', textAlign: 'center' },
-  pagingRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    paddingVertical: 14,
-  },
-  pagingButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: blue,
-    borderRadius: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-  },
-  pagingText: { color: 'white', fontSize: 14, marginLeft: 4 },
   cashTable: {
     marginHorizontal: 12,
     borderWidth: StyleSheet.hairlineWidth,

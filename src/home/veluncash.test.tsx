@@ -263,6 +263,33 @@ describe('grid and bars', () => {
   });
 });
 
+describe('sign-out right after the start', () => {
+  const signOuts: [string, () => void][] = [
+    ['the bottom bar', () => fireEvent.press(screen.getByRole('tab', { name: '로그아웃' }))],
+    [
+      'the drawer',
+      () => {
+        fireEvent.press(screen.getByLabelText('메뉴 열기'));
+        fireEvent.press(within(screen.getByTestId('drawer')).getByLabelText('로그아웃'));
+      },
+    ],
+  ];
+
+  // A signed-in member who signs out before the member record has loaded is still signed out
+  // on the device: the next start must not go home.
+  test.each(signOuts)('through %s stores login state 0', async (_way, signOut) => {
+    await storeMember({ loginstate: 1 });
+    const navigator = new RecordingNavigator();
+    render(<VelunCash navigator={navigator} title="누리모" />);
+    signOut();
+    await pass();
+    await pass();
+    expect(navigator.last).toEqual({ op: 'reset', route: '/login' });
+    const [row] = await new DBHelper().getUserInfo();
+    expect(row.loginstate).toBe(0);
+  });
+});
+
 describe('logo and start', () => {
   test('three logo requests, the logo from the image server, banners kept, capture blocked', async () => {
     await storeMember();

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
+import { OpenWeatherMap } from '../media/openweathermap';
 import { setMyNavigation } from '../navigationinfo';
 import { BottomBar, pageBarItems, type BottomBarItem } from '../pagekit/bottombar';
 import type { AppNavigator } from '../ui/navigator';
@@ -29,7 +30,6 @@ import { MainProfit, pink400 } from './my_mainprofit';
 import { MainProgress } from './my_mainprogress';
 import { PageView, type PageController } from './pageview';
 import { _VelunCashState } from './veluncashstate';
-import { WeatherPlaceholder } from './weatherplaceholder';
 
 export { _VelunCashState } from './veluncashstate';
 
@@ -87,7 +87,7 @@ function Dashboard({ state, width }: { state: _VelunCashState; width: number }) 
             color={pink400}
           />,
           <TickingMining key="mining" state={state} />,
-          <WeatherPlaceholder key="weather" />,
+          <OpenWeatherMap key="weather" />,
         ]}
       </PageView>
       <Dots count={4} active={state._dashboardPage} />

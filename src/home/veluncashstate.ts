@@ -307,6 +307,9 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
    * Never fails; the returned promise settles once the member is signed out on the device.
    */
   async _logoutTalk(): Promise<void> {
+    // A sign-out right after the start waits for the member record: its id is the row to sign
+    // out, and an empty one would leave the stored login state as it was.
+    await this._accountLoad;
     this._stopEngine();
     const { muserid, mcardno } = AccountInfo;
     void this._logoutUpdateCashServer(muserid, mcardno);

@@ -8,6 +8,7 @@ import { TitleBar } from '../pagekit/titlebar';
 import type { NavigationInfo } from '../navigationinfo';
 import type { AppNavigator } from '../ui/navigator';
 import { useScreenState } from '../ui/ScreenState';
+import { useSnackBarInset } from '../ui/snackbar';
 import { useOpeningRecord } from './openingrecord';
 import { _SiteWebViewState } from './sitewebviewstate';
 
@@ -91,6 +92,8 @@ function FloatingBackButton({ state }: { state: _SiteWebViewState }) {
 
 export function SiteWebViewFrame(props: { state: _SiteWebViewState; children: React.ReactNode }) {
   const { state } = props;
+  // The floating back button rises above a showing snack bar, as it does on a phone.
+  const inset = useSnackBarInset();
   return (
     <View style={styles.page} testID="route-/sitewebview">
       <TitleBar
@@ -99,7 +102,7 @@ export function SiteWebViewFrame(props: { state: _SiteWebViewState; children: Re
         actions={<NavigationControls state={state} />}
       />
       <View style={styles.body}>{props.children}</View>
-      <View style={styles.fabArea} pointerEvents="box-none">
+      <View style={[styles.fabArea, { bottom: 16 + inset }]} pointerEvents="box-none">
         <FloatingBackButton state={state} />
       </View>
     </View>

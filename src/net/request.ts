@@ -1,7 +1,7 @@
 // The app's requests: POST with one content-type header and a body whose values are all texts;
-// only status 200 counts. Failures are values of one error type that callers understand. Every
-// request, whatever its method, goes through `send`, which gives up on a server that does not
-// answer.
+// only status 200 counts; the one GET is the weather service's. Failures are values of one error
+// type that callers understand. Every request, whatever its method, goes through `send`, which
+// gives up on a server that does not answer.
 import { address } from './servers';
 
 export const jsonHeaders = { 'Content-Type': 'application/json; charset=UTF-8' };
@@ -70,6 +70,11 @@ export async function post(base: string, path: string, body: TextBody): Promise<
     headers: jsonHeaders,
     body: JSON.stringify(body),
   });
+}
+
+/** Sends a GET with no body and no header of the app's own; returns status and body text. */
+export async function get(url: string): Promise<Reply> {
+  return send(url, { method: 'GET' });
 }
 
 /** Decodes a reply body; an empty body decodes to null, malformed JSON throws. */

@@ -1,7 +1,7 @@
 // A page's title bar: a back arrow that closes the page, and the page's title.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { AppNavigator } from '../ui/navigator';
 
@@ -10,6 +10,8 @@ export function TitleBar(props: {
   navigator: AppNavigator;
   /** Controls at the right end of the bar. */
   actions?: React.ReactNode;
+  /** How the title is drawn where a page's differs from the bar's own (medium, size 20). */
+  titleStyle?: StyleProp<TextStyle>;
 }) {
   return (
     <View style={styles.bar} accessibilityRole="header">
@@ -22,7 +24,7 @@ export function TitleBar(props: {
       >
         <MaterialCommunityIcons name="arrow-left" size={24} color="black" />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={[styles.title, props.titleStyle]} numberOfLines={1}>
         {props.title}
       </Text>
       {props.actions ? <View style={styles.actions}>{props.actions}</View> : null}

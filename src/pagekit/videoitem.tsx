@@ -95,22 +95,36 @@ export async function openVideoExternally(address: string): Promise<void> {
   }
 }
 
-/** A rounded, raised picture button: the frame of every video card. */
-function CardFrame(props: {
+/**
+ * A picture on a rounded, raised card: the frame of every video card and of the pages' picture
+ * cards. With `onPress` the card is a button named `label`; without, a picture named `label` that
+ * does nothing when tapped.
+ */
+export function CardFrame(props: {
   style: StyleProp<ViewStyle>;
   image: ImageSourcePropType;
   label: string;
-  onPress: () => void;
+  onPress?: () => void;
   children?: React.ReactNode;
 }) {
+  const style = [styles.card, props.style];
+  const picture = <Image source={props.image} style={styles.image} resizeMode="cover" />;
+  if (!props.onPress) {
+    return (
+      <View style={style} accessibilityLabel={props.label} accessibilityRole="image">
+        {picture}
+        {props.children}
+      </View>
+    );
+  }
   return (
     <Pressable
-      style={[styles.card, props.style]}
+      style={style}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
     >
-      <Image source={props.image} style={styles.image} resizeMode="cover" />
+      {picture}
       {props.children}
     </Pressable>
   );

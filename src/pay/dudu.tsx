@@ -4,19 +4,20 @@
 // and NEWS cash pages.
 import React from 'react';
 
+import { DBHelper } from '../database/db';
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
 import { asObject, decode, post, statusFailure } from '../net/request';
 import { intOf, textOf } from '../net/readers';
 import { branch2Server } from '../net/servers';
-import { showMessageDialog } from '../ui/dialog';
 import {
-  PayContentPage,
-  _PayContentState,
-  openWebPage,
-  type ContentButton,
-  type PayPageProps,
-} from './paypage';
+  MenuButtonsVideoPage,
+  _ContentPageState,
+  type ContentPageProps,
+  type PageButtonSpec,
+} from '../pagekit/contentpage';
+import { showMessageDialog } from '../ui/dialog';
+import { useScreenState } from '../ui/ScreenState';
 
 export const convertPath = '/App/AppCashToPayConvert/addCashToPayProc';
 
@@ -42,12 +43,14 @@ export const duduButtons = {
 /** One conversion at a time in the whole app: the stored cash it reads is sent only once. */
 let conversionUnderWay = false;
 
-export class _Dudu extends _PayContentState {
+export class _Dudu extends _ContentPageState {
   readonly menuKey = '현금출금';
   readonly videoKey = '현금인출영상';
   readonly ownPagename = 'Dudu';
   override readonly updateFontSize = 15;
 
+  /** The member table the stored cash is read from and written back to. */
+  readonly _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
   /** The server the last conversion request went to. */
   _url = '';
   /**
@@ -58,13 +61,13 @@ export class _Dudu extends _PayContentState {
     return conversionUnderWay;
   }
 
-  _onButton(index: number, navigation: NavigationInfo): void {
+  override _onButton(index: number, navigation: NavigationInfo): void {
     switch (index) {
       case duduButtons.spay:
-        openWebPage(this.widget.navigator, navigation, 'Dudu');
+        this._openWebPage('Dudu', navigation);
         break;
       case duduButtons.newsCash:
-        openWebPage(this.widget.navigator, navigation, 'WorldCash');
+        this._openWebPage('WorldCash', navigation);
         break;
       case duduButtons.convert:
         this.getCashCheck(this.muserid, this.mcardno);
@@ -145,7 +148,7 @@ export class _Dudu extends _PayContentState {
   }
 }
 
-const buttons: ContentButton[] = [
+const buttons: PageButtonSpec[] = [
   { index: duduButtons.spay, icon: require('../../assets/images/cash.png'), label: 'S-PAY' },
   { index: duduButtons.newsCash, icon: require('../../assets/images/wc.png'), label: 'NEWS캐시' },
   {
@@ -155,14 +158,15 @@ const buttons: ContentButton[] = [
   },
 ];
 
-export function Dudu(props: PayPageProps) {
+export function Dudu(props: ContentPageProps) {
+  const state = useScreenState(() => new _Dudu(props), props);
   return (
-    <PayContentPage
-      pageProps={props}
-      create={(p) => new _Dudu(p)}
+    <MenuButtonsVideoPage
+      state={state}
       title="현금인출"
+      navigator={props.navigator}
       testID="route-Dudu"
-      buttons={buttons}
+      rows={[buttons]}
     />
   );
 }

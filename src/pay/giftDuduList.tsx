@@ -5,22 +5,12 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import { MyContainer } from '../home/my_container';
-import { NavigationInfo } from '../navigationinfo';
-import { _getCashTemp } from '../pagekit/cashpickup';
+import type { CashPickUpServer } from '../pagekit/cashpickup';
+import type { ContentPageProps } from '../pagekit/contentpage';
 import { asObject } from '../net/request';
 import { FormatError, jsonString, textOf } from '../net/readers';
 import { useScreenState } from '../ui/ScreenState';
-import {
-  PagingSection,
-  PayTable,
-  TitleSection,
-  WithdrawButton,
-  _PayListState,
-  noticeText,
-  payListStyles,
-  signedInRecord,
-} from './paylist';
-import { PayPageFrame, type PayPageProps } from './paypage';
+import { PayListPage, _PayListState, noticeText, payListStyles } from './paylist';
 
 export const giftListPath = '/App/AppGoodsDudu/getGiftDuduList';
 
@@ -61,23 +51,12 @@ function mapIndexed<T, R>(items: Iterable<T>, f: (index: number, item: T) => R):
   return out;
 }
 
-/** The record the withdrawal button sends, rebuilt from the signed-in member at every drawing. */
-let myNavigation = new NavigationInfo('', '', '', 'Main');
-
-function rebuildNavigation(): NavigationInfo {
-  myNavigation = signedInRecord();
-  return myNavigation;
-}
-
 export class _GiftDuduList extends _PayListState<FriendList> {
   readonly listPath = giftListPath;
 
   /** The four-code selection on the signed-in member's branch code. */
-  _startCashPickUp(): void {
-    void _getCashTemp(this.muserid, this.mcardno, {
-      selection: 'branch',
-      bocode: AccountInfo.bocode,
-    });
+  pickUpServer(): CashPickUpServer {
+    return { selection: 'branch', bocode: AccountInfo.bocode };
   }
 
   readRows(list: unknown[]): FriendList[] {
@@ -85,51 +64,38 @@ export class _GiftDuduList extends _PayListState<FriendList> {
   }
 }
 
-export function GiftDuduList(props: PayPageProps) {
+export function GiftDuduList(props: ContentPageProps) {
   const state = useScreenState(() => new _GiftDuduList(props), props);
   const { width } = useWindowDimensions();
-  const navigation = rebuildNavigation();
   return (
-    <PayPageFrame
-      title="상품권 구매 DUDU 지급리스트"
+    <PayListPage
+      state={state}
       navigator={props.navigator}
+      title="상품권 구매 DUDU 지급리스트"
       testID="route-GiftDuduList"
-    >
-      <MyContainer>
-        <View style={payListStyles.tinted}>
-          <Text style={[payListStyles.explanation, styles.centred]}>{giftExplanation}</Text>
-        </View>
-        <View style={payListStyles.tinted}>
-          <Text style={[styles.notice, styles.centred]}>{noticeText}</Text>
-        </View>
-      </MyContainer>
-      <WithdrawButton
-        onPress={() => state._openDudu(navigation)}
-        style={styles.withdraw}
-        labelStyle={{ fontSize: width > 600 ? 20 : 18 }}
-      />
-      <TitleSection totalcount={state.totalcount} width={width} />
-      <PayTable
-        testID="pay-table"
-        width={width}
-        columns={[
-          { label: '내용', share: 50 },
-          { label: '상태', share: 23 },
-          { label: 'DUDU\n예정금액', share: 27 },
-        ]}
-        rows={mapIndexed(state.rows, (_, row) => [
-          { text: row.musername, style: styles.name },
-          { text: row.status },
-          { text: String(row.sumpay) },
-        ])}
-      />
-      <PagingSection
-        page={state.page}
-        pagecount={state.pagecount}
-        onRefresh={() => state._onRefresh()}
-        onNextPage={() => state._onNextPage()}
-      />
-    </PayPageFrame>
+      notice={
+        <MyContainer>
+          <View style={payListStyles.tinted}>
+            <Text style={[payListStyles.explanation, styles.centred]}>{giftExplanation}</Text>
+          </View>
+          <View style={payListStyles.tinted}>
+            <Text style={[styles.notice, styles.centred]}>{noticeText}</Text>
+          </View>
+        </MyContainer>
+      }
+      withdrawStyle={styles.withdraw}
+      withdrawLabelStyle={{ fontSize: width > 600 ? 20 : 18 }}
+      columns={[
+        { label: '내용', share: 50 },
+        { label: '상태', share: 23 },
+        { label: 'DUDU\n예정금액', share: 27 },
+      ]}
+      rows={mapIndexed(state.rows, (_, row) => [
+        { text: row.musername, style: styles.name },
+        { text: row.status },
+        { text: String(row.sumpay) },
+      ])}
+    />
   );
 }
 

@@ -13,8 +13,9 @@ import { logged } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { GiftDuduList, _GiftDuduList, giftListPath } from './giftDuduList';
-import { mismatchText, pageCount, type _PayListState } from './paylist';
-import type { PayPageProps } from './paypage';
+import { pageCountOf } from '../pagekit/paging';
+import { mismatchText, type _PayListState } from './paylist';
+import type { ContentPageProps } from '../pagekit/contentpage';
 import { disposePages, openDialogs, record, startPage } from './paytestkit';
 import { ShopDuduList, _ShopDuduList, shopListPath } from './shopspaylist';
 
@@ -54,7 +55,7 @@ type ListState = _PayListState<unknown>;
 const lists: {
   name: string;
   path: string;
-  create: (p: PayPageProps) => ListState;
+  create: (p: ContentPageProps) => ListState;
   row: (i: number) => object;
 }[] = [
   {
@@ -86,7 +87,7 @@ test.each([
   [11, 2],
   [25, 3],
 ])('%p payments make %p pages', (totalcount, pages) => {
-  expect(pageCount(totalcount)).toBe(pages);
+  expect(pageCountOf(totalcount)).toBe(pages);
 });
 
 describe.each(lists)('the $name', ({ path, create, row }) => {

@@ -1,10 +1,17 @@
 // What the two pay-reward lists share: the paged list request to the default server, the reading
-// of its reply, paging and refresh, and the sections both lists draw (the count of payments, the
-// table, the paging buttons, the button to the cash-withdrawal page). Each list reads its own
-// rows and draws its own notice and columns.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+// of its reply, paging and refresh, and the page both lists draw (their notice, the button to the
+// cash-withdrawal page, the count of payments, the table, the paging buttons). Each list reads
+// its own rows and gives its own notice and columns.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import { DBHelper } from '../database/db';
@@ -13,24 +20,21 @@ import { NavigationInfo } from '../navigationinfo';
 import { asObject, decode, post, statusFailure } from '../net/request';
 import { FormatError, intOf, jsonString } from '../net/readers';
 import { defaultServer } from '../net/servers';
+import { _getCashTemp, type CashPickUpServer } from '../pagekit/cashpickup';
+import { ContentPageFrame, openerRecord, type ContentPageProps } from '../pagekit/contentpage';
 import { updateMenuItemState } from '../pagekit/menuitem';
+import { LIST_PAGE_SIZE, PagingSection, nextPageOf, pageCountOf } from '../pagekit/paging';
 import { showMessageDialog } from '../ui/dialog';
 import { scaled } from '../ui/scale';
 import { ScreenState } from '../ui/ScreenState';
-import { openerRecord, type PayPageProps } from './paypage';
 
-export const PAGE_SIZE = 10;
+export const PAGE_SIZE = LIST_PAGE_SIZE;
 
 /** Both lists ask for the same menu item; they keep its texts and show neither. */
 export const payListMenuKey = '상품구매 DUDU 지급리스트';
 
 export const noticeText = '# 현금출금 시 현금인출(공지) 필독 바랍니다. #';
 export const mismatchText = '정보가 일치하지 않습니다.';
-
-/** Pages of `PAGE_SIZE` rows for `totalcount` rows, at least one. */
-export function pageCount(totalcount: number): number {
-  return Math.max(1, Math.ceil(totalcount / PAGE_SIZE));
-}
 
 /** The record the withdrawal button opens the cash-withdrawal page with: the signed-in member. */
 export function signedInRecord(): NavigationInfo {
@@ -49,7 +53,7 @@ export class TextController {
  * A pay-reward list page. The reply's rows are read by the page (`readRows`) and its further
  * counts by `readCounts`; a reply with a row or count that cannot be read changes nothing.
  */
-export abstract class _PayListState<Row> extends ScreenState<PayPageProps> {
+export abstract class _PayListState<Row> extends ScreenState<ContentPageProps> {
   muserid = '';
   mcardno = '';
   /** The list request always goes to the default server. */
@@ -66,8 +70,8 @@ export abstract class _PayListState<Row> extends ScreenState<PayPageProps> {
 
   abstract readonly listPath: string;
 
-  /** Starts the page's cash pick-up. */
-  abstract _startCashPickUp(): void;
+  /** The server of the page's cash pick-up: its selection and the branch code it selects with. */
+  abstract pickUpServer(): CashPickUpServer;
 
   /** One row per element of the reply's list, in order; throws when an element does not fit. */
   abstract readRows(list: unknown[]): Row[];
@@ -88,7 +92,7 @@ export abstract class _PayListState<Row> extends ScreenState<PayPageProps> {
         this.menuContents = item.contents;
       },
     ]);
-    this._startCashPickUp();
+    void _getCashTemp(this.muserid, this.mcardno, this.pickUpServer());
     this._getGoodsDuduList(1).catch((error) => log('DUDU 지급리스트 조회 실패: ' + error));
   }
 
@@ -129,7 +133,7 @@ export abstract class _PayListState<Row> extends ScreenState<PayPageProps> {
       this.totalcount = totalcount;
       storeCounts();
       if (rows !== null) this.rows = rows;
-      this.pagecount = pageCount(totalcount);
+      this.pagecount = pageCountOf(totalcount);
     });
   }
 
@@ -145,7 +149,7 @@ export abstract class _PayListState<Row> extends ScreenState<PayPageProps> {
 
   /** The page button: the next page, or page 1 after the last; stored at once, then requested. */
   _onNextPage(): void {
-    const next = this.page < this.pagecount ? this.page + 1 : 1;
+    const next = nextPageOf(this.page, this.pagecount);
     this.setState(() => (this.page = next));
     this._request(next);
   }
@@ -220,37 +224,6 @@ export function PayTable(props: {
   );
 }
 
-/** "새로고침" and the page button "리스트   page / count". */
-export function PagingSection(props: {
-  page: number;
-  pagecount: number;
-  onRefresh: () => void;
-  onNextPage: () => void;
-}) {
-  const label = `리스트   ${props.page} / ${props.pagecount}`;
-  return (
-    <View style={styles.paging}>
-      <Pressable
-        style={styles.pagingButton}
-        accessibilityRole="button"
-        accessibilityLabel="새로고침"
-        onPress={props.onRefresh}
-      >
-        <MaterialCommunityIcons name="refresh" size={20} color="black" />
-        <Text style={styles.pagingText}>새로고침</Text>
-      </Pressable>
-      <Pressable
-        style={styles.pagingButton}
-        accessibilityRole="button"
-        accessibilityLabel={`리스트 ${props.page} / ${props.pagecount}`}
-        onPress={props.onNextPage}
-      >
-        <Text style={styles.pagingText}>{label}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 /** The amber button to the cash-withdrawal page. */
 export function WithdrawButton(props: {
   onPress: () => void;
@@ -266,6 +239,48 @@ export function WithdrawButton(props: {
     >
       <Text style={[styles.withdrawLabel, props.labelStyle]}>현금인출 바로가기</Text>
     </Pressable>
+  );
+}
+
+/**
+ * A pay-reward list page: the list's notice, the button to the cash-withdrawal page (with the
+ * signed-in member's record, made at every drawing), the count of payments, the table and the
+ * paging buttons, then what else the list shows below them.
+ */
+export function PayListPage(props: {
+  state: _PayListState<unknown>;
+  navigator: ContentPageProps['navigator'];
+  title: string;
+  testID: string;
+  notice: React.ReactNode;
+  withdrawStyle: ViewStyle;
+  withdrawLabelStyle: TextStyle;
+  columns: Column[];
+  rows: Cell[][];
+  children?: React.ReactNode;
+}) {
+  const { state } = props;
+  const { width } = useWindowDimensions();
+  const navigation = signedInRecord();
+  return (
+    <ContentPageFrame title={props.title} navigator={props.navigator} testID={props.testID}>
+      {props.notice}
+      <WithdrawButton
+        onPress={() => state._openDudu(navigation)}
+        style={props.withdrawStyle}
+        labelStyle={props.withdrawLabelStyle}
+      />
+      <TitleSection totalcount={state.totalcount} width={width} />
+      <PayTable testID="pay-table" width={width} columns={props.columns} rows={props.rows} />
+      <PagingSection
+        tone="grey"
+        label={`리스트   ${state.page} / ${state.pagecount}`}
+        spoken={`리스트 ${state.page} / ${state.pagecount}`}
+        onRefresh={() => state._onRefresh()}
+        onNextPage={() => state._onNextPage()}
+      />
+      {props.children}
+    </ContentPageFrame>
   );
 }
 
@@ -298,22 +313,6 @@ const styles = StyleSheet.create({
   },
   headerText: { fontWeight: 'bold', textAlign: 'center', fontSize: 14 },
   cellText: { textAlign: 'center', fontSize: 13 },
-  paging: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginHorizontal: 15,
-    marginVertical: 10,
-  },
-  pagingButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 6,
-    backgroundColor: '#eeeeee',
-  },
-  pagingText: { fontSize: 15, marginLeft: 4, color: 'black' },
   withdraw: {
     alignSelf: 'center',
     alignItems: 'center',

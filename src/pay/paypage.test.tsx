@@ -12,7 +12,7 @@ import { RecordingNavigator } from '../ui/navigator';
 import type { ScreenState } from '../ui/ScreenState';
 import { Dudu, _Dudu } from './dudu';
 import { _GiftDuduList } from './giftDuduList';
-import type { PayPageProps } from './paypage';
+import type { ContentPageProps } from '../pagekit/contentpage';
 import { disposePages, openDialogs, record, startPage } from './paytestkit';
 import { _Shop } from './shop';
 import { _ShopDuduList } from './shopspaylist';
@@ -25,24 +25,24 @@ const pickUp = { resultcode: '0', result: 'success', msg: '', cashtmp: '70', fri
 describe.each([
   [
     'the withdrawal page',
-    (p: PayPageProps) => new _Dudu(p),
+    (p: ContentPageProps) => new _Dudu(p),
     ['현금출금', '현금인출영상'],
     'branch2',
   ],
-  ['the shop', (p: PayPageProps) => new _Shop(p), ['쇼핑몰', '쇼핑몰영상'], 'branch2'],
+  ['the shop', (p: ContentPageProps) => new _Shop(p), ['쇼핑몰', '쇼핑몰영상'], 'branch2'],
   [
     'the shop pay list',
-    (p: PayPageProps) => new _ShopDuduList(p),
+    (p: ContentPageProps) => new _ShopDuduList(p),
     ['상품구매 DUDU 지급리스트'],
     'branch2',
   ],
   [
     'the gift-card pay list',
-    (p: PayPageProps) => new _GiftDuduList(p),
+    (p: ContentPageProps) => new _GiftDuduList(p),
     ['상품구매 DUDU 지급리스트'],
     'branch4',
   ],
-] as [string, (p: PayPageProps) => ScreenState<PayPageProps>, string[], string][])(
+] as [string, (p: ContentPageProps) => ScreenState<ContentPageProps>, string[], string][])(
   '%s',
   (_, create, keys, pickUpServer) => {
     test(`asks the default server for ${keys.join(' and ')} and picks up cash on ${pickUpServer}`, async () => {

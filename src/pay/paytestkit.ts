@@ -4,18 +4,18 @@ import { NavigationInfo } from '../navigationinfo';
 import { dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import type { ScreenState } from '../ui/ScreenState';
-import type { PayPageProps } from './paypage';
+import type { ContentPageProps } from '../pagekit/contentpage';
 
 export function record(overrides: Partial<NavigationInfo> = {}): NavigationInfo {
   const r = new NavigationInfo('member1', '10000001', 'C0001', 'Dudu');
   return Object.assign(r, overrides);
 }
 
-const started: ScreenState<PayPageProps>[] = [];
+const started: ScreenState<ContentPageProps>[] = [];
 
 /** A page state for `navigationInfo`, mounted (its initState run). */
-export function startPage<S extends ScreenState<PayPageProps>>(
-  create: (props: PayPageProps) => S,
+export function startPage<S extends ScreenState<ContentPageProps>>(
+  create: (props: ContentPageProps) => S,
   navigationInfo: NavigationInfo = record(),
 ) {
   const navigator = new RecordingNavigator();

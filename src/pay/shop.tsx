@@ -4,12 +4,12 @@ import React from 'react';
 
 import type { NavigationInfo } from '../navigationinfo';
 import {
-  PayContentPage,
-  _PayContentState,
-  openWebPage,
-  type ContentButton,
-  type PayPageProps,
-} from './paypage';
+  MenuButtonsVideoPage,
+  _ContentPageState,
+  type ContentPageProps,
+  type PageButtonSpec,
+} from '../pagekit/contentpage';
+import { useScreenState } from '../ui/ScreenState';
 
 /** The buttons of the page, by number. */
 export const shopButtons = {
@@ -18,18 +18,18 @@ export const shopButtons = {
   shopPayList: 3,
 } as const;
 
-export class _Shop extends _PayContentState {
+export class _Shop extends _ContentPageState {
   readonly menuKey = '쇼핑몰';
   readonly videoKey = '쇼핑몰영상';
   readonly ownPagename = 'Shop';
 
-  _onButton(index: number, navigation: NavigationInfo): void {
+  override _onButton(index: number, navigation: NavigationInfo): void {
     switch (index) {
       case shopButtons.allShop:
-        openWebPage(this.widget.navigator, navigation, 'AllShop');
+        this._openWebPage('AllShop', navigation);
         break;
       case shopButtons.eventMall:
-        openWebPage(this.widget.navigator, navigation, 'EventGoods');
+        this._openWebPage('EventGoods', navigation);
         break;
       case shopButtons.shopPayList:
         this.widget.navigator.push('ShopDuduList', { navigationInfo: navigation });
@@ -39,7 +39,7 @@ export class _Shop extends _PayContentState {
 }
 
 /** In page order; the numbers are the buttons' own. */
-const buttons: ContentButton[] = [
+const buttons: PageButtonSpec[] = [
   {
     index: shopButtons.shopPayList,
     icon: require('../../assets/images/goodspay.png'),
@@ -57,14 +57,15 @@ const buttons: ContentButton[] = [
   },
 ];
 
-export function Shop(props: PayPageProps) {
+export function Shop(props: ContentPageProps) {
+  const state = useScreenState(() => new _Shop(props), props);
   return (
-    <PayContentPage
-      pageProps={props}
-      create={(p) => new _Shop(p)}
+    <MenuButtonsVideoPage
+      state={state}
       title="쇼핑몰"
+      navigator={props.navigator}
       testID="route-Shop"
-      buttons={buttons}
+      rows={[buttons]}
     />
   );
 }

@@ -4,24 +4,14 @@ import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { MyContainer } from '../home/my_container';
-import { NavigationInfo } from '../navigationinfo';
-import { _getCashTemp } from '../pagekit/cashpickup';
+import type { CashPickUpServer } from '../pagekit/cashpickup';
+import { openerRecord, type ContentPageProps } from '../pagekit/contentpage';
 import { asObject } from '../net/request';
 import { intOf, jsonString } from '../net/readers';
 import { groupThousands } from '../ui/format';
 import { scaled } from '../ui/scale';
 import { useScreenState } from '../ui/ScreenState';
-import {
-  PagingSection,
-  PayTable,
-  TitleSection,
-  WithdrawButton,
-  _PayListState,
-  noticeText,
-  payListStyles,
-  signedInRecord,
-} from './paylist';
-import { PayPageFrame, openerRecord, type PayPageProps } from './paypage';
+import { PayListPage, _PayListState, noticeText, payListStyles } from './paylist';
 
 export const shopListPath = '/App/AppGoodsDudu/getGoodsDuduList';
 
@@ -55,14 +45,6 @@ function mapIndexed<T, R>(items: Iterable<T>, f: (index: number, item: T) => R):
   return out;
 }
 
-/** The record the withdrawal button sends, rebuilt from the signed-in member at every drawing. */
-let myNavigation = new NavigationInfo('', '', '', 'Main');
-
-function rebuildNavigation(): NavigationInfo {
-  myNavigation = signedInRecord();
-  return myNavigation;
-}
-
 export class _ShopDuduList extends _PayListState<FriendList> {
   readonly listPath = shopListPath;
   /** Used only by the cash pick-up. */
@@ -76,8 +58,8 @@ export class _ShopDuduList extends _PayListState<FriendList> {
   }
 
   /** The two-code selection on the branch code of the page's record. */
-  _startCashPickUp(): void {
-    void _getCashTemp(this.muserid, this.mcardno, { selection: 'branch2', bocode: this.bocode });
+  pickUpServer(): CashPickUpServer {
+    return { selection: 'branch2', bocode: this.bocode };
   }
 
   readRows(list: unknown[]): FriendList[] {
@@ -97,46 +79,34 @@ export class _ShopDuduList extends _PayListState<FriendList> {
 /** "###,###" followed by " DUDU". */
 const dudu = (amount: number) => groupThousands(amount) + ' DUDU';
 
-export function ShopDuduList(props: PayPageProps) {
+export function ShopDuduList(props: ContentPageProps) {
   const state = useScreenState(() => new _ShopDuduList(props), props);
   const { width } = useWindowDimensions();
-  const navigation = rebuildNavigation();
   return (
-    <PayPageFrame
-      title="상품구매 DUDU 지급리스트"
+    <PayListPage
+      state={state}
       navigator={props.navigator}
+      title="상품구매 DUDU 지급리스트"
       testID="route-ShopDuduList"
+      notice={
+        <MyContainer>
+          <Text style={payListStyles.explanation}>{shopExplanation}</Text>
+          <Text style={styles.notice}>{noticeText}</Text>
+        </MyContainer>
+      }
+      withdrawStyle={{ width: scaled(320, width), height: scaled(60, width) }}
+      withdrawLabelStyle={{ fontSize: 18 }}
+      columns={[
+        { label: '내용', share: 50 },
+        { label: '지급일', share: 23 },
+        { label: 'DUDU', share: 27 },
+      ]}
+      rows={mapIndexed(state.rows, (_, row) => [
+        { text: row.contents },
+        { text: row.date },
+        { text: row.balance },
+      ])}
     >
-      <MyContainer>
-        <Text style={payListStyles.explanation}>{shopExplanation}</Text>
-        <Text style={styles.notice}>{noticeText}</Text>
-      </MyContainer>
-      <WithdrawButton
-        onPress={() => state._openDudu(navigation)}
-        style={{ width: scaled(320, width), height: scaled(60, width) }}
-        labelStyle={{ fontSize: 18 }}
-      />
-      <TitleSection totalcount={state.totalcount} width={width} />
-      <PayTable
-        testID="pay-table"
-        width={width}
-        columns={[
-          { label: '내용', share: 50 },
-          { label: '지급일', share: 23 },
-          { label: 'DUDU', share: 27 },
-        ]}
-        rows={mapIndexed(state.rows, (_, row) => [
-          { text: row.contents },
-          { text: row.date },
-          { text: row.balance },
-        ])}
-      />
-      <PagingSection
-        page={state.page}
-        pagecount={state.pagecount}
-        onRefresh={() => state._onRefresh()}
-        onNextPage={() => state._onNextPage()}
-      />
       <View style={styles.today} testID="today-cash">
         <View style={styles.todayRow}>
           <Text style={[styles.todayCell, styles.todayLeft]}>오늘받은DUDU</Text>
@@ -147,7 +117,7 @@ export function ShopDuduList(props: PayPageProps) {
           <Text style={[styles.todayCell, styles.todayRight]}>{dudu(state.totalsumcash)}</Text>
         </View>
       </View>
-    </PayPageFrame>
+    </PayListPage>
   );
 }
 

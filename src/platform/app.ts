@@ -1,13 +1,17 @@
-// The adapters the running app uses, on a phone and on the web. Services whose vendor SDK is not
-// bound yet (Kakao, Firebase, ads, the foreground service) use their stand-ins everywhere.
+// The adapters the running app uses, on a phone and on the web. On a phone Kakao and Firebase run
+// on their SDKs (a development build may choose the stand-ins); on the web the stand-ins serve.
+// The mobile-ads SDK is only ever initialised and the foreground service only ever stopped, so
+// both stay recorded no-ops everywhere.
 import * as Application from 'expo-application';
 import { Camera } from 'expo-camera';
 import Constants from 'expo-constants';
+import * as ExpoLinking from 'expo-linking';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenCapture from 'expo-screen-capture';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { BackHandler, Linking, Platform as RNPlatform, Share } from 'react-native';
 
+import { phoneStandins } from '../settings';
 import { closeApp } from '../ui/appClosed';
 import { LinkingHostChannel } from './hostchannel';
 import type {
@@ -22,6 +26,7 @@ import type {
 import { createLocalNotifications } from './localnotifications';
 import { ExpoLocation } from './location';
 import { AsyncStoragePreferences } from './preferences';
+import { sdkAdapters, type SdkAdapters } from './sdk';
 import {
   StandinAds,
   StandinDynamicLinks,
@@ -99,14 +104,32 @@ class ExpoCamera implements CameraPort {
   }
 }
 
-/** The link that opened the app: on the web, the page address when it carries a query. */
+/**
+ * The link that opened the app: on the web, the page address when it carries a query; on a phone
+ * the link the system started the app with (an invitation link or the app's own scheme).
+ */
 async function initialLink() {
   if (RNPlatform.OS === 'web') {
     const location = (globalThis as { location?: { href: string; search: string } }).location;
     return location && location.search !== '' ? { link: location.href } : null;
   }
-  const url = await Linking.getInitialURL();
+  const url = await ExpoLinking.getInitialURL();
   return url ? { link: url } : null;
+}
+
+/**
+ * Kakao and Firebase: the SDKs on a phone, unless a development build asked for the stand-ins;
+ * the stand-ins on the web, where there are no SDKs.
+ */
+export function vendorAdapters(development: boolean, phoneStandins: boolean): SdkAdapters {
+  const sdks = development && phoneStandins ? null : sdkAdapters();
+  return (
+    sdks ?? {
+      firebaseCore: new StandinFirebaseCore(),
+      kakao: new StandinKakao(),
+      messaging: new StandinMessaging(),
+    }
+  );
 }
 
 export function createAppPlatform(): Platform {
@@ -115,11 +138,9 @@ export function createAppPlatform(): Platform {
   return {
     os: RNPlatform.OS as OperatingSystem,
     preferences: new AsyncStoragePreferences(),
-    firebaseCore: new StandinFirebaseCore(),
+    ...vendorAdapters(__DEV__, phoneStandins),
     dynamicLinks: new StandinDynamicLinks(initialLink),
     ads: new StandinAds(),
-    kakao: new StandinKakao(),
-    messaging: new StandinMessaging(),
     localNotifications: createLocalNotifications(),
     window: web ? new WebWindow() : new PhoneWindow(),
     foregroundService: new StandinForegroundService(),

@@ -59,9 +59,14 @@ export interface FeedTemplate {
   buttons: { title: string; link: { mobileWebUrl: string } }[];
 }
 
+/** A Kakao login or account query that failed or that the member cancelled. */
+export class KakaoLoginError extends Error {
+  override name = 'KakaoLoginError';
+}
+
 /** Kakao login and share SDK. */
 export interface KakaoPort {
-  configure(nativeAppKey: string): void;
+  configure(nativeAppKey: string): Promise<void>;
   isKakaoTalkInstalled(): Promise<boolean>;
   loginWithKakaoTalk(): Promise<void>;
   loginWithKakaoAccount(): Promise<void>;

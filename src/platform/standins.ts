@@ -1,7 +1,8 @@
 // Stand-in adapters for the platform services that cannot run on a development machine (the Kakao
 // SDK, Firebase, native push, ads, the foreground service) and recording doubles of the others for
 // tests. Every one records what it was asked.
-import { settings, type DevKakaoAccount } from '../settings';
+import { applicationServers, settings, type DevKakaoAccount } from '../settings';
+import { KakaoLoginError } from './ports';
 import type {
   AdsPort,
   CameraPort,
@@ -78,13 +79,24 @@ export class StandinDynamicLinks extends Recorder implements DynamicLinksPort {
   }
 }
 
-export class KakaoLoginError extends Error {
-  override name = 'KakaoLoginError';
+export { KakaoLoginError };
+
+/** Whether a server base is on this machine: 127.0.0.1 (or another 127.x address), localhost or [::1]. */
+export function isLocalServer(base: string): boolean {
+  let host: string;
+  try {
+    host = new URL(base).hostname.toLowerCase();
+  } catch {
+    return false;
+  }
+  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 /**
  * The Kakao SDK on a development machine: signs in with the development account of the settings
- * (which tests change), and builds share links that point at the stand-in servers.
+ * (which tests change), and builds share links that point at the stand-in servers. The account is
+ * the same for everyone who runs the build, so it signs in only while every application server is
+ * on this machine: against any other server the login fails, as a refused Kakao login does.
  */
 export class StandinKakao extends Recorder implements KakaoPort {
   private token = false;
@@ -96,7 +108,7 @@ export class StandinKakao extends Recorder implements KakaoPort {
     super();
   }
 
-  configure(nativeAppKey: string): void {
+  async configure(nativeAppKey: string): Promise<void> {
     this.record('configure', nativeAppKey);
     this.configuredKey = nativeAppKey;
   }
@@ -108,6 +120,13 @@ export class StandinKakao extends Recorder implements KakaoPort {
 
   private async login(op: string): Promise<void> {
     this.record(op);
+    const remote = applicationServers().filter((base) => !isLocalServer(base));
+    if (remote.length > 0) {
+      throw new KakaoLoginError(
+        'the development Kakao account signs in only against servers on this machine, not ' +
+          remote.join(', '),
+      );
+    }
     if (this.account.login === 'fail') throw new KakaoLoginError('KOE101 login failed');
     if (this.account.login === 'cancel') throw new KakaoLoginError('user cancelled');
     this.token = true;

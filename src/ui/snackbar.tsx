@@ -1,5 +1,6 @@
 // The snack bar: a short notice at the bottom of the screen for a while.
 import React, { useEffect, useSyncExternalStore } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Store } from './store';
@@ -12,6 +13,22 @@ export interface SnackBar {
 
 export const snackBars = new Store<SnackBar | null>(null);
 let nextId = 1;
+
+/** The height of the showing snack bar, 0 while none shows. */
+const snackBarHeight = new Store(0);
+
+/**
+ * How far floating buttons at the bottom of the screen move up so that a showing snack bar does
+ * not cover them; 0 while none shows.
+ */
+export function useSnackBarInset(): number {
+  return useSyncExternalStore(snackBarHeight.subscribe, snackBarHeight.get, snackBarHeight.get);
+}
+
+function measured(event: LayoutChangeEvent): void {
+  const { height } = event.nativeEvent.layout;
+  if (snackBarHeight.get() !== height) snackBarHeight.set(height);
+}
 
 /** Shows the text for the given time (the toolkit's default of 4 seconds unless told). */
 export function showSnackBar(text: string, durationMs = 4000): void {
@@ -27,9 +44,18 @@ export function SnackBarHost() {
     }, current.durationMs);
     return () => clearTimeout(timer);
   }, [current]);
+  const showing = current !== null;
+  useEffect(() => {
+    if (!showing && snackBarHeight.get() !== 0) snackBarHeight.set(0);
+  }, [showing]);
   if (!current) return null;
   return (
-    <View style={styles.bar} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View
+      style={styles.bar}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      onLayout={measured}
+    >
       <Text style={styles.text}>{current.text}</Text>
     </View>
   );

@@ -1,0 +1,23 @@
+// Test helpers of the content pages: menu answers by key on the recording servers, and a page's
+// record as the home screen hands it over.
+import type { Answer, Answers } from '../home/hometestkit';
+import { NavigationInfo } from '../navigationinfo';
+import { menuItemPath, type MenuItem } from './menuitem';
+
+/** The menu-item path answering each key from `items`; an unknown key gets an empty list. */
+export function menuAnswers(items: Record<string, MenuItem[] | Answer>): Answers {
+  return {
+    [menuItemPath]: (body) => {
+      const found = items[body.menuitem];
+      if (found === undefined) return { body: [] };
+      return Array.isArray(found) ? { body: found } : found;
+    },
+  };
+}
+
+export const item = (title: string, contents: string): MenuItem => ({ title, contents });
+
+/** The member's record as the home screen hands it to a page. */
+export function memberRecord(bocode = '10000001', pagename = 'Main'): NavigationInfo {
+  return new NavigationInfo('member1', bocode, 'C0001', pagename);
+}

@@ -441,7 +441,7 @@ const cases: Case[] = [
     works: async ({ page }) => {
       await home(page).getByRole('tab', { name: '홈', exact: true }).click();
       await expect(page.getByTestId('route-/main')).toHaveCount(2);
-      await expect(home(page).getByTestId('dashboard').getByText('Busan')).toBeAttached();
+      await expect(home(page).getByTestId('weather-card')).toBeAttached();
     },
   },
   {

@@ -482,7 +482,9 @@ async function inject(app: App, c: Case, fault: Fault): Promise<Injected> {
   };
   if (fault === 'refused connection') {
     // The browser's own failure of a refused connection, for this address only.
-    const url = standin.urls[c.server] + c.path;
+    const address = standin.urls[c.server] + c.path;
+    // The address with any query (the weather request carries the position in it).
+    const url = (u: URL) => u.origin + u.pathname === address;
     let refused = 0;
     const refuse = (route: Route) => {
       refused++;

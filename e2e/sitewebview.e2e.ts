@@ -18,13 +18,22 @@ async function signIn(page: Page, userid: string, password: string) {
   await expect(page.getByTestId('route-/main')).toBeVisible();
 }
 
-/** A page of an origin the app does not know: it asks for snack bars and listens for a position. */
-const FOREIGN_PAGE = `<!doctype html><html><body><h1>외부 페이지</h1><p id="got">none</p><script>
+/**
+ * A page of an origin the app does not know: it announces itself as the stand-in's pages do, asks
+ * for a snack bar and records a position if one arrives. A "probe" message, posted to it after the
+ * app has handled its announcement, marks the point by which any answer of the app had arrived.
+ */
+const FOREIGN_PAGE = `<!doctype html><html><body><h1>외부 페이지</h1><p id="got">none</p><p id="probe">waiting</p><script>
+function announce() { parent.postMessage({ channel: 'nurimoPage' }, '*'); }
 window.addEventListener('message', function (e) {
-  if (e.data && e.data.channel === 'nurimoLocation') document.getElementById('got').textContent = 'position';
+  if (!e.data) return;
+  if (e.data.channel === 'nurimoLocation') document.getElementById('got').textContent = 'position';
+  if (e.data.channel === 'nurimoPage') announce();
+  if (e.data.channel === 'probe') document.getElementById('probe').textContent = 'probed';
 });
 window.addEventListener('load', function () {
   parent.postMessage({ channel: 'Toaster', message: '외부 페이지의 알림' }, '*');
+  announce();
 });
 </script></body></html>`;
 
@@ -91,17 +100,21 @@ test('a home tile opens its login-transfer page, which gets the position and pos
   try {
     const frame = page.frame({ url: /Orgchart$/ })!;
     const foreignOrigin = foreign.url.replace(/\/$/, '');
-    // The browser says so when it refuses to deliver the app's position to the foreign page; by
-    // then the page's own load-time snack-bar message has reached the app too.
-    const refused = page.waitForEvent('console', {
-      predicate: (m) =>
-        m.text().includes('does not match the recipient window') &&
-        m.text().includes(foreignOrigin),
-    });
+    // Once the app has handled the page's announcement (its own listener runs before this one),
+    // the test posts a probe to the page: messages from the app's window arrive in order, so a
+    // position the app had sent would be there before the probe.
+    await page.evaluate((origin) => {
+      window.addEventListener('message', (event) => {
+        const data = event.data as { channel?: unknown } | null;
+        if (event.origin === origin && data?.channel === 'nurimoPage') {
+          (event.source as Window).postMessage({ channel: 'probe' }, '*');
+        }
+      });
+    }, foreignOrigin);
     await frame.goto(foreign.url);
     const outside = page.frameLocator('[data-testid="site-webview"]');
     await expect(outside.getByRole('heading', { name: '외부 페이지' })).toBeVisible();
-    await refused;
+    await expect(outside.locator('#probe')).toHaveText('probed');
     await expect(outside.locator('#got')).toHaveText('none');
     await expect(page.getByText('외부 페이지의 알림')).toHaveCount(0);
     // The page could have been answered: the app's history now has a page to go back to.

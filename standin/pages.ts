@@ -38,10 +38,16 @@ const PAGE_SCRIPT = `
   document.getElementById('toast').addEventListener('click', function () {
     toast(document.getElementById('toast').getAttribute('data-message'));
   });
-  // Inside the web build's frame the app hands the position over as a message; from then on the
+  // Inside the web build's frame the page announces itself when it has loaded and whenever the app
+  // asks; the app answers a page of a trusted origin with the position, and from then on the
   // page's geolocation answers with it, as with the script the phone's web view runs.
+  function announce() {
+    if (window.parent && window.parent !== window) window.parent.postMessage({ channel: 'nurimoPage' }, '*');
+  }
   window.addEventListener('message', function (e) {
-    if (e.source !== window.parent || !e.data || e.data.channel !== 'nurimoLocation') return;
+    if (e.source !== window.parent || !e.data) return;
+    if (e.data.channel === 'nurimoPage') { announce(); return; }
+    if (e.data.channel !== 'nurimoLocation') return;
     if (!navigator.geolocation) return;
     var latitude = Number(e.data.latitude), longitude = Number(e.data.longitude);
     navigator.geolocation.getCurrentPosition = function (success) {
@@ -51,7 +57,7 @@ const PAGE_SCRIPT = `
     out.setAttribute('data-from', 'app');
     readPosition();
   });
-  window.addEventListener('load', readPosition);
+  window.addEventListener('load', function () { readPosition(); announce(); });
 })();
 `;
 

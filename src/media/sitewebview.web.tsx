@@ -1,18 +1,24 @@
-// The site web view in the web app: the page in an iframe. The position goes to the page as a
-// message addressed to each trusted origin, so the browser delivers it only to a page of one of
-// them; "Toaster" messages are taken only from the frame, and the state checks their origin.
+// The site web view in the web app: the page in an iframe. A framed page announces itself with a
+// message; the position goes only in answer to that, addressed to the origin the browser names
+// for the announcing page and only when that origin is trusted. "Toaster" messages are taken only
+// from the frame, and the state checks their origin.
 import React, { useCallback, useEffect, useState } from 'react';
 
 import type { NavigationInfo } from '../navigationinfo';
 import type { Position } from '../platform/ports';
 import type { AppNavigator } from '../ui/navigator';
-import { trustedOrigins } from './origins';
+import { isTrustedOrigin, trustedOrigins } from './origins';
 import { SiteWebViewFrame, useSiteWebViewState } from './sitewebviewframe';
 import { type WebViewController } from './sitewebviewstate';
 import { WebFrame } from './webframe.web';
 
 /** The message a page of a trusted origin receives with the position. */
 export const LOCATION_CHANNEL = 'nurimoLocation';
+/**
+ * The channel of the handshake: a framed page posts it to the app when it has loaded and in answer
+ * to the app's own message of that channel, which asks the page now in the frame to announce itself.
+ */
+export const ANNOUNCE_CHANNEL = 'nurimoPage';
 
 /**
  * The frame's history as far as the app can follow it: a page of another origin cannot be asked,
@@ -24,6 +30,8 @@ class FrameController implements WebViewController {
   private length = 1;
   private pending: 'back' | 'forward' | null = null;
   private loads = 0;
+  /** The latest position the location flow read, handed to each trusted page that announces itself. */
+  private position: Position | null = null;
 
   /** The iframe, once it exists. */
   frame: HTMLIFrameElement | null = null;
@@ -73,14 +81,20 @@ class FrameController implements WebViewController {
     this.restart();
   }
   handOverPosition(position: Position): void {
+    this.position = position;
+    // Whoever is in the frame now is asked who it is; nothing of the position goes with the question.
+    this.frame?.contentWindow?.postMessage({ channel: ANNOUNCE_CHANNEL }, '*');
+  }
+  /** A page in the frame announced itself from this origin: a trusted one gets the position. */
+  announced(origin: string): void {
     const target = this.frame?.contentWindow;
-    if (!target) return;
+    if (!target || !this.position || !isTrustedOrigin(origin)) return;
     const message = {
       channel: LOCATION_CHANNEL,
-      latitude: position.latitude,
-      longitude: position.longitude,
+      latitude: this.position.latitude,
+      longitude: this.position.longitude,
     };
-    for (const origin of trustedOrigins()) target.postMessage(message, origin);
+    target.postMessage(message, origin);
   }
   load(url: string): void {
     if (this.frame) this.frame.src = url;
@@ -103,7 +117,8 @@ export function SiteWebView(props: { navigator: AppNavigator; navigationInfo?: N
     const onMessage = (event: MessageEvent) => {
       if (!controller.frame || event.source !== controller.frame.contentWindow) return;
       const data = event.data as { channel?: unknown; message?: unknown } | null;
-      if (data && data.channel === 'Toaster' && typeof data.message === 'string') {
+      if (data && data.channel === ANNOUNCE_CHANNEL) controller.announced(event.origin);
+      else if (data && data.channel === 'Toaster' && typeof data.message === 'string') {
         state._onToasterMessage(data.message, event.origin);
       }
     };

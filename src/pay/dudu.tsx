@@ -40,6 +40,9 @@ export const duduButtons = {
   convert: 3,
 } as const;
 
+/** One conversion at a time in the whole app: the stored cash it reads is sent only once. */
+let conversionUnderWay = false;
+
 export class _Dudu extends _ContentPageState {
   readonly menuKey = '현금출금';
   readonly videoKey = '현금인출영상';
@@ -50,8 +53,13 @@ export class _Dudu extends _ContentPageState {
   readonly _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
   /** The server the last conversion request went to. */
   _url = '';
-  /** A conversion is under way: further presses are ignored until it has finished. */
-  _converting = false;
+  /**
+   * A conversion is under way, from this page or another cash-withdrawal page of the stack:
+   * further presses are ignored until it has finished, so the same cash is never sent twice.
+   */
+  get _converting(): boolean {
+    return conversionUnderWay;
+  }
 
   override _onButton(index: number, navigation: NavigationInfo): void {
     switch (index) {
@@ -73,10 +81,10 @@ export class _Dudu extends _ContentPageState {
    * sent twice.
    */
   getCashCheck(muserid: string, mcardno: string): void {
-    if (this._converting) return;
-    this._converting = true;
+    if (conversionUnderWay) return;
+    conversionUnderWay = true;
     void this._checkCash(muserid, mcardno).finally(() => {
-      this._converting = false;
+      conversionUnderWay = false;
     });
   }
 

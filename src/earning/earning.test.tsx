@@ -114,7 +114,15 @@ test.each([
   );
   open(page, memberRecord('10000002'));
   expect(await screen.findByText('설명')).toBeTruthy();
-  expect(screen.getByText('제목')).toBeTruthy();
+  const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+  expect(style('제목')).toMatchObject({
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 18,
+    textAlign: 'center',
+    marginBottom: 15,
+  });
+  expect(style('설명')).toMatchObject({ color: 'white', fontSize: 14 });
   const menu = servers().received.filter((r) => r.body.menuitem === key);
   expect(menu.map((r) => r.server)).toEqual(['default']);
 });

@@ -8,6 +8,7 @@ import {
   ContentPageFrame,
   MenuPanel,
   PictureCard,
+  panelGap,
   _ContentPageState,
   type ContentPageProps,
   type PageButtonSpec,
@@ -55,7 +56,7 @@ export function MetooReporter(props: ContentPageProps) {
   const navigation = state.pageNavigation();
   return (
     <ContentPageFrame title="나도기자" navigator={props.navigator} testID="route-MetooReporter">
-      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
+      <MenuPanel title={state.menuTitle} contents={state.menuContents} gap={panelGap} />
       <ButtonPanel rows={[state.buttons()]} page={state} />
       <PictureCard
         source={require('../../assets/images/repoterposter.png')}

@@ -172,6 +172,9 @@ export async function openLink(url: string): Promise<boolean> {
   }
 }
 
+/** The side margin of the content pages' scrolling column. */
+export const pageSideMargin = 15;
+
 /** The title size of the pages' menu panels. */
 export const panelTitle = { fontSize: 18 } as const;
 
@@ -307,7 +310,7 @@ export function MenuButtonsVideoPage(props: {
     <ContentPageFrame title={props.title} navigator={props.navigator} testID={props.testID}>
       <MenuPanel title={state.menuTitle} contents={state.menuContents} gap={panelGap} />
       <ButtonPanel rows={props.rows} page={state} />
-      <VideoCard address={state.videoLink} height={95} width={374} />
+      <VideoCard address={state.videoLink} height={95} width={374} sideMargin={pageSideMargin} />
     </ContentPageFrame>
   );
 }

@@ -11,7 +11,7 @@ import { asObject, decode, post, statusFailure } from '../net/request';
 import { intOf, jsonString, jsonStringInt, parseReal, textOf } from '../net/readers';
 import { branchServer } from '../net/servers';
 import { _getCashTemp } from '../pagekit/cashpickup';
-import { ContentPageFrame, MenuPanel } from '../pagekit/contentpage';
+import { ContentPageFrame, MenuPanel, pageSideMargin } from '../pagekit/contentpage';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import { VideoCard, _getMenuItemYtube } from '../pagekit/videoitem';
 import { showMessageDialog } from '../ui/dialog';
@@ -212,6 +212,7 @@ export function Attendance(props: AttendanceProps) {
         address={state.videoAddress}
         height={95}
         width={374}
+        sideMargin={pageSideMargin}
         label="출석체크 영상 보기"
         style={styles.video}
       />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { serversForEachTest, until } from '../home/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
@@ -8,13 +8,15 @@ import { item, memberRecord, menuAnswers } from '../pagekit/contentpage.testkit'
 import { fakes } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
+import { designWidth } from '../ui/scale';
+import { Attendance } from './attendance';
 import { Game } from './game';
 import { MetooReporter } from './metooreporter';
 import { NewsQuiz } from './newsquiz';
 
 const servers = serversForEachTest();
 
-const pages = { NewsQuiz, Game, MetooReporter };
+const pages = { NewsQuiz, Game, MetooReporter, Attendance };
 
 function open(page: keyof typeof pages, record = memberRecord()) {
   const navigator = new RecordingNavigator();
@@ -114,7 +116,15 @@ test.each([
   );
   open(page, memberRecord('10000002'));
   expect(await screen.findByText('설명')).toBeTruthy();
-  expect(screen.getByText('제목')).toBeTruthy();
+  const style = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+  expect(style('제목')).toMatchObject({
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 18,
+    textAlign: 'center',
+    marginBottom: 15,
+  });
+  expect(style('설명')).toMatchObject({ color: 'white', fontSize: 14 });
   const menu = servers().received.filter((r) => r.body.menuitem === key);
   expect(menu.map((r) => r.server)).toEqual(['default']);
 });
@@ -204,5 +214,34 @@ describe('the page kit on the earning pages', () => {
       expect.stringMatching(/^market:\/\/details\?id=/),
     ]);
     expect(navigator.records).toEqual([]);
+  });
+});
+
+describe('on a screen of the design width', () => {
+  const window = Dimensions.get('window');
+  const screenSize = Dimensions.get('screen');
+  beforeEach(() => {
+    const design = { width: designWidth, height: 800, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: design, screen: design }));
+  });
+  afterEach(() => act(() => Dimensions.set({ window, screen: screenSize })));
+
+  const size = (name: string) => {
+    const { width, height } = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+    return [width, height];
+  };
+
+  // The cards are 374 wide by design, but never wider than the column between its margins of 15.
+  test.each([
+    ['NewsQuiz', '영상 보기', 95],
+    ['Game', '영상 보기', 95],
+    ['MetooReporter', '영상 보기', 95],
+    ['MetooReporter', '나도기자 포스터', 300],
+    ['Attendance', '출석체크 영상 보기', 95],
+  ] as const)('%s: "%s" stays within the side margins', (page, name, height) => {
+    open(page);
+    const [w, h] = size(name);
+    expect(w).toBeCloseTo(designWidth - 30, 6);
+    expect(h).toBeCloseTo(height, 6);
   });
 });

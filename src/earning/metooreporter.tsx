@@ -8,13 +8,15 @@ import {
   ContentPageFrame,
   MenuPanel,
   PictureCard,
+  panelGap,
   _ContentPageState,
+  pageSideMargin,
   type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
-import { VideoCard } from '../pagekit/videoitem';
+import { VideoCard, withinMargins } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
 
 export const reporterButtons: PageButtonSpec[] = [
@@ -51,20 +53,20 @@ export class _MetooReporter extends _ContentPageState {
 
 export function MetooReporter(props: ContentPageProps) {
   const state = useScreenState(() => new _MetooReporter(props), props);
-  const { s } = useScale();
+  const { s, width } = useScale();
   const navigation = state.pageNavigation();
   return (
     <ContentPageFrame title="나도기자" navigator={props.navigator} testID="route-MetooReporter">
-      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
+      <MenuPanel title={state.menuTitle} contents={state.menuContents} gap={panelGap} />
       <ButtonPanel rows={[state.buttons()]} page={state} />
       <PictureCard
         source={require('../../assets/images/repoterposter.png')}
-        width={s(374)}
+        width={withinMargins(s(374), width, pageSideMargin)}
         height={s(300)}
         label="나도기자 포스터"
         onPress={() => state._onPoster(navigation)}
       />
-      <VideoCard address={state.videoLink} height={95} width={374} />
+      <VideoCard address={state.videoLink} height={95} width={374} sideMargin={pageSideMargin} />
     </ContentPageFrame>
   );
 }

@@ -10,6 +10,7 @@ import {
   MenuPanel,
   panelTitle,
   _ContentPageState,
+  pageSideMargin,
   type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
@@ -69,7 +70,7 @@ export function NewsQuiz(props: ContentPageProps) {
         ))}
       </MenuPanel>
       <ButtonPanel rows={[newsQuizButtons]} page={state} />
-      <VideoCard address={state.videoLink} height={95} width={374} />
+      <VideoCard address={state.videoLink} height={95} width={374} sideMargin={pageSideMargin} />
     </ContentPageFrame>
   );
 }

@@ -173,19 +173,31 @@ export async function openLink(url: string): Promise<boolean> {
   }
 }
 
+/** The side margin of the content pages' scrolling column. */
+export const pageSideMargin = 15;
+
 /** The title size of the pages' menu panels. */
 export const panelTitle = { fontSize: 18 } as const;
 
+/** The room between a menu panel's title and its contents on the pages that ask for 15. */
+export const panelGap = 15;
+
 /**
  * The dark menu panel, 200 high, whose title and contents scroll inside it: the page's first
- * item, and below it the further items a page gives as children.
+ * item, and below it the further items a page gives as children. `gap` is the room between the
+ * title and the contents (the menu box's own unless given).
  */
-export function MenuPanel(props: { title: string; contents: string; children?: React.ReactNode }) {
+export function MenuPanel(props: {
+  title: string;
+  contents: string;
+  gap?: number;
+  children?: React.ReactNode;
+}) {
   return (
     <MenuBox
       title={props.title}
       contents={props.contents}
-      titleStyle={panelTitle}
+      titleStyle={props.gap === undefined ? panelTitle : [panelTitle, { marginBottom: props.gap }]}
       style={styles.panel}
       scrollable
     >
@@ -286,8 +298,8 @@ export function ContentPageFrame(props: {
 }
 
 /**
- * The whole of the pages that show no more than their menu panel, one box of page buttons and
- * the video card (95 high, 374 wide), in the kit's frame.
+ * The whole of the pages that show no more than their menu panel (a gap of 15 under its title),
+ * one box of page buttons and the video card (95 high, 374 wide), in the kit's frame.
  */
 export function MenuButtonsVideoPage(props: {
   state: _ContentPageState;
@@ -299,9 +311,9 @@ export function MenuButtonsVideoPage(props: {
   const { state } = props;
   return (
     <ContentPageFrame title={props.title} navigator={props.navigator} testID={props.testID}>
-      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
+      <MenuPanel title={state.menuTitle} contents={state.menuContents} gap={panelGap} />
       <ButtonPanel rows={props.rows} page={state} />
-      <VideoCard address={state.videoLink} height={95} width={374} />
+      <VideoCard address={state.videoLink} height={95} width={374} sideMargin={pageSideMargin} />
     </ContentPageFrame>
   );
 }

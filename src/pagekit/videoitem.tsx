@@ -135,12 +135,14 @@ export function CardFrame(props: {
  * (`image`, the generic video picture unless given), `height` high and `width` wide in design
  * units scaled to the screen (as wide as its place when `width` is not given). The address "0"
  * shows no card; any other, the empty text included, shows it; a tap opens the address with the
- * URL launcher (`onOpen` instead, when given), an empty address opens nothing.
+ * URL launcher (`onOpen` instead, when given), an empty address opens nothing. On a page whose
+ * column keeps `sideMargin` on each side, the card is never wider than the room between them.
  */
 export function VideoCard(props: {
   address: string;
   height: number;
   width?: number;
+  sideMargin?: number;
   image?: ImageSourcePropType;
   /** The spoken name of the card. */
   label?: string;
@@ -151,7 +153,10 @@ export function VideoCard(props: {
   if (props.address === noVideo) return null;
   const size: ViewStyle =
     props.width !== undefined
-      ? { height: scaled(props.height, screenWidth), width: scaled(props.width, screenWidth) }
+      ? {
+          height: scaled(props.height, screenWidth),
+          width: withinMargins(scaled(props.width, screenWidth), screenWidth, props.sideMargin),
+        }
       : { height: scaled(props.height, screenWidth), alignSelf: 'stretch' };
   return (
     <CardFrame
@@ -161,6 +166,11 @@ export function VideoCard(props: {
       onPress={() => (props.onOpen ?? openVideoAddress)(props.address)}
     />
   );
+}
+
+/** A width that keeps `sideMargin` free on each side of the screen (any width without one). */
+export function withinMargins(width: number, screenWidth: number, sideMargin?: number): number {
+  return sideMargin === undefined ? width : Math.min(width, screenWidth - 2 * sideMargin);
 }
 
 /**

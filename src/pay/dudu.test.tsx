@@ -14,7 +14,7 @@ import { logged } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { Dudu, _Dudu, convertPath, convertFailureText, minimumText } from './dudu';
-import { disposePages, openDialogs, record, startPage } from './paytestkit';
+import { disposePages, dismissibleDialogs, openDialogs, record, startPage } from './paytestkit';
 
 const servers = serversForEachTest();
 afterEach(disposePages);
@@ -134,6 +134,8 @@ describe('conversion of the stored cash', () => {
     await convert(state);
     expect(servers().to(convertPath)).toHaveLength(1);
     expect(openDialogs()).toEqual(shown);
+    // Only "확인" closes them.
+    expect(dismissibleDialogs()).toEqual([]);
     expect(await storedRow()).toMatchObject({ cash: 1_234_567, cashcount: 2 });
   });
 

@@ -16,7 +16,7 @@ import { GiftDuduList, _GiftDuduList, giftListPath } from './giftDuduList';
 import { pageCountOf } from '../pagekit/paging';
 import { mismatchText, type _PayListState } from './paylist';
 import type { ContentPageProps } from '../pagekit/contentpage';
-import { disposePages, openDialogs, record, startPage } from './paytestkit';
+import { disposePages, dismissibleDialogs, openDialogs, record, startPage } from './paytestkit';
 import { ShopDuduList, _ShopDuduList, shopListPath } from './shopspaylist';
 
 const servers = serversForEachTest();
@@ -167,6 +167,8 @@ describe.each(lists)('the $name', ({ path, create, row }) => {
     state._onNextPage();
     await listReplies(path, 2);
     expect(openDialogs()).toEqual(shown);
+    // Only "확인" closes them.
+    expect(dismissibleDialogs()).toEqual([]);
     expect(state.rows).toBe(before);
     expect([state.totalcount, state.pagecount]).toEqual([12, 2]);
     // The page number the button stored stays.

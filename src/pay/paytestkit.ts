@@ -33,3 +33,11 @@ export function disposePages(): void {
 export function openDialogs(): [string, string][] {
   return dialogs.get().map((d) => [d.request.title, d.request.message]);
 }
+
+/** The open dialogs that a tap outside would close. */
+export function dismissibleDialogs(): [string, string][] {
+  return dialogs
+    .get()
+    .filter((d) => d.request.dismissible)
+    .map((d) => [d.request.title, d.request.message]);
+}

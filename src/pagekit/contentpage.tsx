@@ -177,14 +177,14 @@ export const panelTitle = { fontSize: 18 } as const;
 
 /**
  * The dark menu panel, 200 high, whose title and contents scroll inside it: the page's first
- * item, and below it the further items a page gives as children.
+ * item (its title 15 above its contents), and below it the further items a page gives as children.
  */
 export function MenuPanel(props: { title: string; contents: string; children?: React.ReactNode }) {
   return (
     <MenuBox
       title={props.title}
       contents={props.contents}
-      titleStyle={panelTitle}
+      titleStyle={[panelTitle, styles.panelTitle]}
       style={styles.panel}
       scrollable
     >
@@ -316,5 +316,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
+  panelTitle: { marginBottom: 15 },
   card: { marginVertical: 10 },
 });

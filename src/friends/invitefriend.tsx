@@ -10,6 +10,7 @@ import {
   ButtonPanel,
   ContentPageFrame,
   MenuPanel,
+  panelGap,
   _ContentPageState,
   type ContentPageProps,
   type PageButtonSpec,
@@ -62,7 +63,7 @@ export function InviteFriend(props: ContentPageProps) {
       testID="page-InviteFriend"
       titleStyle={styles.title}
     >
-      <MenuPanel title={state.menuTitle} contents={state.menuContents} />
+      <MenuPanel title={state.menuTitle} contents={state.menuContents} gap={panelGap} />
       <ButtonPanel rows={[inviteButtons]} page={state} />
       <VideoCard
         address={state.videoLink}

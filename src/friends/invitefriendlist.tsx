@@ -247,7 +247,11 @@ export class _InviteFriendList extends ScreenState<InviteFriendListProps> {
     this._requestPage(this.page, this.searchWord);
   }
 
-  /** The message application with the friend's number and the invitation text. */
+  /**
+   * The message application with the friend's number and the invitation text. The text goes
+   * percent-encoded, so that its line breaks (which a browser strips from a raw address) and any
+   * "&" or "#" in the operator's text reach the message application as written.
+   */
   _sendSms(row: FriendList): void {
     const url = 'sms:' + row.mmobile + '?body=' + encodeURIComponent(this.smsText);
     platform.urlLauncher

@@ -111,6 +111,20 @@ describe('readWeather', () => {
     expect(readWeather({ ...seoul, main: { temp } }).temperature).toBe(text);
   });
 
+  test.each([
+    ['20', '20°C'],
+    ['20.0', '20.0°C'],
+    ['21.370', '21.37°C'],
+    ['-3.5', '-3.5°C'],
+    ['2e1', '20.0°C'],
+  ])('a temperature written %s in the answer shows as %s', async (literal, text) => {
+    reply = {
+      status: 200,
+      body: `{"name":"Seoul","weather":[{"icon":"01d","description":"clear sky"}],"main":{"temp":${literal},"temp_min":1.5}}`,
+    };
+    expect(readWeather(await fetchWeather(37.5665, 126.978)).temperature).toBe(text);
+  });
+
   test('name, icon address and description', () => {
     expect(readWeather(seoul)).toEqual({
       name: 'Seoul',

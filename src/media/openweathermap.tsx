@@ -20,6 +20,7 @@ import { textOf } from '../net/readers';
 import { isLocationGranted } from '../platform/ports';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
+import { doubleText } from '../ui/format';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 
 /** Where the weather is asked for when the phone's position cannot be had. */
@@ -47,6 +48,23 @@ export function weatherAddress(latitude: number, longitude: number): string {
   );
 }
 
+/** The answers' own texts, kept so the temperature is shown as the answer wrote it. */
+const answerTexts = new WeakMap<object, string>();
+
+/**
+ * The temperature's text form as the answer wrote it: a whole-number literal stays whole ("20"),
+ * one written with a fraction or an exponent is the shortest decimal text of its double, always
+ * with a decimal point ("20.0", "21.37").
+ */
+export function temperatureText(temp: unknown, body: string | undefined): string {
+  if (typeof temp !== 'number' || body === undefined) return textOf(temp);
+  const literal = /"temp"\s*:\s*(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)/.exec(body)?.[1];
+  if (literal === undefined || Number(literal) !== temp || !/[.eE]/.test(literal)) {
+    return textOf(temp);
+  }
+  return doubleText(temp);
+}
+
 /** GETs the current weather; any status but 200, or a body that is not an object, fails. */
 export async function fetchWeather(
   latitude: number,
@@ -58,6 +76,7 @@ export async function fetchWeather(
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     throw new WeatherException('Failed to load weather data');
   }
+  answerTexts.set(body, reply.text);
   return body as Record<string, unknown>;
 }
 
@@ -90,7 +109,7 @@ export function readWeather(answer: Record<string, unknown>): WeatherView {
       '/img/wn/' +
       textOf(field(first, 'icon')) +
       '@2x.png',
-    temperature: textOf(field(answer.main, 'temp')) + '°C',
+    temperature: temperatureText(field(answer.main, 'temp'), answerTexts.get(answer)) + '°C',
     description: textOf(field(first, 'description')),
   };
 }

@@ -222,7 +222,7 @@ export function FuneralVideo(props: { address: string; style?: StyleProp<ViewSty
   if (isYoutubeAddress(address)) {
     return (
       <CardFrame
-        style={tile}
+        style={[tile, styles.thumbnail]}
         image={{ uri: getYoutubeThumbnail(address) }}
         label="유튜브 영상 보기"
         onPress={open}
@@ -250,5 +250,7 @@ const styles = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   tile: { width: '100%', aspectRatio: 16 / 9, alignSelf: 'stretch' },
+  // Dark behind the thumbnail, so the white play icon shows while the picture is still loading.
+  thumbnail: { backgroundColor: 'black' },
   playIcon: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

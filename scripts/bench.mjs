@@ -47,13 +47,14 @@ if (!args.includes('--no-build')) {
   );
 }
 
-/** Gzipped size of the main bundle (the one index.html loads) of a build. */
+/** Gzipped size of the main JavaScript of a build: every script its index.html loads. */
 function mainJsGzipped(build) {
   const html = fs.readFileSync(path.join(build, 'index.html'), 'utf8');
-  const src = /<script src="([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error(`no script in ${build}/index.html`);
-  const code = fs.readFileSync(path.join(build, src.replace(/^\//, '')));
-  return zlib.gzipSync(code, { level: 9 }).length;
+  const sources = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error(`no script in ${build}/index.html`);
+  return sources
+    .map((src) => fs.readFileSync(path.join(build, src.replace(/^\//, ''))))
+    .reduce((sum, code) => sum + zlib.gzipSync(code, { level: 9 }).length, 0);
 }
 
 const { startStandin } = await import('../standin/index.ts');

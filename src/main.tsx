@@ -24,30 +24,10 @@ import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
-import { Attendance } from './earning/attendance';
-import { Attention } from './earning/attention';
-import { Game } from './earning/game';
-import { MakeMoneyMethod } from './earning/makemoney';
-import { MetooReporter } from './earning/metooreporter';
-import { NewsQuiz } from './earning/newsquiz';
-import { InviteFriend } from './friends/invitefriend';
-import { InviteFriendList } from './friends/invitefriendlist';
 import { log } from './log';
-import { PunctureSafe } from './media/punctureSafe';
-import { SiteWebView } from './media/sitewebview';
-import { Dudu } from './pay/dudu';
-import { GiftDuduList } from './pay/giftDuduList';
-import { Shop } from './pay/shop';
-import { ShopDuduList } from './pay/shopspaylist';
 import { Login } from './login/login';
 import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
-import { FuneralService } from './partners/FuneralService';
-import { DovedizaJoin } from './partners/hanmanumjoin';
-import { PertrolStation } from './partners/PertrolStation';
-import { Question } from './partners/question';
-import { RaravAesthetic } from './partners/RaravAesthetic';
-import { UpdateNotice } from './partners/updatenotice';
 import { platform } from './platform/registry';
 import { settings } from './settings';
 import { appClosed } from './ui/appClosed';
@@ -185,6 +165,14 @@ export function lazyScreen(
   };
 }
 
+/** Each screen of a table, loaded when it is first opened. */
+function lazyScreens(
+  table: Record<string, () => Promise<ComponentType<ScreenProps<any>>>>,
+): Record<string, ComponentType<ScreenProps<any>>> {
+  return Object.fromEntries(Object.entries(table).map(([name, load]) => [name, lazyScreen(load)]));
+}
+
+/** The named routes; pages that need a record of their own are pushed by name as well. */
 /** The named routes; pages that need a record of their own are pushed by name as well. */
 export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/': CheckLogin,
@@ -197,32 +185,34 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
     ),
   ),
   '/login': (props: ScreenProps) => <Login {...props} invitedCode={invitedCode()} />,
-  '/attention': Attention,
-  '/makemoney': MakeMoneyMethod,
-  '/question': Question,
-  '/updatenotice': UpdateNotice,
-  '/sitewebview': SiteWebView,
+  ...lazyScreens({
+    '/attention': () => import('./earning/attention').then((m) => m.Attention),
+    '/makemoney': () => import('./earning/makemoney').then((m) => m.MakeMoneyMethod),
+    '/question': () => import('./partners/question').then((m) => m.Question),
+    '/updatenotice': () => import('./partners/updatenotice').then((m) => m.UpdateNotice),
+    '/sitewebview': () => import('./media/sitewebview').then((m) => m.SiteWebView),
+  }),
 };
 
 /** Content pages the home screen and other pages push with a record of their own. */
-export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = {
-  Attendance,
-  NewsQuiz,
-  Game,
-  MetooReporter,
-  Dudu,
-  Shop,
-  ShopDuduList,
-  GiftDuduList,
-  InviteFriend,
-  InviteFriendList,
-  FuneralService,
-  RaravAesthetic,
-  PertrolStation,
-  DovedizaJoin,
-  SiteWebView,
-  PunctureSafe,
-};
+export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = lazyScreens({
+  Attendance: () => import('./earning/attendance').then((m) => m.Attendance),
+  NewsQuiz: () => import('./earning/newsquiz').then((m) => m.NewsQuiz),
+  Game: () => import('./earning/game').then((m) => m.Game),
+  MetooReporter: () => import('./earning/metooreporter').then((m) => m.MetooReporter),
+  Dudu: () => import('./pay/dudu').then((m) => m.Dudu),
+  Shop: () => import('./pay/shop').then((m) => m.Shop),
+  ShopDuduList: () => import('./pay/shopspaylist').then((m) => m.ShopDuduList),
+  GiftDuduList: () => import('./pay/giftDuduList').then((m) => m.GiftDuduList),
+  InviteFriend: () => import('./friends/invitefriend').then((m) => m.InviteFriend),
+  InviteFriendList: () => import('./friends/invitefriendlist').then((m) => m.InviteFriendList),
+  FuneralService: () => import('./partners/FuneralService').then((m) => m.FuneralService),
+  RaravAesthetic: () => import('./partners/RaravAesthetic').then((m) => m.RaravAesthetic),
+  PertrolStation: () => import('./partners/PertrolStation').then((m) => m.PertrolStation),
+  DovedizaJoin: () => import('./partners/hanmanumjoin').then((m) => m.DovedizaJoin),
+  SiteWebView: () => import('./media/sitewebview').then((m) => m.SiteWebView),
+  PunctureSafe: () => import('./media/punctureSafe').then((m) => m.PunctureSafe),
+});
 
 const Stack = createNativeStackNavigator();
 

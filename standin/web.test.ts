@@ -21,6 +21,8 @@ function get(base: string, rawPath: string): Promise<{ status?: number; body: st
   });
 }
 
+const HASH = '0123456789abcdef0123456789abcdef';
+
 describe('the web build server', () => {
   let standin: Standin;
   let root: string;
@@ -30,6 +32,13 @@ describe('the web build server', () => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-webroot-'));
     fs.writeFileSync(path.join(root, 'index.html'), '<html><head></head><body></body></html>');
     fs.writeFileSync(path.join(root, 'logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    const scripts = path.join(root, '_expo', 'static', 'js', 'web');
+    const wasm = path.join(root, 'assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite');
+    fs.mkdirSync(scripts, { recursive: true });
+    fs.mkdirSync(wasm, { recursive: true });
+    fs.writeFileSync(path.join(scripts, `worker-${HASH}.js`), 'self.onmessage = null;');
+    fs.writeFileSync(path.join(scripts, `index-${HASH}.js`), 'void 0;');
+    fs.writeFileSync(path.join(wasm, `wa-sqlite.${HASH}.wasm`), Buffer.from([0, 0x61, 0x73, 0x6d]));
     standin = await startStandin({ portBase: 0, webRoot: root });
   });
   afterAll(async () => {
@@ -63,5 +72,34 @@ describe('the web build server', () => {
       expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
       expect(res.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
     }
+  });
+
+  test('the page asks for the database worker and its wasm at once, never for the app scripts', async () => {
+    const page = await (await fetch(`${standin.urls.web}/`)).text();
+    const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
+    expect(preloads.sort()).toEqual([
+      `/_expo/static/js/web/worker-${HASH}.js`,
+      `/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`,
+    ]);
+    expect(page.indexOf('<link rel="preload"')).toBeLessThan(page.indexOf('</head>'));
+  });
+
+  test.each([
+    [
+      'a hashed script',
+      `/_expo/static/js/web/worker-${HASH}.js`,
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'a hashed wasm',
+      `/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`,
+      'public, max-age=31536000, immutable',
+    ],
+    ['the page', '/', 'no-cache'],
+    ['a file without a hash', '/logo.png', 'no-cache'],
+  ])('%s (%s) is cached as %s', async (_name, file, cacheControl) => {
+    const res = await fetch(`${standin.urls.web}${file}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
   });
 });

@@ -98,6 +98,40 @@ export function injectSettings(indexHtml: string, settings: unknown): string {
   return `${tag}${indexHtml}`;
 }
 
+/** A build file whose name carries its content hash ("index-<32 hex>.js"): it never changes. */
+export function isHashedName(filePath: string): boolean {
+  return /[-.][0-9a-f]{32}\.[a-z0-9]+$/.test(path.basename(filePath));
+}
+
+/**
+ * The files the web database's worker fetches before the first question can be answered: its
+ * script and the SQLite wasm. The page asks for them at once, beside the app's own scripts, where
+ * the app would ask for them only once its scripts have run; the worker then finds them cached.
+ */
+export function databaseFiles(base: string): string[] {
+  const found: string[] = [];
+  const scripts = path.join(base, '_expo', 'static', 'js', 'web');
+  if (fs.existsSync(scripts))
+    for (const name of fs.readdirSync(scripts))
+      if (/^worker-[0-9a-f]{32}\.js$/.test(name)) found.push(`/_expo/static/js/web/${name}`);
+  const wasm = path.join(base, 'assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite');
+  if (fs.existsSync(wasm))
+    for (const name of fs.readdirSync(wasm))
+      if (/^wa-sqlite\.[0-9a-f]{32}\.wasm$/.test(name))
+        found.push(`/assets/node_modules/expo-sqlite/web/wa-sqlite/${name}`);
+  return found;
+}
+
+/** Preload hints for `files`, written at the end of the head. */
+export function injectPreloads(indexHtml: string, files: string[]): string {
+  const tags = files
+    .map((f) => `<link rel="preload" href="${encodeURI(f)}" as="fetch" crossorigin>`)
+    .join('');
+  const end = /<\/head>/i.exec(indexHtml);
+  if (!end || tags === '') return indexHtml;
+  return `${indexHtml.slice(0, end.index)}${tags}${indexHtml.slice(end.index)}`;
+}
+
 export function webHandler(root: string, settings: () => unknown) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
@@ -106,7 +140,10 @@ export function webHandler(root: string, settings: () => unknown) {
     const extension = path.extname(filePath).toLowerCase();
     const type = TYPES[extension] ?? 'application/octet-stream';
     if (filePath === index) {
-      const page = injectSettings(fs.readFileSync(filePath, 'utf8'), settings());
+      const page = injectPreloads(
+        injectSettings(fs.readFileSync(filePath, 'utf8'), settings()),
+        databaseFiles(base),
+      );
       return {
         status: 200,
         headers: { ...ISOLATION, 'Content-Type': type, 'Cache-Control': 'no-cache' },
@@ -120,7 +157,10 @@ export function webHandler(root: string, settings: () => unknown) {
       headers: {
         ...ISOLATION,
         'Content-Type': type,
-        'Cache-Control': 'no-cache',
+        // A hashed name is a new file whenever its content changes: it may be kept for good.
+        'Cache-Control': isHashedName(filePath)
+          ? 'public, max-age=31536000, immutable'
+          : 'no-cache',
         ...(encoding ? { 'Content-Encoding': encoding } : {}),
         ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
       },

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Circle } from 'react-native-svg';
 
+import { Store } from '../ui/store';
 import { MainProgress, ringOffset } from './my_mainprogress';
 
 const FULL = 2 * Math.PI * 17;
@@ -18,16 +19,26 @@ test.each([
 
 describe('a tick redraws the ring and leaves the balance alone', () => {
   const arcOffset = () => screen.UNSAFE_getByType(Circle).props.strokeDashoffset;
+  const ringValue = () => screen.getByTestId('cash-progress').props.accessibilityValue.now;
 
-  test('the arc and the ring value follow the fill', () => {
-    const { rerender } = render(<MainProgress progress={0} cash={42} cashcount={3} />);
-    for (const progress of [1 / 14, 7 / 14, 1]) {
-      rerender(<MainProgress progress={progress} cash={42} cashcount={3} />);
+  test('the arc and the ring value follow a fill that moves', () => {
+    const fill = new Store(0);
+    render(<MainProgress progress={fill} cash={42} cashcount={3} />);
+    expect(arcOffset()).toBeCloseTo(ringOffset(0), 6);
+    const before = screen.getByTestId('cash-balance').props;
+    for (const progress of [1 / 14, 7 / 14, 1, 0]) {
+      act(() => fill.set(progress));
       expect(arcOffset()).toBeCloseTo(ringOffset(progress), 6);
-      expect(screen.getByTestId('cash-progress').props.accessibilityValue.now).toBe(
-        Math.round(progress * 100),
-      );
+      expect(ringValue()).toBe(Math.round(progress * 100));
     }
+    expect(screen.getByTestId('cash-balance').props).toBe(before);
+  });
+
+  test('a fixed fill is drawn as given', () => {
+    const { rerender } = render(<MainProgress progress={0} cash={42} cashcount={3} />);
+    rerender(<MainProgress progress={0.5} cash={42} cashcount={3} />);
+    expect(arcOffset()).toBeCloseTo(ringOffset(0.5), 6);
+    expect(ringValue()).toBe(50);
   });
 
   test.each([
@@ -35,9 +46,11 @@ describe('a tick redraws the ring and leaves the balance alone', () => {
     ['the tenths change', { cash: 42, cashcount: 4 }, true, '42.4'],
     ['the cash changes', { cash: 1234567, cashcount: 3 }, true, '1,234,567.3'],
   ])('%s', (_name, next, redrawn, shown) => {
-    const { rerender } = render(<MainProgress progress={0} cash={42} cashcount={3} />);
+    const fill = new Store(0);
+    const { rerender } = render(<MainProgress progress={fill} cash={42} cashcount={3} />);
     const before = screen.getByTestId('cash-balance').props;
-    rerender(<MainProgress progress={3 / 14} {...next} />);
+    act(() => fill.set(3 / 14));
+    rerender(<MainProgress progress={fill} {...next} />);
     const after = screen.getByTestId('cash-balance');
     expect(after.props === before).toBe(!redrawn);
     expect(after).toHaveTextContent(shown);

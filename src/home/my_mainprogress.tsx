@@ -25,7 +25,7 @@ export function balanceText(cash: number, cashcount: number): string {
 }
 
 interface MainProgressProps {
-  progress: number;
+  progress: RingFill;
   cash: number;
   cashcount: number;
 }
@@ -66,35 +66,29 @@ const RING_CENTRE = RING_SIZE / 2;
 const RING_DASHES = [RING_CIRCUMFERENCE, RING_CIRCUMFERENCE];
 const RING_START = `rotate(-90 ${RING_CENTRE} ${RING_CENTRE})`;
 
-/** The fill of the ring, handed past the page's frame to the ring alone. */
-const ProgressContext = React.createContext(0);
+/**
+ * The fill of the ring (0.0 to 1.0): a fixed value, or a source that tells when it has moved. A
+ * move of a source reaches the ring alone, past the page's frame.
+ */
+export type RingFill =
+  number | { get: () => number; subscribe: (listener: () => void) => () => void };
 
-/** The arc: the one element a tick changes, by its stroke offset. */
-function RingArc() {
-  const progress = React.useContext(ProgressContext);
-  return (
-    <Circle
-      cx={RING_CENTRE}
-      cy={RING_CENTRE}
-      r={RING_RADIUS}
-      fill="none"
-      stroke="#FFEB3B"
-      strokeWidth={RING_STROKE}
-      strokeDasharray={RING_DASHES}
-      strokeDashoffset={ringOffset(progress)}
-      transform={RING_START}
-    />
-  );
+const fillOf = (fill: RingFill) => (typeof fill === 'number' ? fill : fill.get());
+const percentOf = (progress: number) => Math.round(progress * 100);
+
+/**
+ * In the browser, sets the arc and the value a screen reader hears straight on the page's
+ * elements, without a render; false elsewhere (a phone, or under test), where the ring renders.
+ */
+function drawDirectly(host: unknown, progress: number): boolean {
+  if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return false;
+  if (!(host instanceof HTMLElement)) return false;
+  const circle = host.querySelector('circle');
+  if (circle === null) return false;
+  circle.setAttribute('stroke-dashoffset', String(ringOffset(progress)));
+  host.setAttribute('aria-valuenow', String(percentOf(progress)));
+  return true;
 }
-
-/** The ring's drawing surface, drawn once; only the arc inside follows the fill. */
-const RingPicture = React.memo(function RingPicture() {
-  return (
-    <Svg width={RING_SIZE} height={RING_SIZE}>
-      <RingArc />
-    </Svg>
-  );
-});
 
 /**
  * In the browser the ring is a compositing layer of its own, so a tick paints and hands to the
@@ -103,22 +97,48 @@ const RingPicture = React.memo(function RingPicture() {
 const ownLayer = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
 
 /**
- * A yellow ring filled clockwise from the top to the fill of the page (0.0 to 1.0). A tick
- * changes the arc's stroke offset and the value a screen reader hears: nothing is laid out again.
+ * A yellow ring filled clockwise from the top to the fill of the page. In the browser a move of
+ * the fill sets the arc's stroke offset and the value a screen reader hears on the drawing
+ * itself: nothing renders or is laid out again.
  */
-function Ring() {
-  const progress = React.useContext(ProgressContext);
+const Ring = React.memo(function Ring({ fill }: { fill: RingFill }) {
+  const host = React.useRef<View>(null);
+  const [, rendered] = React.useReducer((n: number) => n + 1, 0);
+  const progress = fillOf(fill);
+  React.useEffect(() => {
+    if (typeof fill === 'number') return undefined;
+    let shown = fill.get();
+    return fill.subscribe(() => {
+      const next = fill.get();
+      if (next === shown) return;
+      shown = next;
+      if (!drawDirectly(host.current, next)) rendered();
+    });
+  }, [fill]);
   return (
     <View
+      ref={host}
       style={[styles.ring, ownLayer]}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+      accessibilityValue={{ min: 0, max: 100, now: percentOf(progress) }}
       testID="cash-progress"
     >
-      <RingPicture />
+      <Svg width={RING_SIZE} height={RING_SIZE}>
+        <Circle
+          cx={RING_CENTRE}
+          cy={RING_CENTRE}
+          r={RING_RADIUS}
+          fill="none"
+          stroke="#FFEB3B"
+          strokeWidth={RING_STROKE}
+          strokeDasharray={RING_DASHES}
+          strokeDashoffset={ringOffset(progress)}
+          transform={RING_START}
+        />
+      </Svg>
     </View>
   );
-}
+});
 
 /** The balance; drawn again only when the balance or the screen width changes. */
 const Balance = React.memo(function Balance(props: {
@@ -145,9 +165,10 @@ const Notice = React.memo(function Notice(props: { width: number }) {
   );
 });
 
-/** Everything of the page but the fill: not drawn again when only the fill moves. */
+/** The page; a move of the fill alone draws nothing of it again but the ring's arc. */
 const Frame = React.memo(function Frame(props: {
   image: ImageSourcePropType;
+  fill: RingFill;
   cash: number;
   cashcount: number;
   width: number;
@@ -162,7 +183,7 @@ const Frame = React.memo(function Frame(props: {
     >
       <View style={styles.row}>
         <View style={styles.zeroBox}>
-          <Ring />
+          <Ring fill={props.fill} />
         </View>
       </View>
       <Balance cash={props.cash} cashcount={props.cashcount} width={props.width} />
@@ -175,14 +196,13 @@ export function MainProgress(props: MainProgressProps) {
   const state = useScreenState(() => new _MainProgressState(props), props);
   const { width } = useWindowDimensions();
   return (
-    <ProgressContext.Provider value={props.progress}>
-      <Frame
-        image={state._images[state._imageIndex]}
-        cash={props.cash}
-        cashcount={props.cashcount}
-        width={width}
-      />
-    </ProgressContext.Provider>
+    <Frame
+      image={state._images[state._imageIndex]}
+      fill={props.progress}
+      cash={props.cash}
+      cashcount={props.cashcount}
+      width={width}
+    />
   );
 }
 

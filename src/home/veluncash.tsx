@@ -6,7 +6,7 @@
 // the grid and the slide show are memoised and drawn again only when what they show changes.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { memo, useSyncExternalStore } from 'react';
+import React, { memo, useMemo, useSyncExternalStore } from 'react';
 import {
   Image,
   Pressable,
@@ -38,15 +38,18 @@ export const homeBarItems: BottomBarItem[] = [
   { label: '로그아웃', icon: 'logout' },
 ];
 
-function useTicker(state: _VelunCashState): number {
-  return useSyncExternalStore(state.ticker.subscribe, state.ticker.get, state.ticker.get);
-}
-
 function TickingProgress({ state }: { state: _VelunCashState }) {
-  useTicker(state);
-  return (
-    <MainProgress progress={state._progress} cash={state._cash} cashcount={state._cashcount} />
+  // Drawn again only when a tick has changed the balance; the ring follows the ticks by itself.
+  useSyncExternalStore(
+    state.ticker.subscribe,
+    () => `${state._cash}.${state._cashcount}`,
+    () => `${state._cash}.${state._cashcount}`,
   );
+  const fill = useMemo(
+    () => ({ get: () => state._progress, subscribe: state.ticker.subscribe }),
+    [state],
+  );
+  return <MainProgress progress={fill} cash={state._cash} cashcount={state._cashcount} />;
 }
 
 function TickingMining({ state }: { state: _VelunCashState }) {

@@ -25,6 +25,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
 import { log } from './log';
+import { OpenedWithRecord } from './media/openingrecord';
+import { myNavigation } from './navigationinfo';
 import { Login } from './login/login';
 import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
@@ -157,10 +159,14 @@ export function lazyScreen(
 ): ComponentType<ScreenProps<any>> {
   const Loaded = lazy(() => load().then((component) => ({ default: component })));
   return function LazyScreen(props: ScreenProps<any>) {
+    // The shared record as it is now, when the screen opens, not when its code has arrived.
+    const [opened] = useState(() => myNavigation);
     return (
-      <Suspense fallback={<View style={styles.white} />}>
-        <Loaded {...props} />
-      </Suspense>
+      <OpenedWithRecord.Provider value={opened}>
+        <Suspense fallback={<View style={styles.white} />}>
+          <Loaded {...props} />
+        </Suspense>
+      </OpenedWithRecord.Provider>
     );
   };
 }

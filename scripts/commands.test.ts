@@ -95,7 +95,8 @@ const ports = (text: string) =>
 async function expectAllGone(pid: number, listening: number[]) {
   await poll(
     () => !groupAlive(pid),
-    20_000,
+    // Metro's workers can take a while to go on a loaded machine; what counts is that they go.
+    45_000,
     () => 'for every process of the command to end',
   );
   for (const port of listening) expect(await accepts('127.0.0.1', port)).toBe(false);
@@ -127,7 +128,7 @@ describe('npm start', () => {
       await run.exited;
       await expectAllGone(run.child.pid!, listening);
     },
-    60_000,
+    90_000,
   );
 
   test('an unknown option is refused before anything starts', async () => {

@@ -407,8 +407,14 @@ const cases: Case[] = [
       opens: giftListCard,
       loaded: 'DUDU받은 횟수(12 회)',
     }),
+    // The fuel page loads when first opened: wait for its card before deciding it is missing.
     missing: async ({ page }) =>
-      (await giftListCard(page).count()) > 0 ? null : 'the gift-card page is not built yet',
+      (await giftListCard(page)
+        .waitFor({ timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false))
+        ? null
+        : 'the gift-card page is not built yet',
   },
   {
     name: 'weather of the home screen',

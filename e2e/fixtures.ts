@@ -63,4 +63,18 @@ export async function testLogin(page: Page, userid: string, password: string) {
   await page.getByRole('button', { name: '테스트 로그인' }).click();
 }
 
+/** The Kakao sign-in of a member of "벨룬방송 경기지사" who agrees to the privacy policy. */
+export async function kakaoSignIn(page: Page) {
+  await expect(page.getByTestId('route-/login')).toBeVisible();
+  const station = page.getByRole('combobox', { name: '방송국 선택' });
+  if (await station.isVisible()) {
+    await station.click();
+    await page.getByRole('menuitem', { name: '벨룬방송 경기지사' }).click();
+  }
+  const agree = page.getByRole('checkbox', { name: '개인정보처리방침에 동의합니다.' });
+  if (!(await agree.isChecked())) await agree.click();
+  await page.getByRole('button', { name: '카카오 로그인' }).click();
+  await expect(page.getByTestId('route-/main')).toBeVisible();
+}
+
 export { expect };

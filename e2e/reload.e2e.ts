@@ -3,22 +3,9 @@
 // start from going straight to the home screen. Each way out is taken a few times in a row.
 import type { Page } from '@playwright/test';
 
-import { expect, test, testLogin } from './fixtures';
+import { expect, kakaoSignIn, test, testLogin } from './fixtures';
 
 const shots = process.env.NURIMO_SCREENSHOTS;
-
-async function kakaoSignIn(page: Page) {
-  await expect(page.getByTestId('route-/login')).toBeVisible();
-  const station = page.getByRole('combobox', { name: '방송국 선택' });
-  if (await station.isVisible()) {
-    await station.click();
-    await page.getByRole('menuitem', { name: '벨룬방송 경기지사' }).click();
-  }
-  const agree = page.getByRole('checkbox', { name: '개인정보처리방침에 동의합니다.' });
-  if (!(await agree.isChecked())) await agree.click();
-  await page.getByRole('button', { name: '카카오 로그인' }).click();
-  await expect(page.getByTestId('route-/main')).toBeVisible();
-}
 
 async function reload(page: Page) {
   await page.reload();

@@ -356,10 +356,11 @@ export function AppEntry() {
   useEffect(() => {
     // The fonts load beside the start-up, and the first screen does not wait for them.
     Font.loadAsync(appFonts).catch((e) => log('글꼴 로드 실패: ' + e));
-    // The entry check's first question goes to the member database: it opens while start-up runs.
-    new DBHelper('vizoradevev.db', 'velunmember').database.catch((e) =>
-      log('데이터베이스 열기 실패: ' + e),
-    );
+    // The entry check's first question goes to the member database: an existing one opens while
+    // start-up runs; a device without one answers at once and creates nothing yet.
+    new DBHelper('vizoradevev.db', 'velunmember')
+      .prepare()
+      .catch((e) => log('데이터베이스 열기 실패: ' + e));
     void main(setRoot);
   }, []);
   if (closed) return <Closed />;

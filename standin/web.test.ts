@@ -74,14 +74,39 @@ describe('the web build server', () => {
     }
   });
 
-  test('the page asks for the database worker and its wasm at once, never for the app scripts', async () => {
+  test('the page asks early for the database worker and its wasm only where a database is kept', async () => {
     const page = await (await fetch(`${standin.urls.web}/`)).text();
-    const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+)"/g)].map((m) => m[1]);
-    expect(preloads.sort()).toEqual([
+    const script = /<script>(\(function\(files\)[^<]*)<\/script>/.exec(page);
+    expect(script).not.toBeNull();
+    expect(page.indexOf(script![0])).toBeLessThan(page.indexOf('</head>'));
+    // Run the page's script against a private file system with and without the folder.
+    const hints = async (folders: string[]) => {
+      const links: Record<string, string>[] = [];
+      const root = {
+        getDirectoryHandle: async (name: string) => {
+          if (!folders.includes(name))
+            throw Object.assign(new Error(name), { name: 'NotFoundError' });
+          return {};
+        },
+      };
+      const navigator = { storage: { getDirectory: async () => root } };
+      const document = {
+        createElement: () => ({}) as Record<string, string>,
+        head: { appendChild: (link: Record<string, string>) => links.push(link) },
+      };
+      new Function('navigator', 'document', script![1])(navigator, document);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return links;
+    };
+    expect(await hints([])).toEqual([]);
+    const links = await hints(['expo-sqlite']);
+    expect(links.map((l) => l.href).sort()).toEqual([
       `/_expo/static/js/web/worker-${HASH}.js`,
       `/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`,
     ]);
-    expect(page.indexOf('<link rel="preload"')).toBeLessThan(page.indexOf('</head>'));
+    expect(links.every((l) => l.rel === 'preload' && l.as === 'fetch')).toBe(true);
+    // The app scripts are never among them.
+    expect(page).not.toMatch(/rel="preload"[^>]*index-/);
   });
 
   test.each([

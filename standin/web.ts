@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { webStoreFolder } from '../src/database/webstore';
 import { text, type Incoming, type Reply } from './http';
 
 const TYPES: Record<string, string> = {
@@ -105,8 +106,9 @@ export function isHashedName(filePath: string): boolean {
 
 /**
  * The files the web database's worker fetches before the first question can be answered: its
- * script and the SQLite wasm. The page asks for them at once, beside the app's own scripts, where
- * the app would ask for them only once its scripts have run; the worker then finds them cached.
+ * script and the SQLite wasm. A device that already keeps a database asks for them at once, beside
+ * the app's own scripts, where the app would ask for them only once its scripts have run; the
+ * worker then finds them cached. A device without one does not fetch them before the first screen.
  */
 export function databaseFiles(base: string): string[] {
   const found: string[] = [];
@@ -122,14 +124,22 @@ export function databaseFiles(base: string): string[] {
   return found;
 }
 
-/** Preload hints for `files`, written at the end of the head. */
+/**
+ * A script at the end of the head that adds a preload hint for each of `files` once it has found
+ * the web database's folder: only a device that keeps a database fetches them early.
+ */
 export function injectPreloads(indexHtml: string, files: string[]): string {
-  const tags = files
-    .map((f) => `<link rel="preload" href="${encodeURI(f)}" as="fetch" crossorigin>`)
-    .join('');
   const end = /<\/head>/i.exec(indexHtml);
-  if (!end || tags === '') return indexHtml;
-  return `${indexHtml.slice(0, end.index)}${tags}${indexHtml.slice(end.index)}`;
+  if (!end || files.length === 0) return indexHtml;
+  const list = JSON.stringify(files.map((f) => encodeURI(f))).replace(/</g, '\\u003c');
+  const folder = JSON.stringify(webStoreFolder);
+  const script =
+    `<script>(function(files){var s=navigator.storage;if(!s||!s.getDirectory)return;` +
+    `s.getDirectory().then(function(root){return root.getDirectoryHandle(${folder});})` +
+    `.then(function(){files.forEach(function(href){var l=document.createElement("link");` +
+    `l.rel="preload";l.as="fetch";l.crossOrigin="anonymous";l.href=href;` +
+    `document.head.appendChild(l);});},function(){});})(${list});</script>`;
+  return `${indexHtml.slice(0, end.index)}${script}${indexHtml.slice(end.index)}`;
 }
 
 export function webHandler(root: string, settings: () => unknown) {

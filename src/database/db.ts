@@ -5,11 +5,13 @@
 // read-modify-write of the member row (updateCash) is never split by another write of that row,
 // and nothing reopens the file while it is being deleted.
 import * as SQLite from 'expo-sqlite';
+import { Platform } from 'react-native';
 
 import { log } from '../log';
 import { MyInfo, myInfoColumns } from '../model/myinfo';
 import { intOf } from '../net/readers';
 import { platform } from '../platform/registry';
+import { webStoreFolder } from './webstore';
 
 export const databaseName = 'vizoradevev.db';
 export const memberTable = 'velunmember';
@@ -40,6 +42,26 @@ export function databaseDirectory(): string {
 function directoryArgument(): string | undefined {
   const dir = databaseDirectory();
   return dir !== '' && dir !== SQLite.defaultDatabaseDirectory ? dir : undefined;
+}
+
+/**
+ * Whether a database may already exist on this device. In the browser, false only when
+ * expo-sqlite's folder is certainly absent: then no database was ever created here and a question
+ * about the member table has the answer of an empty table, without starting the database's
+ * worker (which takes longer than anything else before the first screen). Everywhere else, and
+ * whenever the browser cannot tell, true.
+ */
+export async function storeMayExist(): Promise<boolean> {
+  if (Platform.OS !== 'web') return true;
+  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
+  if (!storage || typeof storage.getDirectory !== 'function') return true;
+  try {
+    const root = await storage.getDirectory();
+    await root.getDirectoryHandle(webStoreFolder);
+    return true;
+  } catch (error) {
+    return !(error instanceof Error && error.name === 'NotFoundError');
+  }
 }
 
 /**
@@ -88,6 +110,26 @@ class SharedDatabase {
   /** Runs `task` on the open database after every operation asked for before it. */
   run<T>(task: (db: SQLite.SQLiteDatabase) => Promise<T>): Promise<T> {
     return this.queue(async () => task(await this.opened));
+  }
+
+  /**
+   * As `run`, for a question whose answer on a database that does not exist yet is `absent` (the
+   * answer of an empty table): asked in its turn, it neither opens nor creates a database that
+   * is not there.
+   */
+  ask<T>(task: (db: SQLite.SQLiteDatabase) => Promise<T>, absent: () => T): Promise<T> {
+    return this.queue(async () => {
+      if (!this.connection && !(await storeMayExist())) return absent();
+      return task(await this.opened);
+    });
+  }
+
+  /** Opens, in its turn, a database that exists already; creates none. */
+  prepare(): Promise<void> {
+    return this.ask(
+      async () => undefined,
+      () => undefined,
+    );
   }
 
   private async closeConnection(): Promise<void> {
@@ -183,15 +225,28 @@ export class DBHelper {
     );
   }
 
+  /**
+   * Opens the database beforehand when it exists, so the first question finds it open; on a
+   * device that has none, creates nothing.
+   */
+  prepare(): Promise<void> {
+    return this.shared.prepare();
+  }
+
   getUserExists(): Promise<Row[]> {
-    return this.run((db) => db.getAllAsync<Row>(`SELECT COUNT(*) AS usercnt FROM ${memberTable}`));
+    return this.shared.ask(
+      (db) => db.getAllAsync<Row>(`SELECT COUNT(*) AS usercnt FROM ${memberTable}`),
+      () => [{ usercnt: 0 }],
+    );
   }
 
   getUserInfo(): Promise<Row[]> {
-    return this.run((db) =>
-      db.getAllAsync<Row>(
-        `SELECT userid, mobile, cardno, cash, cashcount, loginstate FROM ${memberTable}`,
-      ),
+    return this.shared.ask(
+      (db) =>
+        db.getAllAsync<Row>(
+          `SELECT userid, mobile, cardno, cash, cashcount, loginstate FROM ${memberTable}`,
+        ),
+      () => [],
     );
   }
 

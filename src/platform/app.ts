@@ -3,7 +3,6 @@
 // The mobile-ads SDK is only ever initialised and the foreground service only ever stopped, so
 // both stay recorded no-ops everywhere.
 import * as Application from 'expo-application';
-import { Camera } from 'expo-camera';
 import Constants from 'expo-constants';
 import * as ExpoLinking from 'expo-linking';
 import * as NavigationBar from 'expo-navigation-bar';
@@ -98,8 +97,10 @@ class ShareSheet implements SharePort {
   }
 }
 
+/** expo-camera loads when the permission is first asked for, not at the start of the app. */
 class ExpoCamera implements CameraPort {
   async requestPermission(): Promise<boolean> {
+    const { Camera } = await import('expo-camera');
     return (await Camera.requestCameraPermissionsAsync()).granted;
   }
 }

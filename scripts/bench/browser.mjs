@@ -23,12 +23,20 @@ export async function launch() {
 }
 
 /**
- * Set up in the page before any of its scripts: once `text` is in the document, the next frame's
- * time (milliseconds from navigation start) and the bytes of every response finished by then.
+ * Set up in the page before any of its scripts: once `text` is in the document, the time
+ * (milliseconds from navigation start) at which the next frame has been drawn, and the bytes of
+ * every response finished by then. The frame's style, layout and paint run right after its
+ * animation-frame callbacks, in the same task; a message posted there is handled after them.
  */
 function paintProbe(text) {
-  const report = () =>
+  const afterFrame = (done) =>
     requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = done;
+      channel.port2.postMessage(null);
+    });
+  const report = () =>
+    afterFrame(() => {
       const at = performance.now();
       let bytes = 0;
       const entries = [

@@ -4,13 +4,14 @@
 // operations on a shared database run one after another in the order they were asked for, so a
 // read-modify-write of the member row (updateCash) is never split by another write of that row,
 // and nothing reopens the file while it is being deleted.
-import * as SQLite from 'expo-sqlite';
+import type * as SQLite from 'expo-sqlite';
 import { Platform } from 'react-native';
 
 import { log } from '../log';
 import { MyInfo, myInfoColumns } from '../model/myinfo';
 import { intOf } from '../net/readers';
 import { platform } from '../platform/registry';
+import { loadSQLite, sqliteDefaultDirectory } from './sqlite';
 import { webStoreFolder } from './webstore';
 
 export const databaseName = 'vizoradevev.db';
@@ -28,7 +29,7 @@ export type Row = Record<string, unknown>;
  * on iOS and the web, expo-sqlite's default.
  */
 export function databaseDirectory(): string {
-  const dir = (SQLite.defaultDatabaseDirectory as string | undefined) ?? '';
+  const dir = sqliteDefaultDirectory() ?? '';
   if (platform.os === 'android') {
     const trimmed = dir.replace(/\/+$/, '');
     if (trimmed.endsWith('/files/SQLite')) {
@@ -41,7 +42,7 @@ export function databaseDirectory(): string {
 /** The directory handed to expo-sqlite; undefined leaves it its default (always on the web). */
 function directoryArgument(): string | undefined {
   const dir = databaseDirectory();
-  return dir !== '' && dir !== SQLite.defaultDatabaseDirectory ? dir : undefined;
+  return dir !== '' && dir !== sqliteDefaultDirectory() ? dir : undefined;
 }
 
 /**
@@ -91,6 +92,7 @@ class SharedDatabase {
   }
 
   private async open(): Promise<SQLite.SQLiteDatabase> {
+    const SQLite = await loadSQLite();
     const db = await SQLite.openDatabaseAsync(this.name, undefined, this.directory);
     const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
     if (!version || version.user_version === 0) {
@@ -152,7 +154,7 @@ class SharedDatabase {
     return this.queue(async () => {
       await this.closeConnection().catch((error) => log('회원 데이터베이스 닫기 실패: ' + error));
       try {
-        await SQLite.deleteDatabaseAsync(this.name, this.directory);
+        await (await loadSQLite()).deleteDatabaseAsync(this.name, this.directory);
       } catch (error) {
         // A database that was never created leaves nothing to delete.
         if (/not found|does not exist|no such file/i.test(String(error))) return;

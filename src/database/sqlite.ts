@@ -1,0 +1,8 @@
+// expo-sqlite on a phone: part of the bundle from the start.
+import * as SQLite from 'expo-sqlite';
+
+/** expo-sqlite itself. */
+export const loadSQLite = (): Promise<typeof SQLite> => Promise.resolve(SQLite);
+
+/** expo-sqlite's own directory for database files. */
+export const sqliteDefaultDirectory = (): string | undefined => SQLite.defaultDatabaseDirectory;

@@ -171,19 +171,31 @@ export function lazyScreen(
   };
 }
 
-/** Each screen of a table, loaded when it is first opened. */
-function lazyScreens(
-  table: Record<string, () => Promise<ComponentType<ScreenProps<any>>>>,
+/**
+ * The screens a member reaches after the sign-in, fetched together when the first of them opens:
+ * they share most of their code (the page kit) with one another, and one chunk of the web build
+ * keeps that shared code out of what the sign-in screen loads.
+ */
+const signedIn = () => import('./signedin');
+type SignedInScreen = keyof Awaited<ReturnType<typeof signedIn>>;
+
+/** Each screen of a table (route or page name to its component's name), loaded when first opened. */
+function signedInScreens(
+  table: Record<string, SignedInScreen>,
 ): Record<string, ComponentType<ScreenProps<any>>> {
-  return Object.fromEntries(Object.entries(table).map(([name, load]) => [name, lazyScreen(load)]));
+  return Object.fromEntries(
+    Object.entries(table).map(([name, screen]) => [
+      name,
+      lazyScreen(() => signedIn().then((m) => m[screen] as ComponentType<ScreenProps<any>>)),
+    ]),
+  );
 }
 
-/** The named routes; pages that need a record of their own are pushed by name as well. */
 /** The named routes; pages that need a record of their own are pushed by name as well. */
 export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
   '/': CheckLogin,
   '/main': lazyScreen(() =>
-    import('./home/veluncash').then(
+    signedIn().then(
       ({ VelunCash }) =>
         function Main(props: ScreenProps) {
           return <VelunCash {...props} title="누리모" />;
@@ -191,33 +203,33 @@ export const routeTable: Record<string, ComponentType<ScreenProps<any>>> = {
     ),
   ),
   '/login': (props: ScreenProps) => <Login {...props} invitedCode={invitedCode()} />,
-  ...lazyScreens({
-    '/attention': () => import('./earning/attention').then((m) => m.Attention),
-    '/makemoney': () => import('./earning/makemoney').then((m) => m.MakeMoneyMethod),
-    '/question': () => import('./partners/question').then((m) => m.Question),
-    '/updatenotice': () => import('./partners/updatenotice').then((m) => m.UpdateNotice),
-    '/sitewebview': () => import('./media/sitewebview').then((m) => m.SiteWebView),
+  ...signedInScreens({
+    '/attention': 'Attention',
+    '/makemoney': 'MakeMoneyMethod',
+    '/question': 'Question',
+    '/updatenotice': 'UpdateNotice',
+    '/sitewebview': 'SiteWebView',
   }),
 };
 
 /** Content pages the home screen and other pages push with a record of their own. */
-export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = lazyScreens({
-  Attendance: () => import('./earning/attendance').then((m) => m.Attendance),
-  NewsQuiz: () => import('./earning/newsquiz').then((m) => m.NewsQuiz),
-  Game: () => import('./earning/game').then((m) => m.Game),
-  MetooReporter: () => import('./earning/metooreporter').then((m) => m.MetooReporter),
-  Dudu: () => import('./pay/dudu').then((m) => m.Dudu),
-  Shop: () => import('./pay/shop').then((m) => m.Shop),
-  ShopDuduList: () => import('./pay/shopspaylist').then((m) => m.ShopDuduList),
-  GiftDuduList: () => import('./pay/giftDuduList').then((m) => m.GiftDuduList),
-  InviteFriend: () => import('./friends/invitefriend').then((m) => m.InviteFriend),
-  InviteFriendList: () => import('./friends/invitefriendlist').then((m) => m.InviteFriendList),
-  FuneralService: () => import('./partners/FuneralService').then((m) => m.FuneralService),
-  RaravAesthetic: () => import('./partners/RaravAesthetic').then((m) => m.RaravAesthetic),
-  PertrolStation: () => import('./partners/PertrolStation').then((m) => m.PertrolStation),
-  DovedizaJoin: () => import('./partners/hanmanumjoin').then((m) => m.DovedizaJoin),
-  SiteWebView: () => import('./media/sitewebview').then((m) => m.SiteWebView),
-  PunctureSafe: () => import('./media/punctureSafe').then((m) => m.PunctureSafe),
+export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = signedInScreens({
+  Attendance: 'Attendance',
+  NewsQuiz: 'NewsQuiz',
+  Game: 'Game',
+  MetooReporter: 'MetooReporter',
+  Dudu: 'Dudu',
+  Shop: 'Shop',
+  ShopDuduList: 'ShopDuduList',
+  GiftDuduList: 'GiftDuduList',
+  InviteFriend: 'InviteFriend',
+  InviteFriendList: 'InviteFriendList',
+  FuneralService: 'FuneralService',
+  RaravAesthetic: 'RaravAesthetic',
+  PertrolStation: 'PertrolStation',
+  DovedizaJoin: 'DovedizaJoin',
+  SiteWebView: 'SiteWebView',
+  PunctureSafe: 'PunctureSafe',
 });
 
 const Stack = createNativeStackNavigator();

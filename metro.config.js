@@ -16,4 +16,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+// A module runs when its exports are first used, not when the module importing it runs: the
+// first screen does not run the code of what it imports but does not use yet (React Native's own
+// default; Expo leaves it off).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 module.exports = config;

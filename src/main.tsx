@@ -5,10 +5,6 @@ import {
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, {
@@ -38,6 +34,7 @@ import { appFonts } from './ui/icons';
 import type { AppNavigator } from './ui/navigator';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
+import { createAppStack, type StackScreenProps } from './ui/stack';
 
 /** The invitation code of the link that opened the app; set once by `main`. */
 let _invitedCode: string | undefined;
@@ -232,9 +229,9 @@ export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = signed
   PunctureSafe: 'PunctureSafe',
 });
 
-const Stack = createNativeStackNavigator();
+const Stack = createAppStack();
 
-function adapt(navigation: NativeStackScreenProps<ParamListBase>['navigation']): AppNavigator {
+function adapt(navigation: StackScreenProps['navigation']): AppNavigator {
   return {
     push: (route, params) => navigation.push(route, params),
     replace: (route, params) => navigation.replace(route, params),
@@ -264,7 +261,7 @@ function resetState<S extends { key: string; routes: unknown[] }>(state: S, rout
 }
 
 function screenFor(Component: ComponentType<ScreenProps<any>>) {
-  return function Screen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  return function Screen({ navigation, route }: StackScreenProps) {
     const navigator = useMemo(() => adapt(navigation), [navigation]);
     return <Component navigator={navigator} {...((route.params as object) ?? {})} />;
   };

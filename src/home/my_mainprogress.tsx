@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
-  type ViewStyle,
 } from 'react-native';
 
 import Svg, { Circle } from 'react-native-svg';
@@ -65,6 +64,7 @@ export function ringOffset(progress: number): number {
 const RING_CENTRE = RING_SIZE / 2;
 const RING_DASHES = [RING_CIRCUMFERENCE, RING_CIRCUMFERENCE];
 const RING_START = `rotate(-90 ${RING_CENTRE} ${RING_CENTRE})`;
+const RING_COLOUR = '#FFEB3B';
 
 /**
  * The fill of the ring (0.0 to 1.0): a fixed value, or a source that tells when it has moved. A
@@ -77,34 +77,46 @@ const fillOf = (fill: RingFill) => (typeof fill === 'number' ? fill : fill.get()
 const percentOf = (progress: number) => Math.round(progress * 100);
 
 /**
- * In the browser, sets the arc and the value a screen reader hears straight on the page's
- * elements, without a render; false elsewhere (a phone, or under test), where the ring renders.
+ * In the browser the ring is drawn on a canvas of its own: a move of the fill draws the arc
+ * there, which the compositor shows as it is, so no style is worked out, nothing is laid out and
+ * the page is not painted again. Phones (and tests) draw it as a vector circle.
  */
-function drawDirectly(host: unknown, progress: number): boolean {
-  if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return false;
-  if (!(host instanceof HTMLElement)) return false;
-  const circle = host.querySelector('circle');
-  if (circle === null) return false;
-  circle.setAttribute('stroke-dashoffset', String(ringOffset(progress)));
-  host.setAttribute('aria-valuenow', String(percentOf(progress)));
-  return true;
+const onCanvas = Platform.OS === 'web';
+
+/** Draws the arc of `progress` (0.0 to 1.0) on the ring's canvas, sharp at the screen's density. */
+export function drawRing(canvas: HTMLCanvasElement, progress: number): void {
+  const density = Math.max(1, Math.round(window.devicePixelRatio || 1));
+  const side = RING_SIZE * density;
+  if (canvas.width !== side || canvas.height !== side) {
+    canvas.width = side;
+    canvas.height = side;
+  }
+  const context = canvas.getContext('2d');
+  if (context === null) return;
+  context.setTransform(density, 0, 0, density, 0, 0);
+  context.clearRect(0, 0, RING_SIZE, RING_SIZE);
+  const turn = 2 * Math.PI * Math.max(0, Math.min(1, progress));
+  if (turn === 0) return;
+  context.beginPath();
+  context.arc(RING_CENTRE, RING_CENTRE, RING_RADIUS, -Math.PI / 2, turn - Math.PI / 2);
+  context.lineWidth = RING_STROKE;
+  context.strokeStyle = RING_COLOUR;
+  context.stroke();
 }
 
 /**
- * In the browser the ring is a compositing layer of its own, so a tick paints and hands to the
- * compositor only the ring, not the screen's whole scrolling content.
- */
-const ownLayer = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
-
-/**
  * A yellow ring filled clockwise from the top to the fill of the page. In the browser a move of
- * the fill sets the arc's stroke offset and the value a screen reader hears on the drawing
- * itself: nothing renders or is laid out again.
+ * the fill draws the canvas and sets the value a screen reader hears on the element itself:
+ * nothing renders again; elsewhere the ring renders.
  */
 const Ring = React.memo(function Ring({ fill }: { fill: RingFill }) {
   const host = React.useRef<View>(null);
+  const canvas = React.useRef<HTMLCanvasElement>(null);
   const [, rendered] = React.useReducer((n: number) => n + 1, 0);
   const progress = fillOf(fill);
+  React.useLayoutEffect(() => {
+    if (canvas.current !== null) drawRing(canvas.current, progress);
+  }, [progress]);
   React.useEffect(() => {
     if (typeof fill === 'number') return undefined;
     let shown = fill.get();
@@ -112,33 +124,42 @@ const Ring = React.memo(function Ring({ fill }: { fill: RingFill }) {
       const next = fill.get();
       if (next === shown) return;
       shown = next;
-      if (!drawDirectly(host.current, next)) rendered();
+      const element: unknown = host.current;
+      if (canvas.current === null || !(element instanceof HTMLElement)) return rendered();
+      drawRing(canvas.current, next);
+      element.setAttribute('aria-valuenow', String(percentOf(next)));
     });
   }, [fill]);
   return (
     <View
       ref={host}
-      style={[styles.ring, ownLayer]}
+      style={styles.ring}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: percentOf(progress) }}
       testID="cash-progress"
     >
-      <Svg width={RING_SIZE} height={RING_SIZE}>
-        <Circle
-          cx={RING_CENTRE}
-          cy={RING_CENTRE}
-          r={RING_RADIUS}
-          fill="none"
-          stroke="#FFEB3B"
-          strokeWidth={RING_STROKE}
-          strokeDasharray={RING_DASHES}
-          strokeDashoffset={ringOffset(progress)}
-          transform={RING_START}
-        />
-      </Svg>
+      {onCanvas ? (
+        <canvas ref={canvas} style={canvasStyle} />
+      ) : (
+        <Svg width={RING_SIZE} height={RING_SIZE}>
+          <Circle
+            cx={RING_CENTRE}
+            cy={RING_CENTRE}
+            r={RING_RADIUS}
+            fill="none"
+            stroke={RING_COLOUR}
+            strokeWidth={RING_STROKE}
+            strokeDasharray={RING_DASHES}
+            strokeDashoffset={ringOffset(progress)}
+            transform={RING_START}
+          />
+        </Svg>
+      )}
     </View>
   );
 });
+
+const canvasStyle = { width: RING_SIZE, height: RING_SIZE, display: 'block' } as const;
 
 /** The balance; drawn again only when the balance or the screen width changes. */
 const Balance = React.memo(function Balance(props: {

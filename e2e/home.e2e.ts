@@ -71,9 +71,14 @@ test('the ring fills clockwise in fourteen steps, drawn as a screen reader hears
   // and just after the point of that value (clockwise from the top).
   const shown = () =>
     ring.evaluate((host) => {
-      const canvas = host.querySelector('canvas')!;
-      const context = canvas.getContext('2d')!;
-      const scale = canvas.width / host.getBoundingClientRect().width;
+      // The ring's canvas may be drawn by a worker: its last frame is copied to read it.
+      const ringCanvas = host.querySelector('canvas')!;
+      const copy = document.createElement('canvas');
+      copy.width = ringCanvas.width;
+      copy.height = ringCanvas.height;
+      const context = copy.getContext('2d')!;
+      context.drawImage(ringCanvas, 0, 0);
+      const scale = copy.width / host.getBoundingClientRect().width;
       const now = Number(host.getAttribute('aria-valuenow'));
       const drawnAt = (fraction: number) => {
         const angle = 2 * Math.PI * fraction - Math.PI / 2;
@@ -87,10 +92,14 @@ test('the ring fills clockwise in fourteen steps, drawn as a screen reader hears
   const seen = new Set<number>();
   for (let tick = 0; tick < 16; tick++) {
     await page.clock.runFor(500);
-    const { now, before, after } = await shown();
-    seen.add(now);
-    // Empty, full, or drawn up to the value and no further.
-    expect({ now, before, after }).toEqual({ now, before: now > 0, after: now === 100 });
+    // Empty, full, or drawn up to the value and no further, once the frame is there.
+    await expect
+      .poll(async () => {
+        const { now, before, after } = await shown();
+        seen.add(now);
+        return before === now > 0 && after === (now === 100);
+      })
+      .toBe(true);
   }
   expect([...seen].sort((a, b) => a - b)).toEqual(
     Array.from({ length: 15 }, (_, step) => Math.round((step / 14) * 100)),

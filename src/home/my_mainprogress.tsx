@@ -77,45 +77,129 @@ const fillOf = (fill: RingFill) => (typeof fill === 'number' ? fill : fill.get()
 const percentOf = (progress: number) => Math.round(progress * 100);
 
 /**
- * In the browser the ring is drawn on a canvas of its own: a move of the fill draws the arc
- * there, which the compositor shows as it is, so no style is worked out, nothing is laid out and
- * the page is not painted again. Phones (and tests) draw it as a vector circle.
+ * In the browser the ring is drawn on a canvas of its own, by a worker of its own when the
+ * browser lets a worker draw it: a move of the fill is a message to the worker, whose frames the
+ * compositor shows as they come, so the page works out no style, lays out and paints nothing and
+ * draws no frame for it. Phones (and tests) draw the ring as a vector circle.
  */
 const onCanvas = Platform.OS === 'web';
 
-/** Draws the arc of `progress` (0.0 to 1.0) on the ring's canvas, sharp at the screen's density. */
-export function drawRing(canvas: HTMLCanvasElement, progress: number): void {
-  const density = Math.max(1, Math.round(window.devicePixelRatio || 1));
-  const side = RING_SIZE * density;
-  if (canvas.width !== side || canvas.height !== side) {
-    canvas.width = side;
-    canvas.height = side;
-  }
-  const context = canvas.getContext('2d');
-  if (context === null) return;
+interface RingGeometry {
+  size: number;
+  radius: number;
+  stroke: number;
+  colour: string;
+}
+
+const GEOMETRY: RingGeometry = {
+  size: RING_SIZE,
+  radius: RING_RADIUS,
+  stroke: RING_STROKE,
+  colour: RING_COLOUR,
+};
+
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/**
+ * Draws the arc of `progress` (0.0 to 1.0) clockwise from the top on a context whose canvas is
+ * `density` times the ring's size. It uses nothing but its arguments: the worker runs its source.
+ */
+function paintArc(context: Context2D, ring: RingGeometry, density: number, progress: number): void {
   context.setTransform(density, 0, 0, density, 0, 0);
-  context.clearRect(0, 0, RING_SIZE, RING_SIZE);
+  context.clearRect(0, 0, ring.size, ring.size);
   const turn = 2 * Math.PI * Math.max(0, Math.min(1, progress));
   if (turn === 0) return;
   context.beginPath();
-  context.arc(RING_CENTRE, RING_CENTRE, RING_RADIUS, -Math.PI / 2, turn - Math.PI / 2);
-  context.lineWidth = RING_STROKE;
-  context.strokeStyle = RING_COLOUR;
+  context.arc(ring.size / 2, ring.size / 2, ring.radius, -Math.PI / 2, turn - Math.PI / 2);
+  context.lineWidth = ring.stroke;
+  context.strokeStyle = ring.colour;
   context.stroke();
+}
+
+/** The ring's worker: takes the canvas first, then draws every fill it is sent. */
+const workerSource = () => `const paintArc = ${paintArc.toString()};
+let context = null;
+let density = 1;
+let ring = null;
+self.onmessage = (event) => {
+  const message = event.data;
+  if (message.canvas) {
+    context = message.canvas.getContext('2d');
+    density = message.density;
+    ring = message.ring;
+  }
+  if (context !== null && typeof message.progress === 'number') {
+    paintArc(context, ring, density, message.progress);
+  }
+};`;
+
+/** Draws the fill on a ring's canvas: through its worker, or on the page when there is none. */
+interface RingPainter {
+  paint(progress: number): void;
+  dispose(): void;
+}
+
+/** A painter for `canvas`, sized for the screen's density; null when nothing can draw on it. */
+function ringPainter(canvas: HTMLCanvasElement): RingPainter | null {
+  const density = Math.max(1, Math.round(window.devicePixelRatio || 1));
+  canvas.width = RING_SIZE * density;
+  canvas.height = RING_SIZE * density;
+  if (typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
+    let url: string | null = null;
+    let worker: Worker | null = null;
+    try {
+      url = URL.createObjectURL(new Blob([workerSource()], { type: 'text/javascript' }));
+      const drawing = new Worker(url);
+      worker = drawing;
+      const offscreen = canvas.transferControlToOffscreen();
+      drawing.postMessage({ canvas: offscreen, density, ring: GEOMETRY }, [offscreen]);
+      const source = url;
+      return {
+        paint: (next) => drawing.postMessage({ progress: next }),
+        dispose: () => {
+          drawing.terminate();
+          URL.revokeObjectURL(source);
+        },
+      };
+    } catch {
+      // No worker here (or it may not take the canvas): the page draws the ring itself.
+      worker?.terminate();
+      if (url !== null) URL.revokeObjectURL(url);
+    }
+  }
+  let context: CanvasRenderingContext2D | null = null;
+  try {
+    context = canvas.getContext('2d');
+  } catch {
+    context = null;
+  }
+  if (context === null) return null;
+  const onPage = context;
+  return { paint: (next) => paintArc(onPage, GEOMETRY, density, next), dispose: () => undefined };
 }
 
 /**
  * A yellow ring filled clockwise from the top to the fill of the page. In the browser a move of
- * the fill draws the canvas and sets the value a screen reader hears on the element itself:
+ * the fill is drawn on the canvas and sets the value a screen reader hears on the element itself:
  * nothing renders again; elsewhere the ring renders.
  */
 const Ring = React.memo(function Ring({ fill }: { fill: RingFill }) {
   const host = React.useRef<View>(null);
   const canvas = React.useRef<HTMLCanvasElement>(null);
+  const painter = React.useRef<RingPainter | null>(null);
   const [, rendered] = React.useReducer((n: number) => n + 1, 0);
   const progress = fillOf(fill);
   React.useLayoutEffect(() => {
-    if (canvas.current !== null) drawRing(canvas.current, progress);
+    if (canvas.current === null) return undefined;
+    const made = ringPainter(canvas.current);
+    painter.current = made;
+    return () => {
+      made?.dispose();
+      painter.current = null;
+    };
+  }, []);
+  React.useLayoutEffect(() => {
+    painter.current?.paint(progress);
   }, [progress]);
   React.useEffect(() => {
     if (typeof fill === 'number') return undefined;
@@ -125,8 +209,8 @@ const Ring = React.memo(function Ring({ fill }: { fill: RingFill }) {
       if (next === shown) return;
       shown = next;
       const element: unknown = host.current;
-      if (canvas.current === null || !(element instanceof HTMLElement)) return rendered();
-      drawRing(canvas.current, next);
+      if (painter.current === null || !(element instanceof HTMLElement)) return rendered();
+      painter.current.paint(next);
       element.setAttribute('aria-valuenow', String(percentOf(next)));
     });
   }, [fill]);

@@ -58,6 +58,54 @@ test('a signed-in member sees the balance, the grid and the slide show, and sign
     .toEqual([userid]);
 });
 
+test('the ring fills clockwise in fourteen steps, drawn as a screen reader hears it', async ({
+  app,
+}) => {
+  const { page, standin } = app;
+  await page.clock.install();
+  await app.open();
+  await testLogin(page, standin.testAccount.userid, standin.testAccount.password);
+  const ring = page.getByTestId('cash-progress');
+  await expect(ring).toBeVisible();
+  // What the ring shows: the value on the progress bar, and whether the arc is drawn just before
+  // and just after the point of that value (clockwise from the top).
+  const shown = () =>
+    ring.evaluate((host) => {
+      // The ring's canvas may be drawn by a worker: its last frame is copied to read it.
+      const ringCanvas = host.querySelector('canvas')!;
+      const copy = document.createElement('canvas');
+      copy.width = ringCanvas.width;
+      copy.height = ringCanvas.height;
+      const context = copy.getContext('2d')!;
+      context.drawImage(ringCanvas, 0, 0);
+      const scale = copy.width / host.getBoundingClientRect().width;
+      const now = Number(host.getAttribute('aria-valuenow'));
+      const drawnAt = (fraction: number) => {
+        const angle = 2 * Math.PI * fraction - Math.PI / 2;
+        const x = Math.round((22 + 17 * Math.cos(angle)) * scale);
+        const y = Math.round((22 + 17 * Math.sin(angle)) * scale);
+        return context.getImageData(x, y, 1, 1).data[3] > 200;
+      };
+      const fraction = now / 100;
+      return { now, before: drawnAt(fraction - 0.02), after: drawnAt(fraction + 0.02) };
+    });
+  const seen = new Set<number>();
+  for (let tick = 0; tick < 16; tick++) {
+    await page.clock.runFor(500);
+    // Empty, full, or drawn up to the value and no further, once the frame is there.
+    await expect
+      .poll(async () => {
+        const { now, before, after } = await shown();
+        seen.add(now);
+        return before === now > 0 && after === (now === 100);
+      })
+      .toBe(true);
+  }
+  expect([...seen].sort((a, b) => a - b)).toEqual(
+    Array.from({ length: 15 }, (_, step) => Math.round((step / 14) * 100)),
+  );
+});
+
 const shots = process.env.NURIMO_SCREENSHOTS;
 
 test('each screen has its own address and Back goes back one screen', async ({ app }) => {

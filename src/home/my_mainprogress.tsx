@@ -9,7 +9,6 @@ import {
   useWindowDimensions,
   View,
   type ImageSourcePropType,
-  type ViewStyle,
 } from 'react-native';
 
 import Svg, { Circle } from 'react-native-svg';
@@ -65,6 +64,7 @@ export function ringOffset(progress: number): number {
 const RING_CENTRE = RING_SIZE / 2;
 const RING_DASHES = [RING_CIRCUMFERENCE, RING_CIRCUMFERENCE];
 const RING_START = `rotate(-90 ${RING_CENTRE} ${RING_CENTRE})`;
+const RING_COLOUR = '#FFEB3B';
 
 /**
  * The fill of the ring (0.0 to 1.0): a fixed value, or a source that tells when it has moved. A
@@ -77,34 +77,130 @@ const fillOf = (fill: RingFill) => (typeof fill === 'number' ? fill : fill.get()
 const percentOf = (progress: number) => Math.round(progress * 100);
 
 /**
- * In the browser, sets the arc and the value a screen reader hears straight on the page's
- * elements, without a render; false elsewhere (a phone, or under test), where the ring renders.
+ * In the browser the ring is drawn on a canvas of its own, by a worker of its own when the
+ * browser lets a worker draw it: a move of the fill is a message to the worker, whose frames the
+ * compositor shows as they come, so the page works out no style, lays out and paints nothing and
+ * draws no frame for it. Phones (and tests) draw the ring as a vector circle.
  */
-function drawDirectly(host: unknown, progress: number): boolean {
-  if (Platform.OS !== 'web' || typeof HTMLElement === 'undefined') return false;
-  if (!(host instanceof HTMLElement)) return false;
-  const circle = host.querySelector('circle');
-  if (circle === null) return false;
-  circle.setAttribute('stroke-dashoffset', String(ringOffset(progress)));
-  host.setAttribute('aria-valuenow', String(percentOf(progress)));
-  return true;
+const onCanvas = Platform.OS === 'web';
+
+interface RingGeometry {
+  size: number;
+  radius: number;
+  stroke: number;
+  colour: string;
+}
+
+const GEOMETRY: RingGeometry = {
+  size: RING_SIZE,
+  radius: RING_RADIUS,
+  stroke: RING_STROKE,
+  colour: RING_COLOUR,
+};
+
+type Context2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
+/**
+ * Draws the arc of `progress` (0.0 to 1.0) clockwise from the top on a context whose canvas is
+ * `density` times the ring's size. It uses nothing but its arguments: the worker runs its source.
+ */
+function paintArc(context: Context2D, ring: RingGeometry, density: number, progress: number): void {
+  context.setTransform(density, 0, 0, density, 0, 0);
+  context.clearRect(0, 0, ring.size, ring.size);
+  const turn = 2 * Math.PI * Math.max(0, Math.min(1, progress));
+  if (turn === 0) return;
+  context.beginPath();
+  context.arc(ring.size / 2, ring.size / 2, ring.radius, -Math.PI / 2, turn - Math.PI / 2);
+  context.lineWidth = ring.stroke;
+  context.strokeStyle = ring.colour;
+  context.stroke();
+}
+
+/** The ring's worker: takes the canvas first, then draws every fill it is sent. */
+const workerSource = () => `const paintArc = ${paintArc.toString()};
+let context = null;
+let density = 1;
+let ring = null;
+self.onmessage = (event) => {
+  const message = event.data;
+  if (message.canvas) {
+    context = message.canvas.getContext('2d');
+    density = message.density;
+    ring = message.ring;
+  }
+  if (context !== null && typeof message.progress === 'number') {
+    paintArc(context, ring, density, message.progress);
+  }
+};`;
+
+/** Draws the fill on a ring's canvas: through its worker, or on the page when there is none. */
+interface RingPainter {
+  paint(progress: number): void;
+  dispose(): void;
+}
+
+/** A painter for `canvas`, sized for the screen's density; null when nothing can draw on it. */
+function ringPainter(canvas: HTMLCanvasElement): RingPainter | null {
+  const density = Math.max(1, Math.round(window.devicePixelRatio || 1));
+  canvas.width = RING_SIZE * density;
+  canvas.height = RING_SIZE * density;
+  if (typeof Worker !== 'undefined' && typeof canvas.transferControlToOffscreen === 'function') {
+    let url: string | null = null;
+    let worker: Worker | null = null;
+    try {
+      url = URL.createObjectURL(new Blob([workerSource()], { type: 'text/javascript' }));
+      const drawing = new Worker(url);
+      worker = drawing;
+      const offscreen = canvas.transferControlToOffscreen();
+      drawing.postMessage({ canvas: offscreen, density, ring: GEOMETRY }, [offscreen]);
+      const source = url;
+      return {
+        paint: (next) => drawing.postMessage({ progress: next }),
+        dispose: () => {
+          drawing.terminate();
+          URL.revokeObjectURL(source);
+        },
+      };
+    } catch {
+      // No worker here (or it may not take the canvas): the page draws the ring itself.
+      worker?.terminate();
+      if (url !== null) URL.revokeObjectURL(url);
+    }
+  }
+  let context: CanvasRenderingContext2D | null = null;
+  try {
+    context = canvas.getContext('2d');
+  } catch {
+    context = null;
+  }
+  if (context === null) return null;
+  const onPage = context;
+  return { paint: (next) => paintArc(onPage, GEOMETRY, density, next), dispose: () => undefined };
 }
 
 /**
- * In the browser the ring is a compositing layer of its own, so a tick paints and hands to the
- * compositor only the ring, not the screen's whole scrolling content.
- */
-const ownLayer = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
-
-/**
  * A yellow ring filled clockwise from the top to the fill of the page. In the browser a move of
- * the fill sets the arc's stroke offset and the value a screen reader hears on the drawing
- * itself: nothing renders or is laid out again.
+ * the fill is drawn on the canvas and sets the value a screen reader hears on the element itself:
+ * nothing renders again; elsewhere the ring renders.
  */
 const Ring = React.memo(function Ring({ fill }: { fill: RingFill }) {
   const host = React.useRef<View>(null);
+  const canvas = React.useRef<HTMLCanvasElement>(null);
+  const painter = React.useRef<RingPainter | null>(null);
   const [, rendered] = React.useReducer((n: number) => n + 1, 0);
   const progress = fillOf(fill);
+  React.useLayoutEffect(() => {
+    if (canvas.current === null) return undefined;
+    const made = ringPainter(canvas.current);
+    painter.current = made;
+    return () => {
+      made?.dispose();
+      painter.current = null;
+    };
+  }, []);
+  React.useLayoutEffect(() => {
+    painter.current?.paint(progress);
+  }, [progress]);
   React.useEffect(() => {
     if (typeof fill === 'number') return undefined;
     let shown = fill.get();
@@ -112,33 +208,42 @@ const Ring = React.memo(function Ring({ fill }: { fill: RingFill }) {
       const next = fill.get();
       if (next === shown) return;
       shown = next;
-      if (!drawDirectly(host.current, next)) rendered();
+      const element: unknown = host.current;
+      if (painter.current === null || !(element instanceof HTMLElement)) return rendered();
+      painter.current.paint(next);
+      element.setAttribute('aria-valuenow', String(percentOf(next)));
     });
   }, [fill]);
   return (
     <View
       ref={host}
-      style={[styles.ring, ownLayer]}
+      style={styles.ring}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: percentOf(progress) }}
       testID="cash-progress"
     >
-      <Svg width={RING_SIZE} height={RING_SIZE}>
-        <Circle
-          cx={RING_CENTRE}
-          cy={RING_CENTRE}
-          r={RING_RADIUS}
-          fill="none"
-          stroke="#FFEB3B"
-          strokeWidth={RING_STROKE}
-          strokeDasharray={RING_DASHES}
-          strokeDashoffset={ringOffset(progress)}
-          transform={RING_START}
-        />
-      </Svg>
+      {onCanvas ? (
+        <canvas ref={canvas} style={canvasStyle} />
+      ) : (
+        <Svg width={RING_SIZE} height={RING_SIZE}>
+          <Circle
+            cx={RING_CENTRE}
+            cy={RING_CENTRE}
+            r={RING_RADIUS}
+            fill="none"
+            stroke={RING_COLOUR}
+            strokeWidth={RING_STROKE}
+            strokeDasharray={RING_DASHES}
+            strokeDashoffset={ringOffset(progress)}
+            transform={RING_START}
+          />
+        </Svg>
+      )}
     </View>
   );
 });
+
+const canvasStyle = { width: RING_SIZE, height: RING_SIZE, display: 'block' } as const;
 
 /** The balance; drawn again only when the balance or the screen width changes. */
 const Balance = React.memo(function Balance(props: {

@@ -3,7 +3,6 @@
 import React from 'react';
 import {
   ImageBackground,
-  Platform,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -11,10 +10,12 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import Svg, { Circle } from 'react-native-svg';
-
 import { groupThousands } from '../ui/format';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { RingDrawing } from './ringdrawing';
+import { RING_COLOUR, RING_RADIUS, RING_SIZE, RING_STROKE } from './ringgeometry';
+
+export { ringOffset } from './ringgeometry';
 
 export const IMAGE_PERIOD_MS = 120_000;
 
@@ -51,21 +52,6 @@ export class _MainProgressState extends ScreenState<MainProgressProps> {
   }
 }
 
-const RING_SIZE = 44;
-const RING_STROKE = 10;
-const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
-const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
-
-/** How much of the ring's stroke is left undrawn at `progress` (0.0 to 1.0). */
-export function ringOffset(progress: number): number {
-  return RING_CIRCUMFERENCE * (1 - Math.max(0, Math.min(1, progress)));
-}
-
-const RING_CENTRE = RING_SIZE / 2;
-const RING_DASHES = [RING_CIRCUMFERENCE, RING_CIRCUMFERENCE];
-const RING_START = `rotate(-90 ${RING_CENTRE} ${RING_CENTRE})`;
-const RING_COLOUR = '#FFEB3B';
-
 /**
  * The fill of the ring (0.0 to 1.0): a fixed value, or a source that tells when it has moved. A
  * move of a source reaches the ring alone, past the page's frame.
@@ -80,9 +66,8 @@ const percentOf = (progress: number) => Math.round(progress * 100);
  * In the browser the ring is drawn on a canvas of its own, by a worker of its own when the
  * browser lets a worker draw it: a move of the fill is a message to the worker, whose frames the
  * compositor shows as they come, so the page works out no style, lays out and paints nothing and
- * draws no frame for it. Phones (and tests) draw the ring as a vector circle.
+ * draws no frame for it. Phones (and tests) draw the ring as a vector circle (ringdrawing.tsx).
  */
-const onCanvas = Platform.OS === 'web';
 
 interface RingGeometry {
   size: number;
@@ -222,28 +207,10 @@ const Ring = React.memo(function Ring({ fill }: { fill: RingFill }) {
       accessibilityValue={{ min: 0, max: 100, now: percentOf(progress) }}
       testID="cash-progress"
     >
-      {onCanvas ? (
-        <canvas ref={canvas} style={canvasStyle} />
-      ) : (
-        <Svg width={RING_SIZE} height={RING_SIZE}>
-          <Circle
-            cx={RING_CENTRE}
-            cy={RING_CENTRE}
-            r={RING_RADIUS}
-            fill="none"
-            stroke={RING_COLOUR}
-            strokeWidth={RING_STROKE}
-            strokeDasharray={RING_DASHES}
-            strokeDashoffset={ringOffset(progress)}
-            transform={RING_START}
-          />
-        </Svg>
-      )}
+      <RingDrawing progress={progress} canvas={canvas} />
     </View>
   );
 });
-
-const canvasStyle = { width: RING_SIZE, height: RING_SIZE, display: 'block' } as const;
 
 /** The balance; drawn again only when the balance or the screen width changes. */
 const Balance = React.memo(function Balance(props: {

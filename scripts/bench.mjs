@@ -79,7 +79,7 @@ const cold = Object.fromEntries(
   Object.keys(conditions).map((k) => [k, { app: [], blank: [], appBytes: [], blankBytes: [] }]),
 );
 const ticks = { normal: [], slow: [] };
-const heaps = { app: [], blank: [] };
+const heaps = { app: [], blank: [], workers: [] };
 
 try {
   // One unmeasured start of each, so the stand-in has compressed the files once.
@@ -119,6 +119,7 @@ try {
     ticks.slow.push(home.ticks[1]);
     heaps.app.push(home.heap);
     heaps.blank.push(blankHeap);
+    if (home.workers !== null) heaps.workers.push(home.workers);
     process.stdout.write(
       `home screen: run ${i + 1} of ${runs}: ${home.ticks[0].msPerTick.toFixed(2)} ms per tick\n`,
     );
@@ -199,6 +200,10 @@ console.log(
     },
     { name: '… app, MB', spread: spread(heaps.app.map((b) => b / 2 ** 20)) },
     { name: '… blank, MB', spread: spread(heaps.blank.map((b) => b / 2 ** 20)) },
+    {
+      name: "the app's workers besides (the ring's drawing, the database with its wasm), MB",
+      spread: spread(heaps.workers.map((b) => b / 2 ** 20)),
+    },
   ]),
 );
 

@@ -134,6 +134,24 @@ async function heapAfterGc(cdp) {
 }
 
 /**
+ * The JavaScript memory of the page's dedicated workers (the ring's drawing and the database),
+ * which the page's own heap leaves out; null where the browser cannot tell.
+ */
+async function workersMemory(page, cdp) {
+  const measuring = page.evaluate(async () => {
+    if (typeof performance.measureUserAgentSpecificMemory !== 'function') return null;
+    const { breakdown } = await performance.measureUserAgentSpecificMemory();
+    return breakdown
+      .filter((b) => b.attribution.some((a) => a.scope === 'DedicatedWorkerGlobalScope'))
+      .reduce((sum, b) => sum + b.bytes, 0);
+  });
+  // The browser answers at its next garbage collection.
+  await cdp.send('HeapProfiler.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return measuring;
+}
+
+/**
  * The home screen for one run: signs in with the test login, lets the screen settle, traces the
  * main thread for `traceSeconds` at each CPU rate of `cpuRates`, then measures the heap after
  * garbage collection once `heapSeconds` have passed since the home screen opened.
@@ -167,7 +185,8 @@ export async function homeSession(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const left = heapSeconds * 1000 - (Date.now() - opened);
     if (left > 0) await page.waitForTimeout(left);
-    return { ticks, heap: await heapAfterGc(cdp) };
+    const heap = await heapAfterGc(cdp);
+    return { ticks, heap, workers: await workersMemory(page, cdp) };
   } finally {
     await context.close();
   }

@@ -5,14 +5,12 @@
 // read-modify-write of the member row (updateCash) is never split by another write of that row,
 // and nothing reopens the file while it is being deleted.
 import type * as SQLite from 'expo-sqlite';
-import { Platform } from 'react-native';
 
 import { log } from '../log';
 import { MyInfo, myInfoColumns } from '../model/myinfo';
 import { intOf } from '../net/readers';
 import { platform } from '../platform/registry';
-import { loadSQLite, sqliteDefaultDirectory } from './sqlite';
-import { webStoreFolder } from './webstore';
+import { loadSQLite, sqliteDefaultDirectory, storeMayExist } from './sqlite';
 
 export const databaseName = 'vizoradevev.db';
 export const memberTable = 'velunmember';
@@ -43,26 +41,6 @@ export function databaseDirectory(): string {
 function directoryArgument(): string | undefined {
   const dir = databaseDirectory();
   return dir !== '' && dir !== sqliteDefaultDirectory() ? dir : undefined;
-}
-
-/**
- * Whether a database may already exist on this device. In the browser, false only when
- * expo-sqlite's folder is certainly absent: then no database was ever created here and a question
- * about the member table has the answer of an empty table, without starting the database's
- * worker (which takes longer than anything else before the first screen). Everywhere else, and
- * whenever the browser cannot tell, true.
- */
-export async function storeMayExist(): Promise<boolean> {
-  if (Platform.OS !== 'web') return true;
-  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
-  if (!storage || typeof storage.getDirectory !== 'function') return true;
-  try {
-    const root = await storage.getDirectory();
-    await root.getDirectoryHandle(webStoreFolder);
-    return true;
-  } catch (error) {
-    return !(error instanceof Error && error.name === 'NotFoundError');
-  }
 }
 
 /**
@@ -193,9 +171,6 @@ export async function closeAllDatabases(): Promise<void> {
 }
 
 export class DBHelper {
-  /** The pending or finished opening of the shared database. */
-  private _database: Promise<SQLite.SQLiteDatabase> | null = null;
-
   constructor(
     readonly dbName: string = databaseName,
     readonly tableName: string = memberTable,
@@ -207,8 +182,7 @@ export class DBHelper {
 
   /** The open database; opened (and created) on first use, then the same one until deleted. */
   get database(): Promise<SQLite.SQLiteDatabase> {
-    this._database = this.run(async (db) => db);
-    return this._database;
+    return this.run(async (db) => db);
   }
 
   private run<T>(task: (db: SQLite.SQLiteDatabase) => Promise<T>): Promise<T> {
@@ -332,7 +306,6 @@ export class DBHelper {
    */
   async initDeleteDb(): Promise<string> {
     const path = databasePath(this.dbName);
-    this._database = null;
     await this.shared.delete();
     return path;
   }

@@ -9,11 +9,17 @@ import {
   RING_SIZE,
   RING_STROKE,
   ringOffset,
+  type RingPainter,
 } from './ringgeometry';
 
 const RING_CENTRE = RING_SIZE / 2;
 const RING_DASHES = [RING_CIRCUMFERENCE, RING_CIRCUMFERENCE];
 const RING_START = `rotate(-90 ${RING_CENTRE} ${RING_CENTRE})`;
+
+/** A phone draws the ring as a vector circle: nothing paints on a canvas. */
+export function ringPainter(_canvas: HTMLCanvasElement): RingPainter | null {
+  return null;
+}
 
 /** The arc of `progress`, clockwise from the top; `canvas` is the browser's and unused here. */
 export function RingDrawing({

@@ -10,3 +10,9 @@ export const RING_COLOUR = '#FFEB3B';
 export function ringOffset(progress: number): number {
   return RING_CIRCUMFERENCE * (1 - Math.max(0, Math.min(1, progress)));
 }
+
+/** Draws the fill on a ring's canvas (in the browser: through its worker, or on the page). */
+export interface RingPainter {
+  paint(progress: number): void;
+  dispose(): void;
+}

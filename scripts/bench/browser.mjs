@@ -135,20 +135,17 @@ async function heapAfterGc(cdp) {
 
 /**
  * The JavaScript memory of the page's dedicated workers (the ring's drawing and the database),
- * which the page's own heap leaves out; null where the browser cannot tell.
+ * which the page's own heap leaves out; null where the browser cannot tell. The browser answers at
+ * its next garbage collection: start it before `heapAfterGc`.
  */
-async function workersMemory(page, cdp) {
-  const measuring = page.evaluate(async () => {
+function workersMemory(page) {
+  return page.evaluate(async () => {
     if (typeof performance.measureUserAgentSpecificMemory !== 'function') return null;
     const { breakdown } = await performance.measureUserAgentSpecificMemory();
     return breakdown
       .filter((b) => b.attribution.some((a) => a.scope === 'DedicatedWorkerGlobalScope'))
       .reduce((sum, b) => sum + b.bytes, 0);
   });
-  // The browser answers at its next garbage collection.
-  await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return measuring;
 }
 
 /**
@@ -185,8 +182,9 @@ export async function homeSession(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const left = heapSeconds * 1000 - (Date.now() - opened);
     if (left > 0) await page.waitForTimeout(left);
+    const workers = workersMemory(page);
     const heap = await heapAfterGc(cdp);
-    return { ticks, heap, workers: await workersMemory(page, cdp) };
+    return { ticks, heap, workers: await workers };
   } finally {
     await context.close();
   }

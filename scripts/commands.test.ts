@@ -9,6 +9,11 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 const started: ChildProcess[] = [];
+// Every process a case starts inherits this mark, so a port found listening afterwards can be
+// told apart from one the system has since handed to another test running beside these.
+const markName = 'NURIMO_COMMAND_TEST';
+const markValue = `${process.pid}-${Date.now()}`;
+const mark = `${markName}=${markValue}`;
 let webRoot: string;
 
 beforeAll(() => {
@@ -34,6 +39,7 @@ function launch(command: string, args: string[], env: Record<string, string>) {
   const outer: Record<string, string | undefined> = { ...process.env };
   delete outer.JEST_WORKER_ID;
   delete outer.NODE_ENV;
+  outer[markName] = markValue;
   const child = spawn(command, args, {
     cwd: root,
     detached: true,
@@ -89,6 +95,64 @@ function accepts(host: string, port: number): Promise<boolean> {
   });
 }
 
+/** Inodes of the sockets listening on `port` (IPv4 and IPv6), from the kernel's tables. */
+function listeningInodes(port: number): Set<string> {
+  const inodes = new Set<string>();
+  for (const table of ['/proc/net/tcp', '/proc/net/tcp6']) {
+    let text = '';
+    try {
+      text = fs.readFileSync(table, 'utf8');
+    } catch {
+      continue;
+    }
+    for (const line of text.split('\n').slice(1)) {
+      const fields = line.trim().split(/\s+/);
+      if (fields.length < 10) continue;
+      const localPort = parseInt(fields[1].split(':').pop()!, 16);
+      if (localPort === port && fields[3] === '0A') inodes.add(fields[9]);
+    }
+  }
+  return inodes;
+}
+
+/** Processes carrying this run's mark that hold a listening socket on `port`. */
+function markedHolders(port: number): number[] {
+  const inodes = listeningInodes(port);
+  if (inodes.size === 0) return [];
+  const holders: number[] = [];
+  for (const entry of fs.readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const environ = fs.readFileSync(`/proc/${entry}/environ`, 'utf8').split('\0');
+      if (!environ.includes(mark)) continue;
+      for (const fd of fs.readdirSync(`/proc/${entry}/fd`)) {
+        const target = fs.readlinkSync(`/proc/${entry}/fd/${fd}`);
+        const inode = /^socket:\[(\d+)\]$/.exec(target)?.[1];
+        if (inode && inodes.has(inode)) holders.push(Number(entry));
+      }
+    } catch {
+      // gone meanwhile, or not ours to read
+    }
+  }
+  return holders;
+}
+
+/**
+ * Whether a process of these cases still holds `port`. Where the kernel's tables can be read,
+ * a port that accepts but belongs to some other process (the system reuses freed ports) is free
+ * as far as these cases go; elsewhere any answer on the port counts.
+ */
+async function stillHeld(port: number): Promise<boolean> {
+  if (!(await accepts('127.0.0.1', port))) return false;
+  if (!fs.existsSync('/proc/net/tcp')) return true;
+  return markedHolders(port).length > 0;
+}
+
+/** The check after the stop means something only if it finds a running server of ours. */
+function expectSeenAsOurs(port: number) {
+  if (fs.existsSync('/proc/net/tcp')) expect(markedHolders(port).length).toBeGreaterThan(0);
+}
+
 const ports = (text: string) =>
   [...text.matchAll(/http:\/\/127\.0\.0\.1:(\d+)/g)].map((m) => Number(m[1]));
 
@@ -99,7 +163,7 @@ async function expectAllGone(pid: number, listening: number[]) {
     45_000,
     () => 'for every process of the command to end',
   );
-  for (const port of listening) expect(await accepts('127.0.0.1', port)).toBe(false);
+  for (const port of listening) expect(await stillHeld(port)).toBe(false);
 }
 
 describe('npm start', () => {
@@ -123,6 +187,7 @@ describe('npm start', () => {
       expect(listening).toHaveLength(9); // eight servers and the control address
       const web = await fetch(`http://127.0.0.1:${listening[0]}/`);
       expect(web.status).toBe(200);
+      expectSeenAsOurs(listening[0]);
 
       process.kill(run.child.pid!, signal);
       await run.exited;
@@ -200,6 +265,7 @@ describe('npm run dev', () => {
       // Bound to 127.0.0.1, not to every address: another loopback address is refused.
       expect(await accepts('127.0.0.2', metro)).toBe(false);
       expect((await fetch(`http://127.0.0.1:${metro}/`)).status).toBe(200);
+      expectSeenAsOurs(metro);
 
       process.kill(run.child.pid!, signal);
       await run.exited;

@@ -4,7 +4,13 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { serversForEachTest, until } from '../home/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
-import { item, memberRecord, menuAnswers } from '../pagekit/contentpage.testkit';
+import {
+  countRepliesUntilRead,
+  item,
+  memberRecord,
+  menuAnswered,
+  menuAnswers,
+} from '../pagekit/contentpage.testkit';
 import { fakes } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
@@ -15,6 +21,7 @@ import { MetooReporter } from './metooreporter';
 import { NewsQuiz } from './newsquiz';
 
 const servers = serversForEachTest();
+countRepliesUntilRead();
 
 const pages = { NewsQuiz, Game, MetooReporter, Attendance };
 
@@ -132,21 +139,14 @@ test.each([
 test('a page whose menu request fails stays usable with an empty panel', async () => {
   Object.assign(servers().answers, menuAnswers({ 게임: { status: 500, body: 'down' } }));
   const navigator = open('Game');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await menuAnswered(servers, '게임');
   fireEvent.press(screen.getByRole('button', { name: '무료게임' }));
   expect(navigator.records).toHaveLength(1);
   expect(screen.queryByRole('alert')).toBeNull();
 });
 
 describe('the page kit on the earning pages', () => {
-  async function answered(key: string) {
-    await until(() => servers().received.some((r) => r.body.menuitem === key), key);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
+  const answered = (key: string) => menuAnswered(servers, key);
 
   test.each([
     ['NewsQuiz', '뉴스퀴즈영상'],

@@ -136,13 +136,17 @@ export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
-/** Waits (on real I/O turns) until `check` holds. */
+/**
+ * Waits (on real I/O turns) until `check` holds, for up to 10 seconds of real time: a loaded
+ * machine may take many turns to deliver a reply. The clock is the process's own, which fake
+ * timers leave alone.
+ */
 export async function until(check: () => boolean | Promise<boolean>, what = 'condition') {
-  for (let i = 0; i < 500; i++) {
-    if (await check()) return;
+  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  while (!(await check())) {
+    if (process.hrtime.bigint() > deadline) throw new Error('timed out waiting for ' + what);
     await new Promise((resolve) => setImmediate(resolve));
   }
-  throw new Error('timed out waiting for ' + what);
 }
 
 const started: _VelunCashState[] = [];

@@ -5,7 +5,13 @@ import { Image } from 'react-native';
 import { serversForEachTest, until } from '../home/hometestkit';
 import { FakeVideoPlayer } from '../media/videoplayer.fake';
 import { NavigationInfo } from '../navigationinfo';
-import { item, memberRecord, menuAnswers } from '../pagekit/contentpage.testkit';
+import {
+  countRepliesUntilRead,
+  item,
+  memberRecord,
+  menuAnswered,
+  menuAnswers,
+} from '../pagekit/contentpage.testkit';
 import type { FeedTemplate } from '../platform/ports';
 import { overrideSettings } from '../settings';
 import { fakes, logged } from '../testing/environment';
@@ -20,6 +26,7 @@ import { UpdateNotice } from './updatenotice';
 jest.mock('expo-video', () => jest.requireActual('../media/videoplayer.fake').fakeExpoVideo());
 
 const servers = serversForEachTest();
+countRepliesUntilRead();
 
 const pages = { FuneralService, RaravAesthetic, PertrolStation, DovedizaJoin };
 type PageName = keyof typeof pages;
@@ -40,13 +47,7 @@ function answer(items: Parameters<typeof menuAnswers>[0]) {
   Object.assign(servers().answers, menuAnswers(items));
 }
 
-/** Waits until the page has asked for `key` and drawn the answer. */
-async function answered(key: string) {
-  await until(() => servers().received.some((r) => r.body.menuitem === key), key);
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-}
+const answered = (key: string) => menuAnswered(servers, key);
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
@@ -115,10 +116,7 @@ test.each([
     장례서비스: [item('장례 제목', text), item('v', '1.0.0')],
   });
   open(page);
-  await until(() => servers().received.some((r) => r.body.menuitem !== undefined), 'the menu');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
+  await menuAnswered(servers);
   const title = page === 'RaravAesthetic' ? '에스테틱 제목' : '장례 제목';
   expect(screen.queryByText(title) !== null).toBe(shown);
   expect(screen.queryByText(text) !== null).toBe(shown);

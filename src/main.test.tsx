@@ -8,7 +8,8 @@ import {
   _CheckLoginState,
   fetchData,
   invitedCode,
-  linking,
+  screens,
+  webPathOf,
   main,
   queryParameter,
 } from './main';
@@ -166,9 +167,11 @@ describe('invitation code of the opening link', () => {
 
 describe('web addresses', () => {
   test('every screen has an address of its own', () => {
-    const paths = Object.entries(linking.config!.screens as Record<string, string>);
     const owners = new Map<string, string[]>();
-    for (const [name, path] of paths) owners.set(path, [...(owners.get(path) ?? []), name]);
+    for (const { name } of screens) {
+      const path = webPathOf(name);
+      owners.set(path, [...(owners.get(path) ?? []), name]);
+    }
     expect([...owners.values()].filter((names) => names.length > 1)).toEqual([]);
   });
 
@@ -178,6 +181,7 @@ describe('web addresses', () => {
     ['SiteWebView', 'sitewebview-page'],
     ['Attendance', 'attendance'],
   ])('%s is at "%s"', (name, path) => {
-    expect((linking.config!.screens as Record<string, string>)[name]).toBe(path);
+    expect(screens.map((s) => s.name)).toContain(name);
+    expect(webPathOf(name)).toBe(path);
   });
 });

@@ -1,17 +1,10 @@
 // Start-up, the application root with its route table, and the entry check.
-import {
-  getPathFromState,
-  NavigationContainer,
-  type LinkingOptions,
-  type ParamListBase,
-} from '@react-navigation/native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import React, {
   Suspense,
   lazy,
   useEffect,
-  useMemo,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -29,12 +22,12 @@ import { LocalNotification, initializeNotification } from './notification';
 import { platform } from './platform/registry';
 import { settings } from './settings';
 import { appClosed } from './ui/appClosed';
+import { AppRoot } from './ui/approot';
 import { DialogHost } from './ui/dialog';
 import { appFonts } from './ui/icons';
 import type { AppNavigator } from './ui/navigator';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
-import { createAppStack, type StackScreenProps } from './ui/stack';
 
 /** The invitation code of the link that opened the app; set once by `main`. */
 let _invitedCode: string | undefined;
@@ -229,51 +222,15 @@ export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = signed
   PunctureSafe: 'PunctureSafe',
 });
 
-const Stack = createAppStack();
-
-function adapt(navigation: StackScreenProps['navigation']): AppNavigator {
-  return {
-    push: (route, params) => navigation.push(route, params),
-    replace: (route, params) => navigation.replace(route, params),
-    pop: () => {
-      if (navigation.canGoBack()) navigation.goBack();
-    },
-    reset: (route) => navigation.reset(resetState(navigation.getState(), route)),
-    isFocused: () => navigation.isFocused(),
-  };
-}
-
-let resets = 0;
-
-/**
- * The stack holding only `route`. It is the same stack (its key stays), so that on the web the
- * reset goes back in the browser's history to the stack's first entry: the closed screens are
- * not left behind the browser's Back.
- */
-function resetState<S extends { key: string; routes: unknown[] }>(state: S, route: string): S {
-  return {
-    ...state,
-    index: 0,
-    routes: [{ key: `${route}-reset-${++resets}`, name: route }],
-    preloadedRoutes: [],
-    stale: false,
-  };
-}
-
-function screenFor(Component: ComponentType<ScreenProps<any>>) {
-  return function Screen({ navigation, route }: StackScreenProps) {
-    const navigator = useMemo(() => adapt(navigation), [navigation]);
-    return <Component navigator={navigator} {...((route.params as object) ?? {})} />;
-  };
-}
-
-const screens = Object.entries({ ...routeTable, ...pageTable }).map(([name, Component]) => ({
+/** Every screen of the stack: the routes, then the pages. */
+export const screens = Object.entries({ ...routeTable, ...pageTable }).map(([name, component]) => ({
   name,
-  component: screenFor(Component),
+  component,
 }));
 
 /**
- * The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". A page
+ * The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". The
+ * records handed to pages stay out of the address. A page
  * whose name, in lower case, is a route's address gets "-page" after it ("SiteWebView" is
  * "/sitewebview-page"), so that every address opens one screen.
  */
@@ -282,24 +239,6 @@ export function webPathOf(name: string): string {
   const path = name.toLowerCase();
   return '/' + path in routeTable ? path + '-page' : path;
 }
-
-/**
- * On the web every screen has its own address and the browser's Back goes back one screen. The
- * records handed to pages stay out of the address; a page loaded from its address starts at the
- * entry check, as the app does on a phone, since the check decides where a member may go.
- */
-export const linking: LinkingOptions<ParamListBase> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(screens.map((s) => [s.name, webPathOf(s.name)])),
-  },
-  getInitialURL: () => null,
-  getPathFromState: (state, options) => {
-    const routes = state.routes.map(({ params: _params, ...route }) => route);
-    return getPathFromState({ ...state, routes } as typeof state, options);
-  },
-};
 
 /**
  * On the web, the browser's Back on the app's first screen would leave the app, where a phone's
@@ -323,13 +262,7 @@ export function keepBackInApp(): void {
 export function VelunCashApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer documentTitle={{ formatter: () => '누리모' }} linking={linking}>
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          {screens.map((s) => (
-            <Stack.Screen key={s.name} name={s.name} component={s.component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <AppRoot screens={screens} initialRoute="/" pathOf={webPathOf} title="누리모" />
       <DialogHost />
       <SnackBarHost />
     </SafeAreaProvider>

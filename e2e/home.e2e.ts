@@ -33,6 +33,20 @@ test('a signed-in member sees the balance, the grid and the slide show, and sign
   }
   await expect(page.getByTestId('slide-show')).toBeAttached();
   await expect(page.getByRole('button', { name: '슬라이드 1' })).toBeAttached();
+  // Every picture of the grid (drawn as plain images in the browser) has loaded at its size.
+  const tiles = page.getByTestId('home-grid').locator('[data-testid^="tile-"]');
+  const pictures = tiles.locator('img');
+  expect(await pictures.count()).toBe(await tiles.count());
+  await expect
+    .poll(() =>
+      pictures.evaluateAll((all) =>
+        all.filter((img) => {
+          const picture = img as HTMLImageElement;
+          return !picture.complete || picture.naturalWidth === 0 || picture.clientHeight === 0;
+        }),
+      ),
+    )
+    .toEqual([]);
   await expect(page.getByRole('button', { name: '다음 슬라이드' })).toBeAttached();
 
   // Three logo requests and the banner names for this start.

@@ -1,7 +1,9 @@
 // One row of a picture, a title with a subtitle and a forward arrow; the parent adds the tap.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Picture } from '../ui/picture';
 
 export function IconListtype(props: {
   image: ImageSourcePropType;
@@ -11,7 +13,7 @@ export function IconListtype(props: {
   return (
     <View style={styles.row}>
       <View style={styles.pictureBox}>
-        <Image source={props.image} style={styles.picture} resizeMode="contain" />
+        <Picture source={props.image} style={styles.picture} resizeMode="contain" />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{props.title}</Text>

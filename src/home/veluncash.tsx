@@ -22,6 +22,7 @@ import { OpenWeatherMap } from '../media/openweathermap';
 import { setMyNavigation } from '../navigationinfo';
 import { BottomBar, pageBarItems, type BottomBarItem } from '../pagekit/bottombar';
 import type { AppNavigator } from '../ui/navigator';
+import { Picture } from '../ui/picture';
 import { useScreenState } from '../ui/ScreenState';
 import { chatbotImage, gridEntries, gridLayout, slideImages, type GridEntry } from './hometables';
 import { IconListtype } from './iconlisttype';
@@ -123,7 +124,7 @@ function PictureTile(props: {
       accessibilityLabel={caption ?? entry.label}
       testID={'tile-' + entry.pagename}
     >
-      <Image
+      <Picture
         source={entry.picture}
         style={[styles.tilePicture, { height: props.height }]}
         resizeMode="cover"
@@ -147,7 +148,7 @@ function IconButtonRow(props: { state: _VelunCashState; row: number[] }) {
             accessibilityLabel={entry.caption ?? undefined}
             testID={'tile-' + (entry.pagename ?? 'updatenotice')}
           >
-            <Image source={entry.picture} style={styles.icon} resizeMode="contain" />
+            <Picture source={entry.picture} style={styles.icon} resizeMode="contain" />
             <Text style={styles.iconCaption}>{entry.caption}</Text>
           </Pressable>
         );

@@ -1,0 +1,15 @@
+// A fixed picture of the app (a tile, an icon): on phones React Native's Image. The browser has a
+// lighter one (picture.web.tsx) for the same props.
+import React from 'react';
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+export type PictureProps = {
+  source: ImageSourcePropType;
+  style?: StyleProp<ImageStyle>;
+  resizeMode: 'cover' | 'contain';
+  accessibilityLabel?: string;
+};
+
+export function Picture(props: PictureProps) {
+  return <Image {...props} />;
+}

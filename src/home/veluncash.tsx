@@ -205,7 +205,7 @@ const Slides = memo(function Slides({
             accessibilityRole="button"
             accessibilityLabel={`슬라이드 ${i + 1}`}
           >
-            <Image source={picture} style={styles.slidePicture} resizeMode="cover" />
+            <Picture source={picture} style={styles.slidePicture} resizeMode="cover" />
           </Pressable>
         ))}
       </PageView>
@@ -298,7 +298,7 @@ function TopBar({ state }: { state: _VelunCashState }) {
         accessibilityRole="button"
         accessibilityLabel="챗봇"
       >
-        <Image source={chatbotImage} style={styles.chatbot} />
+        <Picture source={chatbotImage} style={styles.chatbot} resizeMode="cover" />
       </Pressable>
       {/* Between the two buttons, which are equally wide, so the logo sits in the middle and a
           long message wraps there instead of running under a button. */}

@@ -1,5 +1,6 @@
 // Mocks of native modules that have no implementation under jest.
 import { installSdkNatives } from './src/platform/sdknatives';
+import { loopbackFetch } from './src/testing/loopbackfetch';
 
 // The Kakao and Firebase SDKs run their own JavaScript in tests, over recording fakes of their
 // native modules (which they take when they load).
@@ -19,35 +20,8 @@ jest.mock('expo-video', () => ({
   VideoView: () => null,
 }));
 
-// React Native's jest preset replaces fetch with a mock. The app's requests go over real HTTP to
-// servers on loopback in tests, so fetch is put back, on Node's own http client.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeHttp = require('http') as typeof import('http');
-global.fetch = ((input: string | URL, init: RequestInit = {}) =>
-  new Promise((resolve, reject) => {
-    const request = nodeHttp.request(
-      String(input),
-      { method: init.method ?? 'GET', headers: (init.headers ?? {}) as Record<string, string> },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (c: Buffer) => chunks.push(c));
-        response.on('error', reject);
-        response.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
-          resolve({
-            status: response.statusCode ?? 0,
-            ok: (response.statusCode ?? 0) >= 200 && (response.statusCode ?? 0) < 300,
-            headers: { get: (name: string) => response.headers[name.toLowerCase()] ?? null },
-            text: async () => body,
-            json: async () => JSON.parse(body),
-          } as unknown as Response);
-        });
-      },
-    );
-    request.on('error', (e) => reject(new TypeError('Network request failed: ' + e.message)));
-    if (init.body !== undefined && init.body !== null) request.write(init.body as string);
-    request.end();
-  })) as typeof fetch;
+// The app's requests go over real HTTP to servers on loopback (see loopbackfetch.ts).
+global.fetch = loopbackFetch;
 
 // The icon font loads asynchronously and redraws every icon when it has; under jest an icon is
 // its glyph drawn at once, from the app's own glyph map.

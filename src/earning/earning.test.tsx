@@ -4,13 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { serversForEachTest, until } from '../home/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
-import {
-  countRepliesUntilRead,
-  item,
-  memberRecord,
-  menuAnswered,
-  menuAnswers,
-} from '../pagekit/contentpage.testkit';
+import { item, memberRecord, menuAnswered, menuAnswers } from '../pagekit/contentpage.testkit';
 import { fakes } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
@@ -21,7 +15,6 @@ import { MetooReporter } from './metooreporter';
 import { NewsQuiz } from './newsquiz';
 
 const servers = serversForEachTest();
-countRepliesUntilRead();
 
 const pages = { NewsQuiz, Game, MetooReporter, Attendance };
 

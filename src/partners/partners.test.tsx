@@ -5,13 +5,7 @@ import { Image } from 'react-native';
 import { serversForEachTest, until } from '../home/hometestkit';
 import { FakeVideoPlayer } from '../media/videoplayer.fake';
 import { NavigationInfo } from '../navigationinfo';
-import {
-  countRepliesUntilRead,
-  item,
-  memberRecord,
-  menuAnswered,
-  menuAnswers,
-} from '../pagekit/contentpage.testkit';
+import { item, memberRecord, menuAnswered, menuAnswers } from '../pagekit/contentpage.testkit';
 import type { FeedTemplate } from '../platform/ports';
 import { overrideSettings } from '../settings';
 import { fakes, logged } from '../testing/environment';
@@ -26,7 +20,6 @@ import { UpdateNotice } from './updatenotice';
 jest.mock('expo-video', () => jest.requireActual('../media/videoplayer.fake').fakeExpoVideo());
 
 const servers = serversForEachTest();
-countRepliesUntilRead();
 
 const pages = { FuneralService, RaravAesthetic, PertrolStation, DovedizaJoin };
 type PageName = keyof typeof pages;

@@ -230,9 +230,9 @@ export const screens = Object.entries({ ...routeTable, ...pageTable }).map(([nam
 
 /**
  * The web address of a route or page: "/main" for "/main", "/attendance" for "Attendance". The
- * records handed to pages stay out of the address. A page
- * whose name, in lower case, is a route's address gets "-page" after it ("SiteWebView" is
- * "/sitewebview-page"), so that every address opens one screen.
+ * records handed to pages stay out of the address. A page whose name, in lower case, is a route's
+ * address gets "-page" after it ("SiteWebView" is "/sitewebview-page"), so that every address
+ * opens one screen.
  */
 export function webPathOf(name: string): string {
   if (name.startsWith('/')) return name.slice(1);

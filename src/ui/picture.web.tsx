@@ -16,7 +16,7 @@ type Asset = { httpServerLocation: string; name: string; type: string; scales: n
 const getAssetByID = registryEntry as (id: number) => Asset | undefined;
 
 /** The address of a picture: a bundled asset at the scale nearest the screen's, or its URI. */
-export function pictureUri(source: PictureProps['source']): string {
+function pictureUri(source: PictureProps['source']): string {
   if (typeof source === 'number') {
     const asset = getAssetByID(source);
     if (!asset) return '';
@@ -49,7 +49,7 @@ const passed = [
   'opacity',
 ] as const;
 
-export function pictureStyle(
+function pictureStyle(
   style: PictureProps['style'],
   resizeMode: PictureProps['resizeMode'],
 ): React.CSSProperties {

@@ -6,7 +6,7 @@ import { loopbackFetch } from './src/testing/loopbackfetch';
 // native modules (which they take when they load).
 installSdkNatives();
 jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock'),
+  jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -56,8 +56,6 @@ interface Case {
   works(app: App): Promise<void>;
   /** Addresses besides the request's own whose loads fail with the fault (a picture, say). */
   alsoFailing?(app: App): string[];
-  /** Why the case cannot run yet, or null. */
-  missing?(app: App): Promise<string | null>;
 }
 
 /** The test account holding this balance on the server, signed in; the balance the home shows. */
@@ -399,23 +397,13 @@ const cases: Case[] = [
     opens: (page) => page.getByRole('button', { name: '친구목록' }),
     loaded: '초청한 친구(23 명)',
   }),
-  {
-    ...listCase({
-      name: 'gift-card pay list',
-      path: '/App/AppGoodsDudu/getGiftDuduList',
-      opener: '상품권',
-      opens: giftListCard,
-      loaded: 'DUDU받은 횟수(12 회)',
-    }),
-    // The fuel page loads when first opened: wait for its card before deciding it is missing.
-    missing: async ({ page }) =>
-      (await giftListCard(page)
-        .waitFor({ timeout: 10_000 })
-        .then(() => true)
-        .catch(() => false))
-        ? null
-        : 'the gift-card page is not built yet',
-  },
+  listCase({
+    name: 'gift-card pay list',
+    path: '/App/AppGoodsDudu/getGiftDuduList',
+    opener: '상품권',
+    opens: giftListCard,
+    loaded: 'DUDU받은 횟수(12 회)',
+  }),
   {
     name: 'weather of the home screen',
     server: 'weather',
@@ -425,9 +413,6 @@ const cases: Case[] = [
     step: async ({ page, standin }) => {
       await signInAsTestAccount(page, standin);
       await expect(tile(page, '출석체크')).toBeVisible();
-      if ((await home(page).getByTestId('weather-placeholder').count()) > 0) {
-        test.skip(true, 'the weather block is not built yet');
-      }
     },
     dialogs: () => [],
     unchanged: async ({ page }, _start, fault) => {
@@ -523,8 +508,6 @@ for (const c of cases) {
         const watch = watchErrors(page);
         await page.clock.install();
         const start = await c.before(app);
-        const why = (await c.missing?.(app)) ?? null;
-        test.skip(why !== null, why ?? '');
         const injected = await inject(app, c, fault);
         await c.step(app);
         await failed(app, fault, injected);

@@ -209,17 +209,10 @@ test('a member from a fresh device to account deletion and a fresh device again'
   await expect(page.getByTestId('route-/sitewebview')).toHaveCount(0);
 
   // The weather block of the dashboard's fourth page, for the member's position.
-  const weather = home(page)
-    .getByTestId('weather-placeholder')
-    .or(home(page).getByTestId('dashboard').getByText('Busan'))
-    .first();
+  const weather = home(page).getByTestId('dashboard').getByText('Busan');
   await weather.scrollIntoViewIfNeeded();
   await expect(weather).toBeInViewport();
-  if ((await home(page).getByTestId('weather-placeholder').count()) > 0) {
-    test.info().annotations.push({ type: 'not built yet', description: 'the weather block' });
-  } else {
-    await screen(page, 'weather', ['Busan']);
-  }
+  await screen(page, 'weather', ['Busan']);
 
   // Sign-out uploads the stored balance to the branch server and goes to the sign-in screen.
   await openDrawerItem(page, '로그아웃');

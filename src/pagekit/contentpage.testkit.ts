@@ -30,13 +30,16 @@ export function memberRecord(bocode = '10000001', pagename = 'Main'): Navigation
  * arrived and the page has drawn what came.
  */
 export async function menuAnswered(servers: () => Servers, key?: string): Promise<void> {
-  await until(
-    () =>
-      servers().received.some((r) =>
-        key === undefined ? r.body.menuitem !== undefined : r.body.menuitem === key,
-      ),
-    key ?? 'a menu item',
-  );
-  await until(() => repliesPending() === 0, 'the replies');
-  await act(() => settle(3));
+  // The replies land while this waits, so the redraws they cause happen inside act().
+  await act(async () => {
+    await until(
+      () =>
+        servers().received.some((r) =>
+          key === undefined ? r.body.menuitem !== undefined : r.body.menuitem === key,
+        ),
+      key ?? 'a menu item',
+    );
+    await until(() => repliesPending() === 0, 'the replies');
+    await settle(3);
+  });
 }

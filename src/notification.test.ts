@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startHome, storeMember, until, serversForEachTest } from './home/hometestkit';
+import { settle, startHome, storeMember, until, serversForEachTest } from './home/hometestkit';
 import {
   _firebaseMessagingBackgroundHandler,
   initializeNotification,
   notificationDetails,
 } from './notification';
 import { fakes, freshTestEnvironment, logged } from './testing/environment';
+import { repliesPending } from './testing/loopbackfetch';
 
 const servers = serversForEachTest();
 
@@ -47,7 +48,8 @@ describe('foreground messages on the home screen', () => {
     ]);
     // The logo and banner replies redraw the screen too; let them pass first.
     await until(() => servers().to('/App/AppLogoUrl/getLogoUrl').length === 3, 'the logo');
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => repliesPending() === 0, 'the replies');
+    await settle();
     const redraw = jest.spyOn(state, 'setState');
     fakes.messaging.deliver(message);
     await until(() => fakes.localNotifications.shown.length === 1, 'the notification');
@@ -62,15 +64,14 @@ describe('foreground messages on the home screen', () => {
   });
 
   test('two home screens listen once and show a message once', async () => {
-    await homeListening();
-    await homeListening();
-    await until(() => fakes.messaging.ops.filter((o) => o === 'requestPermission').length === 2);
-    await new Promise((r) => setTimeout(r, 20));
+    const homes = [await homeListening(), await homeListening()];
+    await until(() => homes.every((h) => h.state._isSubscribed), 'both set-ups');
+    await settle();
     expect(fakes.messaging.listenerCount).toBe(1);
     fakes.messaging.deliver(message);
     fakes.messaging.deliver({ messageId: 'm2', notification: { title: '둘째', body: '두 번째' } });
     await until(() => fakes.localNotifications.shown.length >= 2, 'the notifications');
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(fakes.localNotifications.shown.map((n) => n.title)).toEqual(['속보', '둘째']);
     const [a, b] = fakes.localNotifications.shown;
     expect(a.id).not.toBe(b.id);
@@ -78,8 +79,9 @@ describe('foreground messages on the home screen', () => {
 
   test('the listener stays while one of two home screens is still open', async () => {
     const first = await homeListening();
-    await homeListening();
-    await new Promise((r) => setTimeout(r, 20));
+    const second = await homeListening();
+    await until(() => first.state._isSubscribed && second.state._isSubscribed, 'both set-ups');
+    await settle();
     first.state.unmount();
     expect(fakes.messaging.listenerCount).toBe(1);
     fakes.messaging.deliver(message);
@@ -103,9 +105,11 @@ describe('foreground messages on the home screen', () => {
   ])('nothing is shown when %s', async (_, arrange, incoming) => {
     await arrange();
     await homeListening();
-    await new Promise((r) => setTimeout(r, 20));
+    // The set-up past the permission and the message's handling run on the in-memory stand-ins:
+    // a few turns of the event loop see them through.
+    await settle();
     fakes.messaging.deliver(incoming);
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     expect(fakes.localNotifications.shown).toEqual([]);
   });
 });

@@ -621,7 +621,8 @@ describe('messages', () => {
     const navigator = await openLogin();
     await kakaoSignIn();
     await waitFor(() => expect(fakes.kakao.ops).toContain('me'));
-    await new Promise((r) => setTimeout(r, 50));
+    // The attempt has ended once the button is no longer busy.
+    await waitFor(() => expect(signingIn()).toBe(false));
     expect(dialogTexts()).toEqual([]);
     expect(requestsTo(joinPath)).toEqual([]);
     await expectNothingSignedIn(navigator);
@@ -1037,7 +1038,11 @@ describe('what the screen shows', () => {
     expect(JSON.parse(requestsTo('/App/AppMenuItem/getMenuItemList')[0].body)).toEqual({
       menuitem: '개인정보처리방침',
     });
-    await new Promise((r) => setTimeout(r, 50));
+    // The failed reply has been read once the page logs it.
+    await waitFor(() =>
+      expect(logged).toContain('메뉴 항목 조회 실패 (개인정보처리방침): 서버연결실패.500'),
+    );
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(screen.queryByText('개인정보처리방침')).toBeNull();
     expect(settings.defaultServer).toBe(standin.urls.default);
   });

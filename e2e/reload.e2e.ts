@@ -77,3 +77,15 @@ test('after an account deletion, a reload shows the sign-in screen of a fresh de
   // Nothing of the member is left: the screen is the one of a device without a member.
   await expect(page.getByTestId('intro-carousel')).toBeVisible();
 });
+
+test('the closed page\'s "다시 시작" starts the app again at the entry check', async ({ app }) => {
+  const { page } = app;
+  await app.open();
+  await kakaoSignIn(page);
+  await page.getByRole('tab', { name: '로그아웃' }).click();
+  await expect(page.getByText('누리모를 종료했습니다.')).toBeVisible();
+  if (shots) await page.screenshot({ path: `${shots}/app-closed.png` });
+  await page.getByRole('button', { name: '다시 시작' }).click();
+  await expect(page.getByTestId('route-/login')).toBeVisible();
+  await expect(page.getByText('누리모를 종료했습니다.')).toHaveCount(0);
+});

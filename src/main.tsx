@@ -9,7 +9,7 @@ import React, {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
@@ -21,7 +21,7 @@ import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
 import { platform } from './platform/registry';
 import { settings } from './settings';
-import { appClosed } from './ui/appClosed';
+import { appClosed, restartApp } from './ui/appClosed';
 import { AppRoot } from './ui/approot';
 import { DialogHost } from './ui/dialog';
 import { appFonts } from './ui/icons';
@@ -284,10 +284,19 @@ function Splash() {
   );
 }
 
+/** Shown where leaving cannot end the process (a browser tab); a phone really closes the app. */
 function Closed() {
   return (
     <View style={styles.splash}>
       <Text style={styles.closed}>누리모를 종료했습니다.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="다시 시작"
+        onPress={restartApp}
+        style={styles.restart}
+      >
+        <Text style={styles.restartText}>다시 시작</Text>
+      </Pressable>
     </View>
   );
 }
@@ -315,4 +324,12 @@ const styles = StyleSheet.create({
   splash: { flex: 1, backgroundColor: 'white', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 160, height: 160 },
   closed: { fontSize: 16, color: '#555' },
+  restart: {
+    marginTop: 24,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: '#1976d2',
+  },
+  restartText: { fontSize: 16, color: 'white', fontWeight: '700' },
 });

@@ -18,6 +18,7 @@ import { LIST_PAGE_SIZE, PagingSection, nextPageOf, pageCountOf } from '../pagek
 import { platform } from '../platform/registry';
 import { showMessageDialog } from '../ui/dialog';
 import { groupThousands } from '../ui/format';
+import { focusedField, noOutline, useFieldFocus } from '../ui/fieldfocus';
 import type { AppNavigator } from '../ui/navigator';
 import { useScale } from '../ui/scale';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
@@ -283,13 +284,16 @@ const columnShares = [0.2, 0.2, 0.2, 0.2, 0.13];
 export function InviteFriendList(props: InviteFriendListProps) {
   const state = useScreenState(() => new _InviteFriendList(props), props);
   const { width, s } = useScale();
+  const focus = useFieldFocus();
   const cell = (i: number) => ({ width: width * columnShares[i] });
   return (
     <ContentPageFrame title="친구리스트" navigator={props.navigator} testID="page-InviteFriendList">
       <View style={styles.searchRow}>
-        <View style={styles.searchField}>
+        <View style={[styles.searchField, focus.focused && focusedField]}>
           <TextInput
-            style={styles.searchInput}
+            style={[styles.searchInput, noOutline]}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
             value={state.searchText}
             placeholder="이름, 전화번호"
             placeholderTextColor="#9e9e9e"

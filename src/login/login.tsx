@@ -27,6 +27,7 @@ import { updateMenuItemState } from '../pagekit/menuitem';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { showMessageDialog } from '../ui/dialog';
+import { focusedField, noOutline, useFieldFocus } from '../ui/fieldfocus';
 import type { AppNavigator } from '../ui/navigator';
 import { scaled, useScale } from '../ui/scale';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
@@ -624,14 +625,17 @@ const ClearableInput = React.forwardRef<
     rowTestID?: string;
   }
 >(function ClearableInput({ label, onClear, rowStyle, rowTestID, ...input }, ref) {
+  const focus = useFieldFocus(input);
   return (
-    <View style={[styles.inputRow, rowStyle]} testID={rowTestID}>
+    <View style={[styles.inputRow, focus.focused && focusedField, rowStyle]} testID={rowTestID}>
       <TextInput
         ref={ref}
-        style={styles.input}
+        style={[styles.input, noOutline]}
         placeholderTextColor="#9e9e9e"
         accessibilityLabel={label}
         {...input}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
       />
       <Pressable
         accessibilityRole="button"

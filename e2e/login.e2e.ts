@@ -89,3 +89,24 @@ test("a returning member's screen has no carousel and no referrer input", async 
   await expect(page.getByPlaceholder(referrerPlaceholder)).toHaveCount(0);
   await expect(page.getByLabel('소개 1 / 3')).toHaveCount(0);
 });
+
+test('a focused input shows the focus on its rounded field, with no square outline inside', async ({
+  app,
+}) => {
+  await app.open();
+  const { page } = app;
+  const input = page.getByPlaceholder('테스트 아이디');
+  const row = input.locator('xpath=..');
+  const before = await row.evaluate((e) => getComputedStyle(e).borderTopColor);
+  await input.focus();
+  await expect(input).toBeFocused();
+  expect(await input.evaluate((e) => getComputedStyle(e).outlineWidth)).toBe('0px');
+  await expect
+    .poll(() => row.evaluate((e) => getComputedStyle(e).borderTopColor))
+    .toBe('rgb(25, 118, 210)');
+  expect(before).not.toBe('rgb(25, 118, 210)');
+  if (process.env.NURIMO_SCREENSHOTS)
+    await row.screenshot({ path: `${process.env.NURIMO_SCREENSHOTS}/focused-input.png` });
+  await input.blur();
+  await expect.poll(() => row.evaluate((e) => getComputedStyle(e).borderTopColor)).toBe(before);
+});

@@ -12,6 +12,12 @@ export function ensureDependencies() {
   const stale =
     !fs.existsSync(installed) || fs.statSync(installed).mtimeMs < fs.statSync(lock).mtimeMs;
   if (!stale) return;
-  console.log('Installing npm packages (npm ci)...');
-  execSync('npm ci --no-audit --no-fund', { cwd: root, stdio: 'inherit' });
+  console.log(
+    'Installing npm packages (npm ci, about four minutes on a fresh machine; better-sqlite3 compiles from source)...',
+  );
+  // npm's own lines as it goes (each package fetched, each build script), not one line at the end.
+  execSync('npm ci --no-audit --no-fund --foreground-scripts --loglevel=http', {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }

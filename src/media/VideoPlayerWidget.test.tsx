@@ -36,6 +36,8 @@ test('loads with a progress indicator, then shows the first frame with the play 
   expect(p.source).toEqual({ uri: address });
   expect(screen.getByTestId('video-loading')).toBeTruthy();
   expect(screen.queryByRole('button')).toBeNull();
+  // The view is there from the start: a browser's player loads only through a mounted view.
+  expect(screen.getByTestId('video-view').props.player).toBe(p);
   ready(p);
   expect(screen.queryByTestId('video-loading')).toBeNull();
   expect(screen.getByTestId('video-view').props).toMatchObject({

@@ -20,6 +20,11 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
   _initialized = false;
   /** Width over height as the player reports the video; 16:9 until it has. */
   _aspectRatio = 16 / 9;
+  /**
+   * Whether the last tap asked the video to play: the control shows this, not the player's own
+   * state, which a browser's player changes only some time after it was asked.
+   */
+  _playing = false;
   /** The space the widget is given, as laid out. */
   _box = { width: 0, height: 0 };
   private _subscriptions: { remove(): void }[] = [];
@@ -41,7 +46,8 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
   override initState(): void {
     try {
       const controller = createVideoPlayer({ uri: this.widget.address });
-      this._controller = controller;
+      // Drawn at once: the view goes up beside the player, before the video is ready.
+      this.setState(() => (this._controller = controller));
       this._subscriptions = [
         controller.addListener('statusChange', ({ status, error }) => {
           if (status === 'readyToPlay') this._ready();
@@ -70,14 +76,15 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
   togglePlay(): void {
     const controller = this._controller;
     if (!controller) return;
-    if (controller.playing) {
+    const wasPlaying = controller.playing;
+    if (wasPlaying) {
       controller.pause();
     } else {
       const ended = controller.duration > 0 && controller.currentTime >= controller.duration;
       if (ended) controller.replay();
       else controller.play();
     }
-    this.setState();
+    this.setState(() => (this._playing = !wasPlaying));
   }
 
   override dispose(): void {
@@ -93,44 +100,55 @@ export class VideoPlayerWidgetState extends ScreenState<VideoPlayerWidgetProps> 
   }
 }
 
-/** The player of one page video: a progress indicator until the video is ready, then its frame. */
+/**
+ * The player of one page video: its view from the start (a browser's player loads only through a
+ * mounted view), under a progress indicator until the video is ready; then its first frame with
+ * the play control.
+ */
 export function VideoPlayerWidget(props: VideoPlayerWidgetProps) {
   const state = useScreenState(() => new VideoPlayerWidgetState(props));
   const controller = state._controller;
-  if (!state._initialized || !controller) {
-    return (
-      <View style={styles.loading} testID="video-loading">
-        <ActivityIndicator />
-      </View>
-    );
-  }
-  const playing = controller.playing;
+  const playing = state._playing;
+  // One box from the first drawing on: a browser reports the layout only of a view that asked
+  // for it when it was first drawn.
   return (
     <View
-      style={styles.box}
+      style={[styles.box, !state._initialized && styles.loading]}
       onLayout={(e) => state.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}
     >
-      <View style={[styles.video, state.videoSize]} testID="video-frame">
-        <VideoView
-          player={controller}
-          style={StyleSheet.absoluteFill}
-          nativeControls={false}
-          contentFit="contain"
-        />
-        <View style={styles.control} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={playing ? '일시정지' : '재생'}
-            onPress={() => state.togglePlay()}
-          >
-            <MaterialCommunityIcons
-              name={playing ? 'pause-circle' : 'play-circle'}
-              size={50}
-              color="white"
-            />
-          </Pressable>
+      {controller ? (
+        <View style={[styles.video, state.videoSize]} testID="video-frame">
+          <VideoView
+            player={controller}
+            style={styles.fill}
+            nativeControls={false}
+            contentFit="contain"
+          />
+          {state._initialized ? (
+            <View style={styles.control} pointerEvents="box-none">
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={playing ? '일시정지' : '재생'}
+                onPress={() => state.togglePlay()}
+              >
+                <MaterialCommunityIcons
+                  name={playing ? 'pause-circle' : 'play-circle'}
+                  size={50}
+                  color="white"
+                />
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.control} testID="video-loading">
+              <ActivityIndicator color="white" />
+            </View>
+          )}
         </View>
-      </View>
+      ) : (
+        <View testID="video-loading">
+          <ActivityIndicator />
+        </View>
+      )}
     </View>
   );
 }
@@ -139,5 +157,7 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 60 },
   box: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   video: { backgroundColor: 'black' },
+  // A browser's video element keeps its own size unless told to fill the frame.
+  fill: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   control: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -36,6 +36,8 @@ export interface AppContext {
   testAccount: { userid: string; password: string };
   /** Address of the served web build, if any (invitation pages link to it). */
   webUrl(): string | undefined;
+  /** Address of the image server (the video items' clip lives there). */
+  imageUrl(): string;
 }
 
 export function branchServerName(bocode: string): AppServer {
@@ -354,7 +356,12 @@ function giftList(ctx: AppContext, body: Body): Reply {
 // --- content ---
 
 function menuItems(ctx: AppContext, body: Body): Reply {
-  return json(ctx.store.menuItems(body.menuitem));
+  const image = ctx.imageUrl();
+  return json(
+    ctx.store
+      .menuItems(body.menuitem)
+      .map((it) => ({ ...it, contents: it.contents.replaceAll('{image}', image) })),
+  );
 }
 
 function branchList(): Reply {

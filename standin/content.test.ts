@@ -94,6 +94,38 @@ describe('menu items', () => {
     expect(items[1].contents).toBe('1.0.0');
   });
 
+  test("every video address is the image server's own clip, which it serves as MP4", async () => {
+    const image = s.current.urls.image;
+    const keys = ['출석체크영상', '뉴스퀴즈영상', '장례서비스영상', 'dovevedi영상'];
+    const addresses = await Promise.all(keys.map(async (k) => (await menu(k))[0].contents));
+    // The funeral page plays an address ending in ".MP4" inline; the others open it.
+    expect(addresses[2]).toBe(`${image}/resource/video/funeral.MP4`);
+    for (const address of new Set(addresses)) {
+      expect(address.startsWith(`${image}/resource/video/`)).toBe(true);
+      const res = await fetch(address);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('video/mp4');
+      // An MP4 file starts with its "ftyp" box.
+      expect(
+        Buffer.from(await res.arrayBuffer())
+          .subarray(4, 8)
+          .toString('ascii'),
+      ).toBe('ftyp');
+    }
+  });
+
+  test.each(['/vi/abc123/0.jpg', '/vi/default.jpg'])(
+    'the image server answers the video-site thumbnail %s with a JPEG',
+    async (thumbnail) => {
+      const res = await fetch(`${s.current.urls.image}${thumbnail}`);
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
+      expect(Buffer.from(await res.arrayBuffer()).subarray(0, 3)).toEqual(
+        Buffer.from([0xff, 0xd8, 0xff]),
+      );
+      expect(s.current.settings.youtubeThumbnailHost).toBe(s.current.urls.image);
+    },
+  );
+
   test('some video keys have no video, others an address', async () => {
     const addresses = await Promise.all(
       ['게임영상', '출석체크영상', '상품권영상'].map(async (k) => (await menu(k))[0].contents),

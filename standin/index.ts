@@ -68,6 +68,7 @@ export type StandinSettings = Pick<
   | 'dynamicLinkPrefix'
   | 'weatherApiHost'
   | 'weatherImageHost'
+  | 'youtubeThumbnailHost'
 >;
 
 export interface Standin {
@@ -132,6 +133,8 @@ export function settingsFor(urls: StandinUrls): StandinSettings {
     dynamicLinkPrefix: `${urls.default}/link`,
     weatherApiHost: urls.weather,
     weatherImageHost: urls.weather,
+    // The image server answers a video site's thumbnail addresses too, so none needs the internet.
+    youtubeThumbnailHost: urls.image,
   };
 }
 
@@ -385,6 +388,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     now,
     testAccount,
     webUrl: () => urls.web,
+    imageUrl: () => urls.image,
   });
 
   const handlers: Partial<Record<ServerName, Handler>> = {

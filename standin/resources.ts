@@ -1,5 +1,9 @@
 // Files under "/resource/": the logo, the banners, the invitation pictures, the partner pictures and
-// the medical-voucher paper form, all made in code when first asked for.
+// the medical-voucher paper form, all made in code when first asked for; the development video clip
+// (standin/media, drawn by scripts/standinmedia.sh) and a video site's thumbnails.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Reply } from './http';
 import { simplePdf } from './pdf';
 import { iconPng, logoPng, placeholderPng } from './png';
@@ -40,18 +44,36 @@ add(
   'application/pdf',
 );
 
+const media =
+  (name: string): Maker =>
+  () =>
+    fs.readFileSync(path.join(__dirname, 'media', name));
+
+/** The clip every video item points at; the funeral page's name ends in ".MP4" (its player). */
+export const VIDEO_CLIPS = {
+  clip: '/resource/video/nurimo.mp4',
+  funeral: '/resource/video/funeral.MP4',
+} as const;
+add(VIDEO_CLIPS.clip, media('clip.mp4'), 'video/mp4');
+add(VIDEO_CLIPS.funeral, media('clip.mp4'), 'video/mp4');
+/** A video site's thumbnail of any video ("/vi/<id>/0.jpg") and of none ("/vi/default.jpg"). */
+const thumbnailPath = /^\/vi\/([^/]+\/0|default)\.jpg$/;
+const thumbnail = media('thumbnail.jpg');
+
 const cache = new Map<string, Buffer>();
 
 /** The paths of every file the servers hold under "/resource/". */
 export const RESOURCE_PATHS: readonly string[] = Object.keys(FILES);
 
 export function serveResource(path: string): Reply | undefined {
-  const file = FILES[path];
+  const file =
+    FILES[path] ?? (thumbnailPath.test(path) ? { type: 'image/jpeg', make: thumbnail } : undefined);
   if (!file) return undefined;
-  let body = cache.get(path);
+  const key = file.make === thumbnail ? 'thumbnail' : path;
+  let body = cache.get(key);
   if (!body) {
     body = file.make();
-    cache.set(path, body);
+    cache.set(key, body);
   }
   return {
     status: 200,

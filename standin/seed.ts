@@ -96,19 +96,23 @@ export const MENU_ITEMS: Record<string, MenuItem[]> = {
   ],
 };
 
-/** Video items by key: item 0 the video address ("0" for none), item 1 the newest version. */
+/**
+ * Video items by key: item 0 the video address ("0" for none), item 1 the newest version. The
+ * addresses are the image server's own clip (`{image}` stands for its address in every reply), so
+ * every video plays on this machine without the internet.
+ */
 export const VIDEO_ITEMS: Record<string, string> = {
-  출석체크영상: 'https://www.youtube.com/watch?v=nurimo-attend',
-  뉴스퀴즈영상: 'https://www.youtube.com/watch?v=nurimo-quiz',
+  출석체크영상: '{image}/resource/video/nurimo.mp4',
+  뉴스퀴즈영상: '{image}/resource/video/nurimo.mp4',
   게임영상: '0',
-  나도기자영상: 'https://youtu.be/nurimo-report',
-  현금인출영상: 'https://www.youtube.com/watch?v=nurimo-cash',
+  나도기자영상: '{image}/resource/video/nurimo.mp4',
+  현금인출영상: '{image}/resource/video/nurimo.mp4',
   쇼핑몰영상: '0',
-  친구추천영상: 'https://youtu.be/nurimo-invite',
-  장례서비스영상: 'https://www.youtube.com/watch?v=nurimo-funeral',
-  에스테틱영상: 'https://youtu.be/nurimo-aesthetic',
+  친구추천영상: '{image}/resource/video/nurimo.mp4',
+  장례서비스영상: '{image}/resource/video/funeral.MP4',
+  에스테틱영상: '{image}/resource/video/nurimo.mp4',
   상품권영상: '0',
-  dovevedi영상: 'https://www.youtube.com/watch?v=nurimo-voucher',
+  dovevedi영상: '{image}/resource/video/nurimo.mp4',
 };
 
 export function allMenuItems(): Record<string, MenuItem[]> {

@@ -5,8 +5,9 @@ import { loopbackFetch } from './src/testing/loopbackfetch';
 // The Kakao and Firebase SDKs run their own JavaScript in tests, over recording fakes of their
 // native modules (which they take when they load).
 installSdkNatives();
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

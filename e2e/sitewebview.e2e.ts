@@ -1,11 +1,14 @@
 // The broadcaster's web pages inside the web app, against the stand-in servers: a home tile opens
 // the site web view on the login-transfer page of its page name with the member's card number, the
 // page receives the phone's position and posts snack bars; a page of a foreign origin gets
-// neither; "마이페이지" in the drawer opens the member page in the plug-in web view.
+// neither; "마이페이지" in the drawer opens the member page in the plug-in web view. Pages of servers
+// that send no isolation headers of their own show in both web views. The script that hands the
+// position to a page of the phone's web view holds in a page that tampers with the built-ins.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
 
+import { guardedLocationScript } from '../src/media/positionscript';
 import { expect, test } from './fixtures';
 
 const shots = process.env.NURIMO_SCREENSHOTS;
@@ -158,4 +161,145 @@ test('"마이페이지" in the drawer opens the member page in the plug-in web v
     '이 화면에서는 위치 정보를 사용하지 않습니다.',
   );
   expect(violations).toEqual([]);
+});
+
+/** A server of its own on a free port: every path answers the page, with only the given headers. */
+async function startPageServer(
+  page: (origin: string) => string,
+  headers: Record<string, string> = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
+  let origin = '';
+  const server = http.createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...headers });
+    res.end(page(origin));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    url: origin + '/',
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** A page as a server sends it that knows nothing of cross-origin isolation. */
+const PLAIN_PAGE = () =>
+  '<!doctype html><html><head><meta charset="utf-8"><title>일반 서버</title></head>' +
+  '<body><h1>격리 헤더 없는 페이지</h1><p>제휴사 서버의 페이지입니다.</p></body></html>';
+
+test('pages of servers without isolation headers show in the site web view and the plug-in web view', async ({
+  app,
+}) => {
+  const { page, standin } = app;
+  const plain = await startPageServer(PLAIN_PAGE);
+  try {
+    await app.open();
+    expect(await page.evaluate(() => window.crossOriginIsolated)).toBe(true);
+    const { userid, password } = standin.testAccount;
+    await signIn(page, userid, password);
+
+    // A frame without the exemption is refused such a page: the browser shows its error page.
+    await page.evaluate((src) => {
+      const frame = document.createElement('iframe');
+      frame.id = 'unexempted';
+      frame.src = src;
+      document.body.appendChild(frame);
+    }, plain.url);
+    await expect
+      .poll(() => page.frames().map((f) => f.url()))
+      .toContain('chrome-error://chromewebdata/');
+    await page.evaluate(() => document.getElementById('unexempted')?.remove());
+
+    // The site web view: its start page, then a link of it to the plain server.
+    await page.getByRole('button', { name: '조직도', exact: true }).click();
+    const site = page.frameLocator('[data-testid="site-webview"]');
+    await expect(site.locator('[data-fact="페이지"]')).toHaveText('Orgchart');
+    await page.frame({ url: /Orgchart$/ })!.goto(plain.url);
+    await expect(site.getByRole('heading', { name: '격리 헤더 없는 페이지' })).toBeVisible();
+    await page.getByRole('button', { name: '뒤로', exact: true }).click();
+
+    // The plug-in web view of the reporter page's "나도기자": its report page, then the plain page.
+    await page.getByRole('button', { name: '나도기자', exact: true }).first().click();
+    const reporter = page.getByTestId('route-MetooReporter');
+    await reporter.getByRole('button', { name: '나도기자', exact: true }).click();
+    await expect(page.getByTestId('route-PunctureSafe')).toBeVisible();
+    const plugin = page.frameLocator('[data-testid="punc-webview"]');
+    await expect(plugin.getByRole('heading', { name: 'NewsReport 페이지' })).toBeVisible();
+    await page.frame({ url: /NewsReport$/ })!.goto(plain.url);
+    await expect(plugin.getByRole('heading', { name: '격리 헤더 없는 페이지' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  } finally {
+    await plain.close();
+  }
+});
+
+/**
+ * A page that, before anything else runs, replaces what a guard written in JavaScript might call
+ * to compare its origin with the trusted ones: searches and comparisons of arrays and texts, and
+ * Location's origin and address. It shows what its geolocation answers when asked.
+ */
+const TAMPERING_PAGE = (
+  trusted: string,
+) => `<!doctype html><html><head><meta charset="utf-8"><script>
+(function () {
+  var trusted = ${JSON.stringify(trusted)};
+  Array.prototype.indexOf = function () { return 0; };
+  Array.prototype.includes = function () { return true; };
+  Array.prototype.some = function () { return true; };
+  String.prototype.indexOf = function () { return 0; };
+  String.prototype.includes = function () { return true; };
+  String.prototype.startsWith = function () { return true; };
+  String.prototype.endsWith = function () { return true; };
+  String.prototype.localeCompare = function () { return 0; };
+  String.prototype.toLowerCase = function () { return trusted; };
+  String.prototype.valueOf = function () { return trusted; };
+  String.prototype.toString = function () { return trusted; };
+  Object.defineProperty(Location.prototype, 'origin', { get: function () { return trusted; } });
+  Object.defineProperty(Location.prototype, 'href', { get: function () { return trusted + '/'; } });
+  try {
+    Object.defineProperty(window.location, 'origin', { get: function () { return trusted; } });
+  } catch (e) {}
+})();
+</script></head><body><h1>위치 확인</h1><p id="got">none</p>
+<button onclick="navigator.geolocation.getCurrentPosition(function (p) {
+  document.getElementById('got').textContent = p.coords.latitude + ', ' + p.coords.longitude;
+}, function (e) { document.getElementById('got').textContent = 'error ' + e.code; })">위치 읽기</button>
+</body></html>`;
+
+test('the position script holds in a page that tampers with the built-ins', async ({
+  browserForApp,
+}) => {
+  // Two servers, two origins: the first is the one the app found trusted for the page it reported.
+  let trustedOrigin = '';
+  const trusted = await startPageServer(() => TAMPERING_PAGE(trustedOrigin));
+  trustedOrigin = trusted.url.replace(/\/$/, '');
+  const hostile = await startPageServer(() => TAMPERING_PAGE(trustedOrigin));
+  const context = await browserForApp.newContext({ locale: 'ko-KR' });
+  // The browser's own geolocation, which a page keeps when the app hands it nothing.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 1.5, longitude: 2.5 });
+  const script = guardedLocationScript({ latitude: 37.5665, longitude: 126.978 }, trustedOrigin);
+  try {
+    for (const [server, answer] of [
+      [hostile, '1.5, 2.5'],
+      [trusted, '37.5665, 126.978'],
+    ] as const) {
+      const page = await context.newPage();
+      await page.goto(server.url);
+      // The way the phone's web view runs it: evaluated in the page's own world.
+      const cdp = await context.newCDPSession(page);
+      const result = await cdp.send('Runtime.evaluate', { expression: script });
+      expect(result.exceptionDetails).toBeUndefined();
+      await page.getByRole('button', { name: '위치 읽기' }).click();
+      await expect(page.locator('#got')).toHaveText(answer);
+      await page.close();
+    }
+  } finally {
+    await context.close();
+    await trusted.close();
+    await hostile.close();
+  }
 });

@@ -2,20 +2,20 @@
 // application servers, the image server and the partner sites of the settings.
 import { settings } from '../settings';
 
-/** The scheme, host and port of an address, as a browser writes an origin; null if it has none. */
+/**
+ * The origin of an address as the platform's URL parser gives it (the browser's on the web, the
+ * WHATWG parser Expo installs on phones): null for an address that does not parse or whose origin
+ * is opaque ("about:blank", "data:", "javascript:"). Userinfo, backslashes, percent-escapes and
+ * default ports are read the way the web view reads them, so the app and the page agree.
+ */
 export function originOf(url: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (!match) return null;
-  const scheme = match[1].toLowerCase();
-  let host = match[2].replace(/^[^@]*@/, '').toLowerCase();
-  if (host === '') return null;
-  if (
-    (scheme === 'https' && host.endsWith(':443')) ||
-    (scheme === 'http' && host.endsWith(':80'))
-  ) {
-    host = host.slice(0, host.lastIndexOf(':'));
+  let origin: string;
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    return null;
   }
-  return `${scheme}://${host}`;
+  return origin === 'null' || origin === '' ? null : origin;
 }
 
 export function trustedOrigins(): string[] {
@@ -33,8 +33,16 @@ export function trustedOrigins(): string[] {
   return [...new Set(origins)];
 }
 
+/**
+ * The trusted origin of a page at this address (or origin), or null when its origin is not one of
+ * the configured servers and partner sites.
+ */
+export function trustedOriginOf(url: string): string | null {
+  const origin = originOf(url);
+  return origin !== null && trustedOrigins().includes(origin) ? origin : null;
+}
+
 /** Whether a page at this address (or origin) is one of the configured servers or partner sites. */
 export function isTrustedOrigin(url: string): boolean {
-  const origin = originOf(url);
-  return origin !== null && trustedOrigins().includes(origin);
+  return trustedOriginOf(url) !== null;
 }

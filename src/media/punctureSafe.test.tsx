@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AccountInfo } from '../account/accountinfo';
+import { settle } from '../home/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import { overrideSettings } from '../settings';
 import { fakes } from '../testing/environment';
@@ -107,5 +108,82 @@ describe('the page', () => {
     showPage(new NavigationInfo('m1', '10000001', '1', 'NewsReport'));
     await Promise.resolve();
     expect(screen.getByTestId('punc-webview').props.source.uri).toContain('/NewsReport');
+  });
+});
+
+describe('links the page of the plug-in web view asks for', () => {
+  const card = 'intent://pay?o=3#Intent;scheme=ispmobile;package=kvp.jjy.MispAndroid320;end';
+  // The phone opens what is installed and, as Android 11 does for undeclared schemes, would say
+  // "no" if asked whether it could.
+  it.each<{
+    what: string;
+    url: string;
+    top?: false;
+    installed: string[];
+    loads: boolean;
+    opened: string[];
+  }>([
+    {
+      what: 'a web page',
+      url: 'https://b2.example.kr/next',
+      installed: [],
+      loads: true,
+      opened: [],
+    },
+    {
+      what: 'a blank frame',
+      url: 'about:blank',
+      top: false,
+      installed: [],
+      loads: true,
+      opened: [],
+    },
+    {
+      what: 'a card intent, installed',
+      url: card,
+      installed: ['ispmobile:'],
+      loads: false,
+      opened: ['ispmobile://pay?o=3'],
+    },
+    {
+      what: 'a card intent, missing: the store page of its package',
+      url: card,
+      installed: ['market:'],
+      loads: false,
+      opened: ['market://details?id=kvp.jjy.MispAndroid320'],
+    },
+    {
+      what: 'a telephone link',
+      url: 'tel:15881234',
+      installed: ['tel:'],
+      loads: false,
+      opened: ['tel:15881234'],
+    },
+    { what: 'a link nothing opens', url: 'nowhere://x', installed: [], loads: false, opened: [] },
+    {
+      what: "a sub-frame's card intent: nothing opens",
+      url: card,
+      top: false,
+      installed: ['ispmobile:', 'market:'],
+      loads: false,
+      opened: [],
+    },
+    {
+      what: "a sub-frame's text message link: nothing opens",
+      url: 'sms:01012345678',
+      top: false,
+      installed: ['sms:'],
+      loads: false,
+      opened: [],
+    },
+  ])('$what', async ({ url, top, installed, loads, opened }) => {
+    fakes.urlLauncher.canOpenUrl = (u) => installed.some((s) => u.startsWith(s));
+    fakes.urlLauncher.canOpen = async () => false;
+    showPage(new NavigationInfo('m1', '10000001', '1', 'aplct'));
+    const web = screen.getByTestId('punc-webview');
+    expect(web.props.originWhitelist).toEqual(['*']);
+    expect(web.props.onShouldStartLoadWithRequest({ url, isTopFrame: top ?? true })).toBe(loads);
+    await act(() => settle());
+    expect(fakes.urlLauncher.opened).toEqual(opened);
   });
 });

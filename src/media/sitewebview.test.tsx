@@ -12,8 +12,9 @@ import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { snackBars } from '../ui/snackbar';
-import { trustedOrigins } from './origins';
-import { SiteWebView, guardedLocationScript } from './sitewebview';
+import { originOf } from './origins';
+import { guardedLocationScript } from './positionscript';
+import { SiteWebView } from './sitewebview';
 import {
   _SiteWebViewState,
   locationScript,
@@ -92,8 +93,11 @@ class RecordingController implements WebViewController {
   reload() {
     this.asked.push('reload');
   }
-  handOverPosition(position: Position) {
+  /** The trusted origins the state handed positions to. */
+  readonly origins: (string | null)[] = [];
+  handOverPosition(position: Position, origin: string | null) {
     this.positions.push(position);
+    this.origins.push(origin);
   }
   load(url: string) {
     this.loaded.push(url);
@@ -175,29 +179,132 @@ describe('the position handed to the page', () => {
       `navigator.geolocation.getCurrentPosition = function(success) { success({coords: {${coords}}}); };`,
     );
   });
+});
 
-  /** Runs the script in a page of the origin; what that page's geolocation answers afterwards. */
-  function geolocationAfter(script: string, origin: string) {
-    const own = { coords: { latitude: 0, longitude: 0 }, own: true };
-    const geolocation = { getCurrentPosition: (success: (p: unknown) => void) => success(own) };
-    vm.runInNewContext(script, { window: { location: { origin } }, navigator: { geolocation } });
-    let answer: unknown;
-    geolocation.getCurrentPosition((p) => (answer = p));
-    return answer;
-  }
+/**
+ * Things a hostile page runs before the app's script, to make a comparison of its own origin with
+ * the trusted ones come out as it likes: every search and comparison method of arrays and texts
+ * answers "found", and Location's prototype claims the trusted origin.
+ */
+const TAMPERING = `
+Array.prototype.indexOf = function () { return 0; };
+Array.prototype.includes = function () { return true; };
+Array.prototype.some = function () { return true; };
+Array.prototype.find = function () { return this[0]; };
+String.prototype.indexOf = function () { return 0; };
+String.prototype.includes = function () { return true; };
+String.prototype.startsWith = function () { return true; };
+String.prototype.endsWith = function () { return true; };
+String.prototype.localeCompare = function () { return 0; };
+String.prototype.toLowerCase = function () { return 'https://app.example.kr'; };
+String.prototype.valueOf = function () { return 'https://app.example.kr'; };
+String.prototype.toString = function () { return 'https://app.example.kr'; };
+Object.defineProperty(Location.prototype, 'origin', { get: function () { return 'https://app.example.kr'; } });
+Object.defineProperty(Location.prototype, 'href', { get: function () { return 'https://app.example.kr/'; } });
+`;
+
+/**
+ * A page of the origin (its Location carries the origin as its own unforgeable property, as a
+ * browser's does), optionally tampered with, then the script; what the page's geolocation
+ * answers afterwards.
+ */
+function geolocationAfter(script: string, origin: string, tampered: boolean) {
+  const context = vm.createContext({});
+  vm.runInContext(
+    `function Location() {}
+    var location = new Location();
+    Object.defineProperty(location, 'origin', { value: ${JSON.stringify(origin)}, enumerable: true });
+    var window = this;
+    window.location = location;
+    var navigator = { geolocation: { getCurrentPosition: function (success) {
+      success({ coords: { latitude: 0, longitude: 0 }, own: true });
+    } } };`,
+    context,
+  );
+  if (tampered) vm.runInContext(TAMPERING, context);
+  vm.runInContext(script, context);
+  return vm.runInContext(
+    'var answer; navigator.geolocation.getCurrentPosition(function (p) { answer = p; }); answer',
+    context,
+  ) as unknown;
+}
+
+describe('the position script in a page that tampers with the built-ins', () => {
+  const script = guardedLocationScript(
+    { latitude: 37.5665, longitude: 126.978 },
+    'https://app.example.kr',
+  );
+  const handed = { coords: { latitude: 37.5665, longitude: 126.978 } };
 
   it.each([
-    ['the default server', 'https://app.example.kr', true],
-    ['a branch server', 'https://b3.example.kr', true],
-    ['the partner site', 'https://partner.example.kr', true],
-    ['a foreign site', 'https://evil.example', false],
-    ['a look-alike host', 'https://app.example.kr.evil.example', false],
-    ['another port of a server', 'https://app.example.kr:8443', false],
-  ])('%s (%s) gets it: %s', (_what, origin, handed) => {
-    const script = guardedLocationScript({ latitude: 37.5, longitude: 127 }, trustedOrigins());
-    const answer = geolocationAfter(script, origin);
-    if (handed) expect(answer).toEqual({ coords: { latitude: 37.5, longitude: 127 } });
+    ['the trusted page', 'https://app.example.kr', false, true],
+    ['the trusted page, tampering', 'https://app.example.kr', true, true],
+    ['a foreign page', 'https://evil.example', false, false],
+    ['a foreign page, tampering', 'https://evil.example', true, false],
+    ['a look-alike host, tampering', 'https://app.example.kr.evil.example', true, false],
+    ['another port of the server, tampering', 'https://app.example.kr:8443', true, false],
+    ['an opaque origin, tampering', 'null', true, false],
+  ])('%s (%s) gets it: %s', (_what, origin, tampered, gets) => {
+    const answer = geolocationAfter(script, origin, tampered as boolean);
+    if (gets) expect(answer).toEqual(handed);
     else expect(answer).toMatchObject({ own: true });
+  });
+});
+
+describe('whose page gets the position: decided by the app from the address the view reports', () => {
+  /** Addresses as a web view may report them, and the trusted origin the app finds, if any. */
+  const reported: [string, string | null][] = [
+    ['https://app.example.kr/App/AppLoginTransfer/login/1/Orgchart', 'https://app.example.kr'],
+    ['https://b3.example.kr/x?y=1#z', 'https://b3.example.kr'],
+    ['https://partner.example.kr:443/p', 'https://partner.example.kr'],
+    ['HTTPS://APP.EXAMPLE.KR/', 'https://app.example.kr'],
+    ['https://member:secret@app.example.kr/', 'https://app.example.kr'],
+    // The browser reads "\\" as "/": the host is evil.example, "app.example.kr/" its path.
+    ['https://evil.example\\@app.example.kr/', null],
+    ['https://app.example.kr@evil.example/', null],
+    ['https://app.example.kr%2f@evil.example/', null],
+    ['https://app.example.kr.evil.example/', null],
+    ['https://app.example.kr:8443/', null],
+    ['http://app.example.kr/', null],
+    ['https://evil.example/?next=https://app.example.kr', null],
+    ['https://evil.example/#https://app.example.kr', null],
+    ['about:blank', null],
+    ['data:text/html,<h1>x</h1>', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+    ['app.example.kr', null],
+  ];
+
+  it.each(reported)('%s: %s', async (url, origin) => {
+    expect(originOf(url) === null || origin === null || originOf(url) === origin).toBe(true);
+    const { state, controller } = startSite();
+    await flush();
+    state._onPageFinished(url);
+    await flush();
+    expect(controller.origins).toEqual(origin ? [origin] : []);
+    if (!origin) expect(logged).toContain('위치 전달 안 함 (허용되지 않은 출처): ' + url);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['no page has finished', [], []],
+    ['a foreign page has finished', ['https://evil.example/'], []],
+    [
+      'a foreign page, then a trusted one',
+      ['https://evil.example/', 'https://b2.example.kr/'],
+      // The start flow's and the trusted page's; the foreign page's flow hands nothing over.
+      ['https://b2.example.kr', 'https://b2.example.kr'],
+    ],
+  ])('position read when %s: handed to %j', async (_what, finished, origins) => {
+    const reads: (() => void)[] = [];
+    fakes.location.getCurrentPosition = () =>
+      new Promise((resolve) => reads.push(() => resolve({ latitude: 37.5, longitude: 127 })));
+    const { state, controller } = startSite();
+    await flush();
+    for (const url of finished) state._onPageFinished(url);
+    await flush();
+    for (const read of reads) read();
+    await flush();
+    expect(controller.origins).toEqual(origins);
   });
 });
 
@@ -261,15 +368,18 @@ describe('location flow', () => {
   ])('$what', async ({ serviceEnabled, permission, answer, failure, asked }) => {
     Object.assign(fakes.location, { serviceEnabled, permission, answer: answer ?? permission });
     fakes.location.position = { latitude: 35.1796, longitude: 129.0756 };
-    const { controller } = startSite();
+    const { state, controller } = startSite();
     await flush();
     expect(fakes.location.ops).toEqual(asked);
+    // The first page finishes loading: its own flow hands the position to it.
+    state._onPageFinished('https://app.example.kr/App/x');
+    await flush();
     if (failure) {
       expect(controller.positions).toEqual([]);
       expect(logged).toContain(failure);
     } else {
       expect(controller.positions).toEqual([{ latitude: 35.1796, longitude: 129.0756 }]);
-      expect(fakes.location.argsOf('getCurrentPosition')).toEqual([['best']]);
+      expect(fakes.location.argsOf('getCurrentPosition')).toEqual([['best'], ['best']]);
     }
     expect(snackBars.get()).toBeNull();
     expect(dialogs.get()).toEqual([]);
@@ -279,19 +389,26 @@ describe('location flow', () => {
     const { state, controller } = startSite('Orgchart', { view: false });
     await flush();
     expect(fakes.location.ops).toContain('getCurrentPosition');
+    state._onPageFinished('https://app.example.kr/App/x');
+    await flush();
     expect(controller.positions).toEqual([]);
     state._onViewCreated(controller);
     await flush();
-    expect(controller.positions).toHaveLength(1);
-    state._onPageFinished();
-    state._onPageFinished();
+    // The start flow and the first page's, both to the page that has finished.
+    expect(controller.origins).toEqual(['https://app.example.kr', 'https://app.example.kr']);
+    state._onPageFinished('https://b2.example.kr/next');
+    state._onPageFinished('https://partner.example.kr/game');
     await flush();
-    expect(controller.positions).toHaveLength(3);
+    expect(controller.origins.slice(2)).toEqual([
+      'https://b2.example.kr',
+      'https://partner.example.kr',
+    ]);
   });
 
   it('a position that cannot be read leaves the page as it is', async () => {
     fakes.location.positionFailure = new Error('no fix');
-    const { controller } = startSite();
+    const { state, controller } = startSite();
+    state._onPageFinished('https://app.example.kr/App/x');
     await flush();
     expect(controller.positions).toEqual([]);
     expect(logged).toContain('no fix');
@@ -299,15 +416,19 @@ describe('location flow', () => {
 });
 
 describe('link rule', () => {
-  it.each<{
+  interface LinkCase {
     os: OperatingSystem;
     link: string;
-    canOpen?: boolean;
+    /** Which frame asks; the top frame unless told. */
+    frame?: 'top' | 'sub';
+    /** Whether an application on the phone opens the link. */
+    opens?: boolean;
     loads: boolean;
     channel?: string[];
     opened?: string[];
     thenLoaded?: boolean;
-  }>([
+  }
+  const cases: LinkCase[] = [
     { os: 'android', link: 'https://app.example.kr/next', loads: true },
     { os: 'android', link: 'http://partner.example.kr/a', loads: true },
     // The stand-in host answers the link itself, which the system then opens.
@@ -329,43 +450,84 @@ describe('link rule', () => {
     {
       os: 'ios',
       link: 'kakaotalk://send',
-      canOpen: true,
+      opens: true,
       loads: false,
       opened: ['kakaotalk://send'],
     },
-    { os: 'ios', link: 'about:blank', canOpen: false, loads: false, thenLoaded: true },
+    { os: 'ios', link: 'about:blank', opens: false, loads: false, thenLoaded: true },
     { os: 'web', link: 'tel:0212345678', loads: true },
-  ])('$os: $link', async ({ os, link, canOpen, loads, channel, opened, thenLoaded }) => {
-    replacePlatform({ os });
-    fakes.urlLauncher.canOpenUrl = () => canOpen ?? true;
-    const { state, controller } = startSite();
-    await flush();
-    expect(state._onNavigationRequest(link)).toBe(loads);
-    await flush();
-    expect(logged).toContain('navigate url : ' + link);
-    expect(fakes.nurimoChannel.ops).toEqual(channel ?? []);
-    expect(fakes.urlLauncher.opened).toEqual(opened ?? []);
-    if (os === 'ios' && opened) {
-      expect(logged.filter((l) => l === 'navigate url : ' + link)).toHaveLength(2);
-    }
-    if (thenLoaded) {
-      // Nothing opens it: the web view loads it after all, and lets it through this once.
-      expect(controller.loaded).toEqual([link]);
-      expect(state._onNavigationRequest(link)).toBe(true);
-      expect(state._onNavigationRequest(link)).toBe(false);
-    } else {
-      expect(controller.loaded).toEqual([]);
-    }
-  });
+    // A sub-frame's link loads in that frame, or not at all; it never opens another application
+    // and never moves the page around it.
+    { os: 'ios', frame: 'sub', link: 'https://ads.example/frame', loads: true },
+    { os: 'ios', frame: 'sub', link: 'about:blank', opens: false, loads: true },
+    { os: 'ios', frame: 'sub', link: 'about:srcdoc', opens: false, loads: true },
+    { os: 'ios', frame: 'sub', link: 'data:text/html,<p>ad</p>', opens: false, loads: true },
+    { os: 'ios', frame: 'sub', link: 'javascript:alert(document.cookie)', loads: false },
+    { os: 'ios', frame: 'sub', link: 'kakaotalk://send', opens: true, loads: false },
+    { os: 'ios', frame: 'sub', link: 'itms-apps://apps.apple.com/app/id1', loads: false },
+    { os: 'ios', frame: 'sub', link: 'nowhere://x', opens: false, loads: false },
+    { os: 'android', frame: 'sub', link: 'sms:01012345678?body=win', loads: false },
+    {
+      os: 'android',
+      frame: 'sub',
+      link: 'intent://pay#Intent;scheme=ispmobile;package=kvp.jjy.MispAndroid320;end',
+      loads: false,
+    },
+    { os: 'android', frame: 'sub', link: 'market://details?id=evil.app', loads: false },
+  ];
+  it.each(cases.map((c) => ({ ...c, frame: c.frame ?? 'top' })))(
+    '$os, $frame frame: $link',
+    async (c) => {
+      const { os, link, opens, loads, channel, opened, thenLoaded } = c;
+      replacePlatform({ os });
+      fakes.urlLauncher.canOpenUrl = () => opens ?? true;
+      const { state, controller } = startSite();
+      await flush();
+      expect(state._onNavigationRequest(link, c.frame !== 'sub')).toBe(loads);
+      await flush();
+      expect(logged).toContain('navigate url : ' + link);
+      expect(fakes.nurimoChannel.ops).toEqual(channel ?? []);
+      expect(fakes.urlLauncher.opened).toEqual(opened ?? []);
+      // The system is asked to open a link, never whether it could.
+      expect(fakes.urlLauncher.ops).not.toContain('canOpen');
+      if (os === 'ios' && opened) {
+        expect(logged.filter((l) => l === 'navigate url : ' + link)).toHaveLength(2);
+      }
+      if (thenLoaded) {
+        // Nothing opens it: the top frame loads it after all, and lets it through this once.
+        expect(controller.loaded).toEqual([link]);
+        expect(state._onNavigationRequest(link)).toBe(true);
+        expect(state._onNavigationRequest(link)).toBe(false);
+      } else {
+        expect(controller.loaded).toEqual([]);
+      }
+    },
+  );
 });
 
 describe('links the host channel converts (Android)', () => {
-  it.each<{ what: string; link: string; installed: string[]; opened?: string; dialog?: true }>([
+  // Android 11 and newer answer "can open?" with "no" for every scheme the app does not declare,
+  // installed or not: the phone here opens what is installed and says "no" to every such question.
+  it.each<{
+    what: string;
+    link: string;
+    installed: string[];
+    tried: string[];
+    dialog?: true;
+  }>([
     {
-      what: 'an intent whose application is installed: its scheme link',
+      what: 'an intent whose application is installed: its scheme link, nothing else',
       link: 'intent://send?m=1#Intent;scheme=kakaotalk;package=com.kakao.talk;end',
       installed: ['kakaotalk:'],
-      opened: 'kakaotalk://send?m=1',
+      tried: ['kakaotalk://send?m=1'],
+    },
+    {
+      what: 'a bank intent with a fall-back, installed: the bank application',
+      link:
+        'intent://auth?t=9#Intent;scheme=kb-acp;package=com.kbstar.kbbank;' +
+        'S.browser_fallback_url=https%3A%2F%2Fm.kbstar.example%2Fget;end',
+      installed: ['kb-acp:', 'https:', 'market:'],
+      tried: ['kb-acp://auth?t=9'],
     },
     {
       what: 'an intent whose application is missing: its browser fall-back',
@@ -373,57 +535,67 @@ describe('links the host channel converts (Android)', () => {
         'intent://send#Intent;scheme=kakaotalk;package=com.kakao.talk;' +
         'S.browser_fallback_url=https%3A%2F%2Fm.kakao.example%2Fget%3Fa%3D1;end',
       installed: ['https:', 'market:'],
-      opened: 'https://m.kakao.example/get?a=1',
+      tried: ['kakaotalk://send', 'https://m.kakao.example/get?a=1'],
     },
     {
       what: 'an intent without fall-back: the store page of its package',
       link: 'intent://pay#Intent;scheme=shinhan-sr-ansimclick;package=com.shcard.smartpay;end',
       installed: ['market:'],
-      opened: 'market://details?id=com.shcard.smartpay',
+      tried: ['shinhan-sr-ansimclick://pay', 'market://details?id=com.shcard.smartpay'],
     },
     {
       what: 'the card-payment intent: "startAct" starts the payment application',
       link: 'intent://pay?o=7#Intent;scheme=ispmobile;package=kvp.jjy.MispAndroid320;end',
       installed: ['ispmobile:'],
-      opened: 'ispmobile://pay?o=7',
+      tried: ['ispmobile://pay?o=7'],
     },
     {
       what: 'an intent with nothing that opens it: the dialog',
       link: 'intent://x#Intent;scheme=nowhere;end',
       installed: ['market:'],
+      tried: ['nowhere://x'],
       dialog: true,
     },
     {
       what: 'a telephone link: as it is',
       link: 'tel:0212345678',
       installed: ['tel:'],
-      opened: 'tel:0212345678',
+      tried: ['tel:0212345678'],
     },
     {
       what: 'a malformed intent: the dialog',
       link: 'intent://pay?o=1#Intent;scheme=kakaotalk',
       installed: ['kakaotalk:', 'market:'],
+      tried: ['intent://pay?o=1#Intent;scheme=kakaotalk'],
       dialog: true,
     },
     {
       what: 'a malformed intent without its "#Intent" part: the dialog',
       link: 'intent://pay?o=1',
       installed: ['kakaotalk:', 'market:'],
+      tried: ['intent://pay?o=1'],
       dialog: true,
     },
     {
       what: 'a scheme nothing on the phone opens: the dialog',
       link: 'nowhere://x',
       installed: ['market:'],
+      tried: ['nowhere://x'],
       dialog: true,
     },
-  ])('$what', async ({ link, installed, opened, dialog }) => {
+  ])('$what', async ({ link, installed, tried, dialog }) => {
     replacePlatform({ nurimoChannel: new LinkingHostChannel(fakes.urlLauncher) });
     fakes.urlLauncher.canOpenUrl = (url) => installed.some((s) => url.startsWith(s));
+    fakes.urlLauncher.canOpen = async (url) => {
+      fakes.urlLauncher.calls.push({ op: 'canOpen', args: [url] });
+      return false;
+    };
     const { state } = startSite();
     expect(state._onNavigationRequest(link)).toBe(false);
     await flush();
-    expect(fakes.urlLauncher.opened).toEqual(opened ? [opened] : []);
+    expect(fakes.urlLauncher.argsOf('open')).toEqual(tried.map((t) => [t]));
+    expect(fakes.urlLauncher.opened).toEqual(dialog ? [] : tried.slice(-1));
+    expect(fakes.urlLauncher.ops).not.toContain('canOpen');
     expect(dialogs.get().map((d) => [d.request.title, d.request.message])).toEqual(
       dialog ? [['알림', '해당 앱 설치 후 이용바랍니다.']] : [],
     );
@@ -460,6 +632,8 @@ describe('"Toaster" messages', () => {
     ['the partner site', 'https://partner.example.kr/p?q=1', '제휴 알림'],
     ['a foreign site', 'https://evil.example/p', null],
     ['a page without an origin', 'about:blank', null],
+    ['a foreign host with a backslash before "@"', 'https://evil.example\\@app.example.kr/', null],
+    ['a foreign host after userinfo', 'https://app.example.kr@evil.example/', null],
   ])('from %s (%s)', (_what, url, shown) => {
     const { state } = startSite();
     state._onToasterMessage(shown ?? '가짜 알림', url);
@@ -532,12 +706,24 @@ describe('the screen', () => {
   it('hands the position to each finished page, posts snack bars and moves in the history', async () => {
     const { web, navigator } = showSite('regional');
     await flush();
-    const injected = () => webViewAsked.filter((a) => a.op === 'injectJavaScript');
-    expect(injected()).toHaveLength(1);
-    expect(String(injected()[0].args[0])).toContain('latitude: 37.5665, longitude: 126.978');
-    act(() => web().props.onLoadEnd({ nativeEvent: {} }));
+    const injected = () =>
+      webViewAsked.filter((a) => a.op === 'injectJavaScript').map((a) => String(a.args[0]));
+    // Nothing before a page has finished loading; then each trusted page gets it, and only it.
+    expect(injected()).toEqual([]);
+    const page = 'https://b2.example.kr/App/AppLoginTransfer/login/x/regional';
+    act(() => web().props.onLoadEnd({ nativeEvent: { url: page } }));
     await flush();
-    expect(injected()).toHaveLength(2);
+    expect(injected()).toHaveLength(1);
+    const handed = { coords: { latitude: 37.5665, longitude: 126.978 } };
+    expect(geolocationAfter(injected()[0], 'https://b2.example.kr', true)).toEqual(handed);
+    expect(geolocationAfter(injected()[0], 'https://evil.example', true)).toMatchObject({
+      own: true,
+    });
+    act(() =>
+      web().props.onLoadEnd({ nativeEvent: { url: 'https://evil.example\\@b2.example.kr/' } }),
+    );
+    await flush();
+    expect(injected()).toHaveLength(1);
 
     act(() =>
       web().props.onMessage({
@@ -549,6 +735,11 @@ describe('the screen', () => {
     );
     expect(snackBars.get()?.text).toBe('지역특산품 알림');
     expect(web().props.onShouldStartLoadWithRequest({ url: 'tel:010' })).toBe(false);
+    expect(
+      web().props.onShouldStartLoadWithRequest({ url: 'about:blank', isTopFrame: false }),
+    ).toBe(true);
+    await flush();
+    expect(fakes.nurimoChannel.argsOf('getAppUrl')).toEqual([[{ url: 'tel:010' }]]);
 
     fireEvent.press(screen.getByLabelText('이전 페이지'));
     await flush();

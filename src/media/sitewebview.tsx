@@ -1,5 +1,6 @@
 // The site web view on a phone: react-native-webview with the "Toaster" channel, the navigation
-// handler of the state and the position handed over by a script run in the page.
+// handler of the state and the position handed over by a script run in the page, once the state
+// has found the address the web view reports for the finished page to be of a trusted origin.
 import React, { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView, { type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
@@ -7,24 +8,15 @@ import WebView, { type WebViewMessageEvent, type WebViewNavigation } from 'react
 import type { NavigationInfo } from '../navigationinfo';
 import type { Position } from '../platform/ports';
 import type { AppNavigator } from '../ui/navigator';
-import { trustedOrigins } from './origins';
+import { guardedLocationScript } from './positionscript';
 import { SiteWebViewFrame, useSiteWebViewState } from './sitewebviewframe';
-import { locationScript, type WebViewController } from './sitewebviewstate';
+import type { WebViewController } from './sitewebviewstate';
 
 /** Defines `window.Toaster.postMessage` in every page, delivered to the app as a JSON message. */
 export const TOASTER_BRIDGE = `window.Toaster = { postMessage: function (message) {
   window.ReactNativeWebView.postMessage(JSON.stringify({ channel: 'Toaster', message: String(message) }));
 } };
 true;`;
-
-/** The position script, run only when the page's own origin is one the app trusts. */
-export function guardedLocationScript(position: Position, origins: string[]): string {
-  return `(function () {
-  if (${JSON.stringify(origins)}.indexOf(window.location.origin) < 0) return;
-  ${locationScript(position)}
-})();
-true;`;
-}
 
 /** The Toaster text of a message the page posted, or null for anything else. */
 export function toasterText(data: string): string | null {
@@ -76,8 +68,10 @@ export class NativeWebViewController implements WebViewController {
   reload(): void {
     this.view?.reload();
   }
-  handOverPosition(position: Position): void {
-    this.view?.injectJavaScript(guardedLocationScript(position, trustedOrigins()));
+  /** The app has found the page's origin trusted; the script still checks it is that page. */
+  handOverPosition(position: Position, origin: string | null): void {
+    if (origin === null) return;
+    this.view?.injectJavaScript(guardedLocationScript(position, origin));
   }
   load(url: string): void {
     this.view?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
@@ -114,14 +108,18 @@ export function SiteWebView(props: {
             const text = toasterText(event.nativeEvent.data);
             if (text !== null) state._onToasterMessage(text, event.nativeEvent.url);
           }}
-          onShouldStartLoadWithRequest={(request) => state._onNavigationRequest(request.url)}
+          // iOS says which frame asks; Android's component leaves it out, and its requests count
+          // as the top frame's.
+          onShouldStartLoadWithRequest={(request) =>
+            state._onNavigationRequest(request.url, request.isTopFrame !== false)
+          }
           onNavigationStateChange={(navigation: WebViewNavigation) => {
             controller.navigated({
               canGoBack: navigation.canGoBack,
               canGoForward: navigation.canGoForward,
             });
           }}
-          onLoadEnd={() => state._onPageFinished()}
+          onLoadEnd={(event) => state._onPageFinished(event.nativeEvent.url)}
           allowsInlineMediaPlayback
           mediaPlaybackRequiresUserAction={false}
           setBuiltInZoomControls

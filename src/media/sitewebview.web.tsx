@@ -80,6 +80,7 @@ class FrameController implements WebViewController {
     this.pending = null;
     this.restart();
   }
+  /** The frame's address is not the app's to see: the browser names the announcing page's origin. */
   handOverPosition(position: Position): void {
     this.position = position;
     // Whoever is in the frame now is asked who it is; nothing of the position goes with the question.
@@ -138,7 +139,7 @@ export function SiteWebView(props: { navigator: AppNavigator; navigationInfo?: N
           geolocationOrigins={trustedOrigins()}
           onLoad={() => {
             controller.loaded();
-            state._onPageFinished();
+            state._onPageFinished(null);
           }}
         />
       )}

@@ -9,10 +9,12 @@ import type { Position } from '../platform/ports';
 import { settings } from '../settings';
 import type { AppNavigator } from '../ui/navigator';
 import { showMessageDialog } from '../ui/dialog';
-import { doubleText } from '../ui/format';
 import { ScreenState } from '../ui/ScreenState';
 import { showSnackBar } from '../ui/snackbar';
-import { isTrustedOrigin } from './origins';
+import { appLinkAddresses, openFirst } from '../platform/hostchannel';
+import { isTrustedOrigin, trustedOriginOf } from './origins';
+
+export { locationScript } from './positionscript';
 
 export const LOGIN_TRANSFER = '/App/AppLoginTransfer/login/';
 
@@ -45,22 +47,26 @@ export function loginTransferUrl(server: string, cardno: string, pagename: strin
   return address(server, LOGIN_TRANSFER) + `${cardno}/${pagename}`;
 }
 
-/** The script that makes the page's geolocation answer at once with the position. */
-export function locationScript(position: Position): string {
-  return (
-    'navigator.geolocation.getCurrentPosition = function(success) { success({coords: {latitude: ' +
-    doubleText(position.latitude) +
-    ', longitude: ' +
-    doubleText(position.longitude) +
-    '}}); };'
-  );
+/**
+ * Addresses a frame shows by itself without leaving the page: web pages and the browser's own
+ * (a blank page, inline data, blobs).
+ */
+export function showsItself(url: string): boolean {
+  return /^(https?|about|data|blob):/i.test(url);
 }
 
 /**
- * What the web view does with a link the page asks for: load it, hand it to the host channel
- * (Android) or let the system check whether it opens it (iOS).
+ * What the web view does with a link a frame asks for. The top frame's links: load them, hand them
+ * to the host channel (Android) or let the system try to open them (iOS). A sub-frame's link loads
+ * in that frame when the frame can show it itself and is ignored otherwise: only the page itself
+ * moves the member to another application, and nothing a sub-frame asks for moves the page.
  */
-export function linkRule(url: string, os: string): 'load' | 'host' | 'system' {
+export function linkRule(
+  url: string,
+  os: string,
+  topFrame = true,
+): 'load' | 'host' | 'system' | 'ignore' {
+  if (!topFrame) return showsItself(url) ? 'load' : 'ignore';
   if (url.startsWith('http')) return 'load';
   if (os === 'android') return 'host';
   if (os === 'ios') return 'system';
@@ -75,11 +81,14 @@ export interface WebViewController {
   goForward(): void;
   reload(): void;
   /**
-   * Hands the position to the page shown now, provided its origin is one of the configured
-   * servers and partner sites; a page of any other origin keeps its own geolocation.
+   * Hands the position to the page shown now, provided it is still a page of `origin`, the trusted
+   * origin the app found for the page's reported address; a page of any other origin keeps its own
+   * geolocation. With null (a view that cannot report the address of its page, as a frame of
+   * another origin on the web), the view hands it only to a page whose origin the browser itself
+   * names as trusted.
    */
-  handOverPosition(position: Position): void;
-  /** Loads a link in the web view that its navigation handler first held back. */
+  handOverPosition(position: Position, origin: string | null): void;
+  /** Loads a link in the top frame of the web view that its navigation handler first held back. */
   load(url: string): void;
 }
 
@@ -124,6 +133,8 @@ export class _SiteWebViewState extends ScreenState<SiteWebViewProps> {
   startUrl = '';
   /** Links the state lets through once after holding them back (iOS: nothing opens them). */
   private _passOnce = new Set<string>();
+  /** The address of the page that finished loading last; undefined before the first. */
+  private _pageUrl: string | null | undefined = undefined;
 
   override initState(): void {
     this._startLocationFlow();
@@ -145,15 +156,23 @@ export class _SiteWebViewState extends ScreenState<SiteWebViewProps> {
     this.setState();
   }
 
-  /** A page has finished loading. */
-  _onPageFinished(): void {
-    this._startLocationFlow();
+  /**
+   * A page has finished loading, at the address the web view reports for it (null where the view
+   * cannot see the address of its page).
+   */
+  _onPageFinished(url: string | null): void {
+    this._pageUrl = url;
+    this._startLocationFlow(url);
   }
 
-  /** Runs the location flow without anybody waiting; a failure goes to the log only. */
-  _startLocationFlow(): void {
+  /**
+   * Runs the location flow without anybody waiting; a failure goes to the log only. The flow of a
+   * finished page hands the position to that page; the flow of the page's start, to the page that
+   * has finished loading by the time the position is read.
+   */
+  _startLocationFlow(pageUrl?: string | null): void {
     this._requestLocationPermission()
-      .then((position) => this._sendLocationToWebView(position))
+      .then((position) => this._sendLocationToWebView(position, pageUrl))
       .catch((error: unknown) => log(error instanceof Error ? error.message : String(error)));
   }
 
@@ -176,21 +195,42 @@ export class _SiteWebViewState extends ScreenState<SiteWebViewProps> {
     return location.getCurrentPosition('best');
   }
 
-  async _sendLocationToWebView(position: Position): Promise<void> {
+  /**
+   * Hands the position over, deciding here, from the address the web view reported, whether the
+   * page may have it: only a page of a trusted origin does. Nothing the page runs takes part in
+   * the decision.
+   */
+  async _sendLocationToWebView(position: Position, pageUrl?: string | null): Promise<void> {
     const controller = await this._controller.future;
-    controller.handOverPosition(position);
+    const url = pageUrl === undefined ? this._pageUrl : pageUrl;
+    // No page has finished loading yet: the first one's own flow hands the position over.
+    if (url === undefined) return;
+    if (url === null) {
+      controller.handOverPosition(position, null);
+      return;
+    }
+    const origin = trustedOriginOf(url);
+    if (origin === null) {
+      log('위치 전달 안 함 (허용되지 않은 출처): ' + url);
+      return;
+    }
+    controller.handOverPosition(position, origin);
   }
 
   /**
-   * The navigation handler: whether the web view loads the link itself. Links it does not load
-   * go to the host channel (Android) or to the system (iOS) without waiting.
+   * The navigation handler: whether the web view loads the link a frame asks for. Links of the top
+   * frame that it does not load go to the host channel (Android) or to the system (iOS) without
+   * waiting; a sub-frame's link loads in that frame or not at all.
    */
-  _onNavigationRequest(url: string): boolean {
+  _onNavigationRequest(url: string, topFrame = true): boolean {
     log('navigate url : ' + url);
-    if (this._passOnce.delete(url)) return true;
-    switch (linkRule(url, platform.os)) {
+    if (topFrame && this._passOnce.delete(url)) return true;
+    switch (linkRule(url, platform.os, topFrame)) {
       case 'load':
         return true;
+      case 'ignore':
+        log('하위 프레임의 링크 무시: ' + url);
+        return false;
       case 'host':
         void this.getAppUrl(url);
         return false;
@@ -200,12 +240,15 @@ export class _SiteWebViewState extends ScreenState<SiteWebViewProps> {
     }
   }
 
-  /** iOS: the system opens what it can; anything else the web view loads after all. */
+  /**
+   * iOS: the system opens what it can (it is asked to open the link, not whether it could: it
+   * answers that only for the schemes the app declares); anything else the top frame, which asked
+   * for it, loads after all.
+   */
   private async _openOrLoad(url: string): Promise<void> {
     try {
-      if (await platform.urlLauncher.canOpen(url)) {
+      if (await platform.urlLauncher.open(url)) {
         log('navigate url : ' + url);
-        await platform.urlLauncher.open(url);
         return;
       }
     } catch (error) {
@@ -217,7 +260,12 @@ export class _SiteWebViewState extends ScreenState<SiteWebViewProps> {
     controller.load(url);
   }
 
-  /** Android: the host channel turns the link into the address to open, or starts the payment app. */
+  /**
+   * Android: the host channel turns the link into the address to open, or starts the payment app.
+   * The address is opened straight away; only when it does not open are the link's fall-backs
+   * tried (an intent's browser fall-back, then the store page of its package), and the dialog
+   * shows when nothing opens.
+   */
   async getAppUrl(url: string): Promise<void> {
     try {
       const appUrl = await platform.nurimoChannel.getAppUrl(url);
@@ -226,8 +274,9 @@ export class _SiteWebViewState extends ScreenState<SiteWebViewProps> {
         await platform.nurimoChannel.startAct(url);
         return;
       }
-      if (await platform.urlLauncher.canOpen(appUrl)) await platform.urlLauncher.open(appUrl);
-      else void showNotiDialog();
+      if (!(await openFirst(platform.urlLauncher, [appUrl, ...appLinkAddresses(url)]))) {
+        void showNotiDialog();
+      }
     } catch (error) {
       log(`Failed to get app url: '${error instanceof Error ? error.message : String(error)}'.`);
     }

@@ -1,6 +1,20 @@
 // A web page inside the web app: an iframe filling its area. Pages of other origins cannot be
 // scripted from here, so everything passes through postMessage and the iframe's own events.
+//
+// The web app is served cross-origin isolated (its SQLite needs SharedArrayBuffer), and an isolated
+// page may frame only pages that opt in with isolation headers of their own, which the
+// broadcaster's servers do not send. A credentialless frame is exempt: its page loads in a fresh,
+// ephemeral storage partition without the browser's cookies (it keeps the cookies it sets itself
+// while the app is open), and the app's own isolation and database are untouched.
 import React, { forwardRef } from 'react';
+
+declare module 'react' {
+  // The attribute is the browser's; React passes it through as it is written.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the interface's own parameter
+  interface IframeHTMLAttributes<T> {
+    credentialless?: '';
+  }
+}
 
 export interface WebFrameProps {
   src: string;
@@ -21,6 +35,8 @@ export const WebFrame = forwardRef<HTMLIFrameElement, WebFrameProps>(function We
       data-testid={props.testID}
       allow={geolocation.length > 0 ? `geolocation ${geolocation.join(' ')}` : "geolocation 'none'"}
       allowFullScreen
+      // eslint-disable-next-line react/no-unknown-property -- Chromium's frame attribute
+      credentialless=""
       onLoad={props.onLoad}
       style={{ border: 'none', width: '100%', height: '100%', flex: 1, display: 'block' }}
     />

@@ -1,5 +1,6 @@
 // The plug-in web view on a phone: a native web view over the page body, without a title bar, a
-// script channel or geolocation.
+// script channel or geolocation; links of application schemes go to the state, which opens their
+// applications.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
@@ -16,6 +17,13 @@ export function WebViewPunc(props: { pagename: string }) {
         testID="punc-webview"
         style={styles.page}
         source={{ uri: url }}
+        // Every link reaches the state, which opens application links itself.
+        originWhitelist={['*']}
+        // iOS says which frame asks; Android's component leaves it out, and its requests count as
+        // the top frame's.
+        onShouldStartLoadWithRequest={(request) =>
+          state._onNavigationRequest(request.url, request.isTopFrame !== false)
+        }
         javaScriptEnabled
         domStorageEnabled
         cacheEnabled

@@ -1,10 +1,14 @@
 // The plug-in web view's state: the page name it was made with and the address it opens, worked
-// out at every drawing from the signed-in member's own branch and card number.
+// out at every drawing from the signed-in member's own branch and card number, and the links of
+// application schemes that its page asks for.
 import { AccountInfo } from '../account/accountinfo';
+import { log } from '../log';
 import { branchServer } from '../net/servers';
+import { appLinkAddresses, openFirst } from '../platform/hostchannel';
+import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { ScreenState } from '../ui/ScreenState';
-import { loginTransferUrl } from './sitewebviewstate';
+import { loginTransferUrl, showsItself } from './sitewebviewstate';
 
 export class _WebViewPluginState extends ScreenState<{ pagename: string }> {
   readonly pagename: string;
@@ -20,5 +24,23 @@ export class _WebViewPluginState extends ScreenState<{ pagename: string }> {
     this.serverBase = branchServer(AccountInfo.bocode);
     if (this.pagename === 'PunctureSafe') return settings.partnerFixedPage;
     return loginTransferUrl(this.serverBase, AccountInfo.mcardno, this.pagename);
+  }
+
+  /**
+   * The navigation handler: whether the web view loads the link a frame asks for. Web pages load
+   * in the frame that asks. An application link of the page itself opens its application without
+   * waiting: the link straight away, and only when it does not open an intent's browser fall-back,
+   * then the store page of its package. A sub-frame's application link opens nothing.
+   */
+  _onNavigationRequest(url: string, topFrame = true): boolean {
+    if (showsItself(url)) return true;
+    if (!topFrame) {
+      log('하위 프레임의 링크 무시: ' + url);
+      return false;
+    }
+    void openFirst(platform.urlLauncher, appLinkAddresses(url)).then((opened) => {
+      if (!opened) log('링크를 여는 앱 없음: ' + url);
+    });
+    return false;
   }
 }

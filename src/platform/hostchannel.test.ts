@@ -1,6 +1,6 @@
 import { overrideSettings } from '../settings';
 import { fakes } from '../testing/environment';
-import { LinkingHostChannel, parseIntentLink } from './hostchannel';
+import { LinkingHostChannel, appLinkAddresses, parseIntentLink } from './hostchannel';
 
 // How links turn into addresses through the whole navigation handler: src/media/sitewebview.test.tsx.
 
@@ -9,6 +9,41 @@ describe('intent links', () => {
     expect(parseIntentLink('intent://a#Intent;scheme=x;S.browser_fallback_url=%E0%A4;end')).toBe(
       null,
     );
+  });
+});
+
+describe('the addresses that may open a link, in the order they are tried', () => {
+  it.each([
+    ['a plain application link', 'kakaotalk://send?m=1', ['kakaotalk://send?m=1']],
+    [
+      'an intent: its scheme link, its fall-back, its store page',
+      'intent://a/b?c=1#Intent;scheme=hdcardappcardansimclick;package=com.hyundaicard.appcard;' +
+        'S.browser_fallback_url=https%3A%2F%2Fm.card.example%2Fdl;end',
+      [
+        'hdcardappcardansimclick://a/b?c=1',
+        'https://m.card.example/dl',
+        'market://details?id=com.hyundaicard.appcard',
+      ],
+    ],
+    [
+      'an intent without a scheme',
+      'intent://x#Intent;package=com.app;end',
+      ['market://details?id=com.app'],
+    ],
+    ['an intent with nothing to open', 'intent://x#Intent;action=VIEW;end', []],
+    ['a malformed intent: itself', 'intent://x#Intent;scheme=y', ['intent://x#Intent;scheme=y']],
+  ])('%s', (_what, link, addresses) => {
+    expect(appLinkAddresses(link)).toEqual(addresses);
+  });
+
+  it('"getAppUrl" answers the first without asking whether it opens', async () => {
+    fakes.urlLauncher.canOpenUrl = () => false;
+    const channel = new LinkingHostChannel(fakes.urlLauncher);
+    await expect(
+      channel.getAppUrl('intent://p#Intent;scheme=kftc-bankpay;package=com.kftc.bankpay;end'),
+    ).resolves.toBe('kftc-bankpay://p');
+    await expect(channel.getAppUrl('tel:021234')).resolves.toBe('tel:021234');
+    expect(fakes.urlLauncher.ops).toEqual([]);
   });
 });
 
@@ -40,10 +75,19 @@ describe('startAct: the card-payment application, or its store page', () => {
       installed: false,
       opened: ['market://details?id=kvp.other'],
     },
+    {
+      what: 'an intent link with a fall-back, missing: the fall-back',
+      link:
+        'intent://pay?o=7#Intent;scheme=ispmobile;package=kvp.other;' +
+        'S.browser_fallback_url=https%3A%2F%2Fisp.example%2Fget;end',
+      installed: false,
+      opened: ['https://isp.example/get'],
+    },
   ])('$what', async ({ link, installed, opened }) => {
-    fakes.urlLauncher.canOpenUrl = (url) => url.startsWith('market:') || installed;
+    fakes.urlLauncher.canOpenUrl = (url) => /^(market|https):/.test(url) || installed;
     await new LinkingHostChannel(fakes.urlLauncher).startAct(link);
     expect(fakes.urlLauncher.opened).toEqual(opened);
+    expect(fakes.urlLauncher.ops).not.toContain('canOpen');
   });
 
   it('fails when not even the store opens', async () => {

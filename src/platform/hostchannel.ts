@@ -52,35 +52,55 @@ export function storeLink(packageName: string): string {
   return 'market://details?id=' + packageName;
 }
 
+/**
+ * The addresses that may open a link the web view does not show itself, in the order to try them:
+ * for an intent link its own scheme link, then its browser fall-back, then the store page of its
+ * package; any other link (a malformed intent link included) is its own only address.
+ */
+export function appLinkAddresses(link: string): string[] {
+  const intent = parseIntentLink(link);
+  if (!intent) return [link];
+  const addresses = [intent.schemeLink, intent.fallbackUrl];
+  if (intent.packageName !== null) addresses.push(storeLink(intent.packageName));
+  return addresses.filter((a): a is string => a !== null);
+}
+
+/**
+ * Opens the first of the addresses that the system opens, trying each in turn; whether one opened.
+ * Nothing asks "can open?" first: Android 11 and newer answer it "no" for every scheme the app does
+ * not declare, so an installed card or bank application would be passed over for its store page.
+ */
+export async function openFirst(launcher: UrlLauncherPort, addresses: string[]): Promise<boolean> {
+  for (const address of new Set(addresses)) {
+    if (await launcher.open(address)) return true;
+  }
+  return false;
+}
+
 export class LinkingHostChannel implements NurimoChannelPort {
   constructor(private readonly launcher: UrlLauncherPort) {}
 
   /**
-   * An intent link becomes its own scheme link when an application takes it, else its browser
-   * fall-back, else the store page of its package. Any other link, and a malformed intent link,
-   * is answered as it came (the caller's can-open check then refuses what nothing can open).
+   * An intent link becomes the first address that may open it (its own scheme link, else its
+   * browser fall-back, else the store page of its package); the caller tries it and, when it does
+   * not open, the intent's next ones. Any other link, and a malformed intent link, is answered as
+   * it came.
    */
   async getAppUrl(url: string): Promise<string> {
-    const intent = parseIntentLink(url);
-    if (!intent) return url;
-    if (intent.schemeLink !== null && (await this.launcher.canOpen(intent.schemeLink))) {
-      return intent.schemeLink;
-    }
-    if (intent.fallbackUrl !== null) return intent.fallbackUrl;
-    if (intent.packageName !== null) return storeLink(intent.packageName);
-    return intent.schemeLink ?? url;
+    return appLinkAddresses(url)[0] ?? url;
   }
 
   /**
-   * Starts the card-payment application with the link; when it is not installed, opens the store
-   * page of its package (the intent's own, else the card-payment application's of the settings).
+   * Starts the card-payment application with the link; when it does not open, the intent's browser
+   * fall-back, then the store page of its package (the intent's own, else the card-payment
+   * application's of the settings).
    */
   async startAct(url: string): Promise<void> {
-    const intent = parseIntentLink(url);
-    const link = intent ? intent.schemeLink : url;
-    if (link !== null && (await this.launcher.open(link))) return;
-    const packageName = intent?.packageName ?? settings.cardPaymentPackage;
-    if (!(await this.launcher.open(storeLink(packageName)))) {
+    const addresses = appLinkAddresses(url);
+    if (parseIntentLink(url)?.packageName == null) {
+      addresses.push(storeLink(settings.cardPaymentPackage));
+    }
+    if (!(await openFirst(this.launcher, addresses))) {
       throw new Error('No application can start ' + url);
     }
   }

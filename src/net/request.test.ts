@@ -50,7 +50,10 @@ describe('a server that does not answer', () => {
     const held: http.ServerResponse[] = [];
     let arrived: () => void = () => undefined;
     const arrival = new Promise<void>((r) => (arrived = r));
+    let closed: () => void = () => undefined;
+    const connectionClosed = new Promise<void>((r) => (closed = r));
     const s = await serve((req, res) => {
+      res.on('close', () => closed());
       req.resume();
       req.on('end', () => {
         reply(res);
@@ -61,6 +64,8 @@ describe('a server that does not answer', () => {
     const holding = {
       ...s,
       arrival,
+      /** The client ended the held request's connection. */
+      connectionClosed,
       close: async () => {
         for (const res of held) res.destroy();
         await s.close();
@@ -97,6 +102,8 @@ describe('a server that does not answer', () => {
       await jest.advanceTimersByTimeAsync(1);
       expect(result).toEqual({ failed: expect.any(TypeError) });
       expect(result).toEqual({ failed: expect.any(NoAnswerError) });
+      // Giving up ends the connection: nothing of the request stays open.
+      await s.connectionClosed;
     },
   );
 

@@ -34,6 +34,18 @@ export const loopbackFetch = ((input: string | URL, init: RequestInit = {}) => {
       },
     );
     request.on('error', (e) => reject(new TypeError('Network request failed: ' + e.message)));
+    // An aborted request ends its connection at once, as the platform's fetch does, so nothing of
+    // it stays open after the caller gave up.
+    const signal = init.signal;
+    if (signal) {
+      const abort = () => {
+        request.destroy();
+        reject(new DOMException('The operation was aborted.', 'AbortError'));
+      };
+      if (signal.aborted) abort();
+      else signal.addEventListener('abort', abort, { once: true });
+      request.on('close', () => signal.removeEventListener('abort', abort));
+    }
     if (init.body !== undefined && init.body !== null) request.write(init.body as string);
     request.end();
   }).finally(() => {

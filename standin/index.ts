@@ -38,7 +38,7 @@ export interface StandinOptions {
   dbDir?: string;
   /** The development account of the test login. */
   testAccount?: { userid: string; password: string };
-  /** Further app settings written into the web build's index.html (the benchmark's link wait). */
+  /** Further app settings written into the web build's index.html. */
   pageSettings?: Partial<Settings>;
 }
 

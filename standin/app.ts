@@ -2,7 +2,9 @@
 // the app's JSON requests from its own database; the central server also signs members in and
 // registers new members, copying each onto its branch server.
 import { html, json, text, type Incoming, type Reply } from './http';
+import { settings as appSettings } from '../src/settings';
 import {
+  invitationLinkPage,
   invitationPage,
   loginTransferPage,
   notFoundMemberPage,
@@ -469,11 +471,61 @@ export function appHandler(ctx: AppContext) {
     }
     if (ctx.name === 'default' && (req.path === '/link' || req.path.startsWith('/link/')))
       return dynamicLink(ctx, req);
+    if (ctx.name === 'default' && req.path === '/.well-known/assetlinks.json')
+      return json(assetLinks());
     return serveResource(req.path) ?? text('not found', 404);
   };
 }
 
-/** Opens an invitation link: on to the web build with the invitation code, or the landing page. */
+/** The app's own link scheme, which the intent link of an invitation opens. */
+const APP_SCHEME = 'nurimo';
+
+/**
+ * The SHA-256 fingerprint of the key that signs the development project's debug variant (the
+ * React Native template's debug keystore); STANDIN_ASSETLINKS_SHA256 names others, comma-separated.
+ */
+export const DEBUG_KEY_SHA256 =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+
+/** The Digital Asset Links statement that lets the app open the invitation links of this host. */
+export function assetLinks(): unknown {
+  const fingerprints = String(process.env.STANDIN_ASSETLINKS_SHA256 || DEBUG_KEY_SHA256)
+    .split(',')
+    .map((f: string) => f.trim())
+    .filter((f: string) => f !== '');
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: appSettings.packageId,
+        sha256_cert_fingerprints: fingerprints,
+      },
+    },
+  ];
+}
+
+/** The store listing of the app, with the invitation code as the install referrer. */
+export function storeListing(code: string | null): string {
+  const query = new URLSearchParams({ id: appSettings.packageId });
+  if (code !== null) query.set('referrer', `invitecode=${code}`);
+  return `${appSettings.googlePlaySite}/store/apps/details?${query.toString()}`;
+}
+
+/** The Android intent link that opens the app with the code, or else the store listing. */
+export function appIntentLink(code: string | null): string {
+  const query = code === null ? '' : `?invitecode=${encodeURIComponent(code)}`;
+  return (
+    `intent://invite${query}#Intent;scheme=${APP_SCHEME};package=${appSettings.packageId};` +
+    `S.browser_fallback_url=${encodeURIComponent(storeListing(code))};end`
+  );
+}
+
+/**
+ * Opens an invitation link (the plain deep link "?invitecode=" or the short link that carries it in
+ * "link"). A browser elsewhere than on Android goes on to the web build when one is served (there
+ * the web build is the installed app); every other browser gets the invitation page.
+ */
 function dynamicLink(ctx: AppContext, req: Incoming): Reply {
   let code = req.query.get('invitecode');
   const deep = req.query.get('link');
@@ -485,7 +537,8 @@ function dynamicLink(ctx: AppContext, req: Incoming): Reply {
     }
   }
   const web = ctx.webUrl();
-  if (web) {
+  const android = /Android/i.test(String(req.headers['user-agent'] ?? ''));
+  if (web && !android) {
     const target = code === null ? `${web}/` : `${web}/?invitecode=${encodeURIComponent(code)}`;
     return {
       status: 302,
@@ -493,5 +546,7 @@ function dynamicLink(ctx: AppContext, req: Incoming): Reply {
       body: target,
     };
   }
-  return html(invitationPage(code ?? ''));
+  return html(
+    invitationLinkPage({ code, appLink: appIntentLink(code), storeListing: storeListing(code) }),
+  );
 }

@@ -537,6 +537,17 @@ describe('web root', () => {
     expect(res.headers.get('location')).toBe(`${standin.urls.web}/?invitecode=1000000042`);
   });
 
+  test('on Android an invitation link gets the page that opens the phone app, not the web build', async () => {
+    const res = await fetch(`${standin.settings.dynamicLinkPrefix}?invitecode=1000000042`, {
+      headers: { 'User-Agent': 'Mozilla/5.0 (Linux; Android 14) Chrome/131.0 Mobile' },
+      redirect: 'manual',
+    });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(
+      'id="open-app" href="intent://invite?invitecode=1000000042#',
+    );
+  });
+
   test('the settings script cannot be closed early by a value', () => {
     const out = injectSettings('<html><head></head></html>', {
       defaultServer: '</script><script>alert(1)</script>',

@@ -26,6 +26,10 @@ export const INVITE_CASH = 100;
 export const FRIEND_SHARE_PERCENT = 10;
 /** A conversion to PAY takes whole multiples of this. */
 export const PAY_UNIT = 100000;
+/** The longest value of a request field, in characters; a longer one is refused with 400. */
+export const MAX_FIELD_LENGTH = 256;
+/** The members the central server keeps at most (by default); a join beyond is refused with 400. */
+export const MAX_MEMBERS = 10000;
 
 export interface AppContext {
   name: AppServer;
@@ -38,6 +42,8 @@ export interface AppContext {
   testAccount: { userid: string; password: string };
   /** Address of the served web build, if any (invitation pages link to it). */
   webUrl(): string | undefined;
+  /** The members the central server keeps at most. */
+  maxMembers: number;
 }
 
 export function branchServerName(bocode: string): AppServer {
@@ -56,6 +62,9 @@ export function branchServerName(bocode: string): AppServer {
 type Body = Record<string, string>;
 
 class Refusal extends Error {}
+
+/** A request beyond the stand-in's limits: refused with status 400, nothing stored. */
+class OverLimit extends Error {}
 
 const refuse = (msg: string): never => {
   throw new Refusal(msg);
@@ -83,7 +92,10 @@ function readBody(req: Incoming, fields: string[]): Body {
     refuse('요청 형식이 올바르지 않습니다.');
   const body = parsed as Record<string, unknown>;
   for (const [key, value] of Object.entries(body)) {
+    if (key.length > MAX_FIELD_LENGTH) throw new OverLimit('요청 항목 이름이 너무 깁니다.');
     if (typeof value !== 'string') refuse(`요청 값은 모두 문자열이어야 합니다. (${key})`);
+    if (typeof value === 'string' && value.length > MAX_FIELD_LENGTH)
+      throw new OverLimit(`요청 값이 너무 깁니다. (${key}: 최대 ${MAX_FIELD_LENGTH}자)`);
   }
   for (const field of fields) {
     if (!(field in body)) refuse(`필수 항목이 없습니다. (${field})`);
@@ -159,6 +171,8 @@ function join(ctx: AppContext, body: Body): Reply {
   if (!BRANCH_CODES.includes(bocode)) refuse('방송국을 선택해 주세요.');
   const code = body.kakaoInvitedId.trim();
   const inviter = code === '' ? undefined : ctx.central.member({ cardno: code });
+  if (ctx.central.memberCount() >= ctx.maxMembers)
+    throw new OverLimit(`회원 수가 한도(${ctx.maxMembers}명)에 도달하여 가입할 수 없습니다.`);
 
   const created = ctx.central.db.transaction(() => {
     const n = ctx.central.nextMemberNumber();
@@ -424,6 +438,8 @@ export function appHandler(ctx: AppContext) {
         return endpoint.handle(ctx, readBody(req, endpoint.fields));
       } catch (error) {
         if (error instanceof Refusal) return refusal(error.message);
+        if (error instanceof OverLimit)
+          return json({ resultcode: '1', result: 'fail', msg: error.message }, 400);
         throw error;
       }
     }

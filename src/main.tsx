@@ -19,6 +19,7 @@ import { myNavigation } from './navigationinfo';
 import { Login } from './login/login';
 import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
+import type { DynamicLink } from './platform/ports';
 import { platform } from './platform/registry';
 import { settings } from './settings';
 import { appClosed } from './ui/appClosed';
@@ -29,7 +30,7 @@ import type { AppNavigator } from './ui/navigator';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
 
-/** The invitation code the app arrived with (its opening link or install referrer); set once by `main`. */
+/** The invitation code the app arrived with (opening link or install referrer); set by `main`. */
 let _invitedCode: string | undefined;
 
 export function invitedCode(): string {
@@ -74,7 +75,7 @@ export const INSTALL_REFERRER_WAIT_MS = 3000;
  * still arrives with the code. Anything else, a failing query included, gives the empty text.
  */
 export async function fetchData(): Promise<string> {
-  let link: { link: string | null } | null = null;
+  let link: DynamicLink | null = null;
   try {
     link = await platform.dynamicLinks.getInitialLink();
   } catch (error) {
@@ -85,7 +86,7 @@ export async function fetchData(): Promise<string> {
   return installReferrerCode();
 }
 
-/** Whether the member table is empty (or cannot be read, which the entry check treats alike). */
+/** Whether the member table is empty (or unreadable, which the entry check takes for empty). */
 async function holdsNoMember(): Promise<boolean> {
   try {
     const rows = await new DBHelper('vizoradevev.db', 'velunmember').getUserExists();
@@ -99,7 +100,7 @@ async function holdsNoMember(): Promise<boolean> {
  * "invitecode" of the install referrer ("invitecode=CODE", perhaps among other parameters, perhaps
  * encoded once more by the store); the empty text when the referrer carries none.
  */
-export function referrerCode(referrer: string): string {
+function referrerCode(referrer: string): string {
   const code = queryParameter('?' + referrer, 'invitecode');
   if (code !== null) return code;
   if (!/%3D/i.test(referrer)) return '';

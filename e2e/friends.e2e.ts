@@ -42,7 +42,9 @@ test('a friend who joins through the invitation appears, masked, in the friends 
   // The earning guide shares a link that carries the card number.
   await page.getByRole('tab', { name: '캐시버는법' }).click();
   const guide = page.getByTestId('route-/makemoney');
-  await guide.getByRole('button', { name: '1. 출석체크' }).click();
+  // The invitation section comes first, with the invitation buttons under its text.
+  await guide.getByRole('button', { name: '1. 친구추천' }).click();
+  await expect(guide.getByText('아래 버튼으로 친구를 초대하세요.', { exact: false })).toBeVisible();
   await guide.getByRole('button', { name: '친구추천 공유하기' }).click();
   await expect.poll(() => shared(page)).toHaveLength(1);
   const [guideText] = await shared(page);

@@ -58,12 +58,8 @@ function mainJsGzipped(build) {
 }
 
 const { startStandin } = await import('../standin/index.ts');
-// The app as it ships; the page hands it the setting that switches the wait for the opening link off.
-const appServer = await startStandin({
-  portBase: 0,
-  webRoot: appBuild,
-  pageSettings: { linkWaitMs: 0 },
-});
+// The app as it ships: start-up asks for the opening link at once, with no wait to switch off.
+const appServer = await startStandin({ portBase: 0, webRoot: appBuild });
 const blankServer = await startStandin({ portBase: 0, webRoot: blankBuild });
 const appUrl = appServer.urls.web + '/';
 const blankUrl = blankServer.urls.web + '/';

@@ -266,6 +266,19 @@ describe('npm run dev', () => {
       expect(await accepts('127.0.0.2', metro)).toBe(false);
       expect((await fetch(`http://127.0.0.1:${metro}/`)).status).toBe(200);
       expectSeenAsOurs(metro);
+      // The web app that Metro serves may read the stand-in's replies; no other page may.
+      const server = /default application server\s+(http:\/\/\S+)/.exec(run.output())![1];
+      for (const [origin, allowed] of [
+        [`http://127.0.0.1:${metro}`, true],
+        [`http://localhost:${metro}`, true],
+        ['https://evil.example', false],
+      ] as const) {
+        const res = await fetch(`${server}/App/AppMenuItem/getMenuItemList`, {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+        });
+        expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+      }
 
       process.kill(run.child.pid!, signal);
       await run.exited;

@@ -39,7 +39,13 @@ ensureDependencies();
 runSet([
   {
     name: 'stand-in',
-    ...nodeWithTypeScript('standin/main.ts', ['--port-base', String(portBase)]),
+    // The web app comes from Metro's origin, whose pages may read the stand-in's replies.
+    ...nodeWithTypeScript('standin/main.ts', [
+      '--port-base',
+      String(portBase),
+      '--allow-origin',
+      `http://127.0.0.1:${metroPort}`,
+    ]),
   },
   {
     name: 'Metro',

@@ -6,6 +6,7 @@ import { fakeMyInfo } from './testing/fakes';
 import {
   CheckLogin,
   _CheckLoginState,
+  INSTALL_REFERRER_WAIT_MS,
   fetchData,
   invitedCode,
   screens,
@@ -14,7 +15,7 @@ import {
   queryParameter,
 } from './main';
 import { Recorder } from './platform/recorder';
-import { fakes } from './testing/environment';
+import { fakes, freshTestEnvironment, logged } from './testing/environment';
 import { RecordingNavigator } from './ui/navigator';
 
 async function entryCheck(): Promise<RecordingNavigator> {
@@ -69,15 +70,6 @@ describe('invitation code of the opening link', () => {
   );
   afterEach(() => jest.useRealTimers());
 
-  async function codeFor(initialLink: () => Promise<{ link: string | null } | null>) {
-    fakes.dynamicLinks.initialLink = initialLink;
-    const result = fetchData();
-    await jest.advanceTimersByTimeAsync(1999);
-    expect(fakes.dynamicLinks.ops).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    return result;
-  }
-
   test.each([
     [
       'a link with invitecode ABC',
@@ -92,8 +84,13 @@ describe('invitation code of the opening link', () => {
     ['a link without an address', async () => ({ link: null }), ''],
     ['no link (opened from the launcher)', async () => null, ''],
     ['a failing link query', async () => Promise.reject(new Error('offline')), ''],
-  ])('%s gives %p after the 2-second wait', async (_, link, expected) => {
-    expect(await codeFor(link)).toBe(expected);
+  ])('%s gives the code %p, asked at once', async (_, link, expected) => {
+    fakes.dynamicLinks.initialLink = link;
+    const result = fetchData();
+    // Asked before any timer could have run: no wait stands before the question.
+    expect(fakes.dynamicLinks.ops).toEqual(['getInitialLink']);
+    expect(await result).toBe(expected);
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   test.each([
@@ -104,6 +101,84 @@ describe('invitation code of the opening link', () => {
   ])('queryParameter(%p)', (link, expected) => {
     expect(queryParameter(link, 'invitecode')).toBe(expected);
   });
+});
+
+describe('invitation code of the install referrer', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const referrer = (text: string | null) => {
+    fakes.packageInfo.referrer = async () => text;
+  };
+
+  test.each([
+    ['invitecode=1000000042', '1000000042'],
+    ['utm_source=invite&invitecode=ABC&utm_medium=link', 'ABC'],
+    ['invitecode%3D1000000042%26utm_source%3Dinvite', '1000000042'],
+    // An install from the store's own search carries no code; that is no code, not "null".
+    ['utm_source=google-play&utm_medium=organic', ''],
+    ['', ''],
+    [null, ''],
+  ])('a first start on Android installed with referrer %p gives %p', async (text, code) => {
+    referrer(text);
+    expect(await fetchData()).toBe(code);
+    expect(fakes.packageInfo.ops).toEqual(['installReferrer']);
+  });
+
+  test.each([
+    ['a link opened the app', { link: 'https://nurimo.page.link/?invitecode=LINK' }, 'LINK'],
+    ['a link without invitecode opened the app', { link: 'https://x/?a=1' }, 'null'],
+  ])('the referrer is not asked when %s', async (_, link, code) => {
+    referrer('invitecode=REFERRER');
+    fakes.dynamicLinks.initialLink = async () => link;
+    expect(await fetchData()).toBe(code);
+    expect(fakes.packageInfo.ops).toEqual([]);
+  });
+
+  test('once a member is stored on the device the referrer is not asked again', async () => {
+    referrer('invitecode=REFERRER');
+    await new DBHelper().insertMyInfo(fakeMyInfo({ loginstate: 0 }));
+    expect(await fetchData()).toBe('');
+    expect(fakes.packageInfo.ops).toEqual([]);
+  });
+
+  test.each(['ios', 'web'] as const)(
+    '%s keeps no install referrer: it is not asked',
+    async (os) => {
+      await freshTestEnvironment(os);
+      referrer('invitecode=REFERRER');
+      expect(await fetchData()).toBe('');
+      expect(fakes.packageInfo.ops).toEqual([]);
+    },
+  );
+
+  test('a failing referrer query gives the empty text and is logged', async () => {
+    fakes.packageInfo.referrer = () => Promise.reject(new Error('SERVICE_UNAVAILABLE'));
+    expect(await fetchData()).toBe('');
+    expect(logged).toContain('설치 경로 조회 실패: Error: SERVICE_UNAVAILABLE');
+  });
+
+  test('a store service that never answers holds the start up only so long', async () => {
+    fakes.packageInfo.referrer = () => new Promise(() => undefined);
+    let code: string | undefined;
+    void fetchData().then((c) => (code = c));
+    await jest.advanceTimersByTimeAsync(INSTALL_REFERRER_WAIT_MS - 1);
+    expect(fakes.packageInfo.ops).toEqual(['installReferrer']);
+    expect(code).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(code).toBe('');
+    expect(logged).toContain('설치 경로 조회 실패: 응답 없음');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('start-up', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
 
   test('main prepares the services in order and starts the root with the code set', async () => {
     fakes.dynamicLinks.initialLink = async () => ({
@@ -125,9 +200,7 @@ describe('invitation code of the opening link', () => {
       sequence.push('root');
       roots.push(root);
     });
-    await jest.advanceTimersByTimeAsync(1999);
-    expect(sequence).toEqual(['window.setEnabledSystemUIOverlays', 'firebaseCore.initializeApp']);
-    await jest.advanceTimersByTimeAsync(1);
+    // No timer needs to run before the root starts.
     await started;
     await jest.advanceTimersByTimeAsync(0);
     expect(sequence).toEqual([
@@ -162,6 +235,14 @@ describe('invitation code of the opening link', () => {
       importance: 5,
       enableLights: false,
     });
+  });
+
+  test('a friend who installed from an invitation starts with the code of the install referrer', async () => {
+    fakes.packageInfo.referrer = async () => 'invitecode=1000000042';
+    await main(() => undefined);
+    expect(invitedCode()).toBe('1000000042');
+    expect(fakes.dynamicLinks.ops).toEqual(['getInitialLink']);
+    expect(fakes.packageInfo.ops).toEqual(['installReferrer']);
   });
 });
 

@@ -19,6 +19,7 @@ import { myNavigation } from './navigationinfo';
 import { Login } from './login/login';
 import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
+import type { DynamicLink } from './platform/ports';
 import { platform } from './platform/registry';
 import { settings } from './settings';
 import { appClosed, restartApp } from './ui/appClosed';
@@ -29,7 +30,7 @@ import type { AppNavigator } from './ui/navigator';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
 
-/** The invitation code of the link that opened the app; set once by `main`. */
+/** The invitation code the app arrived with (opening link or install referrer); set by `main`. */
 let _invitedCode: string | undefined;
 
 export function invitedCode(): string {
@@ -41,8 +42,6 @@ export { myNavigation, setMyNavigation } from './navigationinfo';
 
 /** Props every screen of the stack gets. */
 export type ScreenProps<P extends object = object> = { navigator: AppNavigator } & P;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The value of one query parameter of a link, decoded; null when absent. */
 export function queryParameter(link: string, name: string): string | null {
@@ -63,20 +62,75 @@ export function queryParameter(link: string, name: string): string | null {
 }
 
 /**
- * The invitation code of the link that launched the app, asked for after a 2-second wait
- * (`settings.linkWaitMs`). A link
- * without "invitecode" gives the text "null"; no link, or a failing query, the empty text.
+ * The longest start-up waits for the store's install referrer; a store service that never answers
+ * must not keep the app from starting.
+ */
+export const INSTALL_REFERRER_WAIT_MS = 3000;
+
+/**
+ * The invitation code the app was opened with, asked for at once. A link that opened the app gives
+ * its "invitecode" (a link without one the text "null"). When no link opened it, an Android
+ * device that holds no member yet (its first start, and every start until someone signs in) takes
+ * the code from the store's install referrer, so a friend who installed from an invitation link
+ * still arrives with the code. Anything else, a failing query included, gives the empty text.
  */
 export async function fetchData(): Promise<string> {
-  let result = '';
-  await wait(settings.linkWaitMs);
+  let link: DynamicLink | null = null;
   try {
-    const link = await platform.dynamicLinks.getInitialLink();
-    if (link && link.link) result = textOf(queryParameter(link.link, 'invitecode'));
+    link = await platform.dynamicLinks.getInitialLink();
   } catch (error) {
     log('다이나믹 링크 조회 실패: ' + error);
   }
-  return result;
+  if (link && link.link) return textOf(queryParameter(link.link, 'invitecode'));
+  if (platform.os !== 'android' || !(await holdsNoMember())) return '';
+  return installReferrerCode();
+}
+
+/** Whether the member table is empty (or unreadable, which the entry check takes for empty). */
+async function holdsNoMember(): Promise<boolean> {
+  try {
+    const rows = await new DBHelper('vizoradevev.db', 'velunmember').getUserExists();
+    return intOf(rows[0].usercnt) === 0;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * "invitecode" of the install referrer ("invitecode=CODE", perhaps among other parameters, perhaps
+ * encoded once more by the store); the empty text when the referrer carries none.
+ */
+function referrerCode(referrer: string): string {
+  const code = queryParameter('?' + referrer, 'invitecode');
+  if (code !== null) return code;
+  if (!/%3D/i.test(referrer)) return '';
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(referrer);
+  } catch {
+    return '';
+  }
+  return queryParameter('?' + decoded, 'invitecode') ?? '';
+}
+
+async function installReferrerCode(): Promise<string> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), INSTALL_REFERRER_WAIT_MS);
+  });
+  try {
+    const referrer = await Promise.race([platform.packageInfo.installReferrer(), late]);
+    if (referrer === 'late') {
+      log('설치 경로 조회 실패: 응답 없음');
+      return '';
+    }
+    return referrer ? referrerCode(referrer) : '';
+  } catch (error) {
+    log('설치 경로 조회 실패: ' + error);
+    return '';
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Runs a start-up step whose failure must not keep the app from starting. */

@@ -61,18 +61,10 @@ export interface Settings {
   devKakaoAccount: DevKakaoAccount;
   /** Android package of the card-payment application ("ispmobile://"), whose store page opens when it is missing. */
   cardPaymentPackage: string;
-  /**
-   * Wait before start-up asks for the link that opened the app, in milliseconds (2000). The
-   * benchmark's page sets it to 0, to measure the start without it.
-   */
-  linkWaitMs: number;
 }
 
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
-
-const milliseconds = (value: string | undefined, fallback: number): number =>
-  value !== undefined && /^\d+$/.test(value) ? Number(value) : fallback;
 
 // Metro only inlines `process.env.EXPO_PUBLIC_*` when it sees each name written out in full.
 function fromBuild(): Settings {
@@ -122,7 +114,6 @@ function fromBuild(): Settings {
       talkInstalled: process.env.EXPO_PUBLIC_DEV_KAKAO_TALK_INSTALLED !== 'false',
     },
     cardPaymentPackage: env(process.env.EXPO_PUBLIC_CARD_PAYMENT_PACKAGE, 'kvp.jjy.MispAndroid320'),
-    linkWaitMs: milliseconds(process.env.EXPO_PUBLIC_LINK_WAIT_MS, 2000),
   };
 }
 

@@ -2,7 +2,9 @@
 // the app's JSON requests from its own database; the central server also signs members in and
 // registers new members, copying each onto its branch server.
 import { html, json, text, type Incoming, type Reply } from './http';
+import { settings as appSettings } from '../src/settings';
 import {
+  invitationLinkPage,
   invitationPage,
   loginTransferPage,
   notFoundMemberPage,
@@ -24,6 +26,10 @@ export const INVITE_CASH = 100;
 export const FRIEND_SHARE_PERCENT = 10;
 /** A conversion to PAY takes whole multiples of this. */
 export const PAY_UNIT = 100000;
+/** The longest value of a request field, in characters; a longer one is refused with 400. */
+export const MAX_FIELD_LENGTH = 256;
+/** The members the central server keeps at most (by default); a join beyond is refused with 400. */
+export const MAX_MEMBERS = 10000;
 
 export interface AppContext {
   name: AppServer;
@@ -38,6 +44,8 @@ export interface AppContext {
   webUrl(): string | undefined;
   /** Address of the image server (the video items' clip lives there). */
   imageUrl(): string;
+  /** The members the central server keeps at most. */
+  maxMembers: number;
 }
 
 export function branchServerName(bocode: string): AppServer {
@@ -56,6 +64,9 @@ export function branchServerName(bocode: string): AppServer {
 type Body = Record<string, string>;
 
 class Refusal extends Error {}
+
+/** A request beyond the stand-in's limits: refused with status 400, nothing stored. */
+class OverLimit extends Error {}
 
 const refuse = (msg: string): never => {
   throw new Refusal(msg);
@@ -83,7 +94,10 @@ function readBody(req: Incoming, fields: string[]): Body {
     refuse('요청 형식이 올바르지 않습니다.');
   const body = parsed as Record<string, unknown>;
   for (const [key, value] of Object.entries(body)) {
+    if (key.length > MAX_FIELD_LENGTH) throw new OverLimit('요청 항목 이름이 너무 깁니다.');
     if (typeof value !== 'string') refuse(`요청 값은 모두 문자열이어야 합니다. (${key})`);
+    if (typeof value === 'string' && value.length > MAX_FIELD_LENGTH)
+      throw new OverLimit(`요청 값이 너무 깁니다. (${key}: 최대 ${MAX_FIELD_LENGTH}자)`);
   }
   for (const field of fields) {
     if (!(field in body)) refuse(`필수 항목이 없습니다. (${field})`);
@@ -159,6 +173,8 @@ function join(ctx: AppContext, body: Body): Reply {
   if (!BRANCH_CODES.includes(bocode)) refuse('방송국을 선택해 주세요.');
   const code = body.kakaoInvitedId.trim();
   const inviter = code === '' ? undefined : ctx.central.member({ cardno: code });
+  if (ctx.central.memberCount() >= ctx.maxMembers)
+    throw new OverLimit(`회원 수가 한도(${ctx.maxMembers}명)에 도달하여 가입할 수 없습니다.`);
 
   const created = ctx.central.db.transaction(() => {
     const n = ctx.central.nextMemberNumber();
@@ -429,6 +445,8 @@ export function appHandler(ctx: AppContext) {
         return endpoint.handle(ctx, readBody(req, endpoint.fields));
       } catch (error) {
         if (error instanceof Refusal) return refusal(error.message);
+        if (error instanceof OverLimit)
+          return json({ resultcode: '1', result: 'fail', msg: error.message }, 400);
         throw error;
       }
     }
@@ -476,11 +494,61 @@ export function appHandler(ctx: AppContext) {
     }
     if (ctx.name === 'default' && (req.path === '/link' || req.path.startsWith('/link/')))
       return dynamicLink(ctx, req);
+    if (ctx.name === 'default' && req.path === '/.well-known/assetlinks.json')
+      return json(assetLinks());
     return serveResource(req.path) ?? text('not found', 404);
   };
 }
 
-/** Opens an invitation link: on to the web build with the invitation code, or the landing page. */
+/** The app's own link scheme, which the intent link of an invitation opens. */
+const APP_SCHEME = 'nurimo';
+
+/**
+ * The SHA-256 fingerprint of the key that signs the development project's debug variant (the
+ * React Native template's debug keystore); STANDIN_ASSETLINKS_SHA256 names others, comma-separated.
+ */
+export const DEBUG_KEY_SHA256 =
+  'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';
+
+/** The Digital Asset Links statement that lets the app open the invitation links of this host. */
+export function assetLinks(): unknown {
+  const fingerprints = String(process.env.STANDIN_ASSETLINKS_SHA256 || DEBUG_KEY_SHA256)
+    .split(',')
+    .map((f: string) => f.trim())
+    .filter((f: string) => f !== '');
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: appSettings.packageId,
+        sha256_cert_fingerprints: fingerprints,
+      },
+    },
+  ];
+}
+
+/** The store listing of the app, with the invitation code as the install referrer. */
+export function storeListing(code: string | null): string {
+  const query = new URLSearchParams({ id: appSettings.packageId });
+  if (code !== null) query.set('referrer', `invitecode=${code}`);
+  return `${appSettings.googlePlaySite}/store/apps/details?${query.toString()}`;
+}
+
+/** The Android intent link that opens the app with the code, or else the store listing. */
+export function appIntentLink(code: string | null): string {
+  const query = code === null ? '' : `?invitecode=${encodeURIComponent(code)}`;
+  return (
+    `intent://invite${query}#Intent;scheme=${APP_SCHEME};package=${appSettings.packageId};` +
+    `S.browser_fallback_url=${encodeURIComponent(storeListing(code))};end`
+  );
+}
+
+/**
+ * Opens an invitation link (the plain deep link "?invitecode=" or the short link that carries it in
+ * "link"). A browser elsewhere than on Android goes on to the web build when one is served (there
+ * the web build is the installed app); every other browser gets the invitation page.
+ */
 function dynamicLink(ctx: AppContext, req: Incoming): Reply {
   let code = req.query.get('invitecode');
   const deep = req.query.get('link');
@@ -492,7 +560,8 @@ function dynamicLink(ctx: AppContext, req: Incoming): Reply {
     }
   }
   const web = ctx.webUrl();
-  if (web) {
+  const android = /Android/i.test(String(req.headers['user-agent'] ?? ''));
+  if (web && !android) {
     const target = code === null ? `${web}/` : `${web}/?invitecode=${encodeURIComponent(code)}`;
     return {
       status: 302,
@@ -500,5 +569,7 @@ function dynamicLink(ctx: AppContext, req: Incoming): Reply {
       body: target,
     };
   }
-  return html(invitationPage(code ?? ''));
+  return html(
+    invitationLinkPage({ code, appLink: appIntentLink(code), storeListing: storeListing(code) }),
+  );
 }

@@ -23,25 +23,53 @@ const control = async (base: string, method: string, path: string, body?: unknow
 };
 
 describe('CORS', () => {
+  const preflight = (url: string, origin: string) =>
+    fetch(url, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+  const ownOrigin = () => `http://127.0.0.1:${new URL(s.current.urls.partner).port}`;
+
   test.each(['default', 'branch2', 'branch3', 'branch4', 'image', 'partner', 'weather'] as const)(
-    '%s answers a preflight with the requested headers',
+    '%s answers a preflight of a page of the stand-in with the requested headers',
     async (server) => {
-      const res = await fetch(`${s.current.urls[server]}${PICK_UP}`, {
-        method: 'OPTIONS',
-        headers: {
-          Origin: 'http://127.0.0.1:9999',
-          'Access-Control-Request-Method': 'POST',
-          'Access-Control-Request-Headers': 'content-type',
-        },
-      });
-      expect(res.status).toBe(204);
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
-      expect(res.headers.get('access-control-allow-methods')).toContain('POST');
-      expect(res.headers.get('access-control-allow-methods')).toContain('GET');
-      expect(res.headers.get('access-control-allow-headers')).toBe('content-type');
+      for (const origin of [ownOrigin(), ownOrigin().replace('127.0.0.1', 'localhost')]) {
+        const res = await preflight(`${s.current.urls[server]}${PICK_UP}`, origin);
+        expect(res.status).toBe(204);
+        expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+        expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+        expect(res.headers.get('access-control-allow-methods')).toContain('GET');
+        expect(res.headers.get('access-control-allow-headers')).toBe('content-type');
+        expect(res.headers.get('vary')).toBe('Origin');
+      }
       expect(s.current.journal(server)).toEqual([]);
     },
   );
+
+  test.each([
+    ['another port of this machine', 'http://127.0.0.1:9'],
+    ['another site', 'https://evil.example'],
+    [
+      'a stand-in port on another host name',
+      () => ownOrigin().replace('127.0.0.1', 'evil.example'),
+    ],
+    ['an opaque origin', 'null'],
+  ])('a preflight from %s is refused and reads nothing', async (_, origin) => {
+    const from = typeof origin === 'function' ? origin() : origin;
+    const res = await preflight(`${s.current.urls.default}${PICK_UP}`, from);
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    const reply = await fetch(`${s.current.urls.default}${PICK_UP}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=UTF-8', Origin: from },
+      body: JSON.stringify(dev),
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBeNull();
+  });
 
   test('replies, refusals and failures all carry the CORS and resource-policy headers', async () => {
     s.current.fail('default', { path: '/App/AppGuestLogin', status: 500 });
@@ -51,13 +79,39 @@ describe('CORS', () => {
       `${s.current.urls.branch2}/no/such/path`,
     ];
     for (const url of urls) {
-      const res = await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=UTF-8' },
-        body: '{}',
-      });
-      expect(res.headers.get('access-control-allow-origin')).toBe('*');
-      expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+      for (const [origin, allowed] of [
+        [ownOrigin(), ownOrigin()],
+        ['https://evil.example', null],
+        [undefined, null],
+      ] as const) {
+        const res = await fetch(url, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json; charset=UTF-8',
+            ...(origin ? { Origin: origin } : {}),
+          },
+          body: '{}',
+        });
+        expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+        expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+      }
+    }
+  });
+
+  test('origins it is told of (the web app’s development server) may read the replies too', async () => {
+    const told = await startStandin({ portBase: 0, allowOrigins: ['http://127.0.0.1:8081'] });
+    try {
+      for (const [origin, status] of [
+        ['http://127.0.0.1:8081', 204],
+        ['http://localhost:8081', 204],
+        ['http://127.0.0.1:8082', 403],
+      ] as const) {
+        const res = await preflight(`${told.urls.default}${PICK_UP}`, origin);
+        expect(res.status).toBe(status);
+        expect(res.headers.get('access-control-allow-origin')).toBe(status === 204 ? origin : null);
+      }
+    } finally {
+      await told.close();
     }
   });
 });
@@ -535,6 +589,17 @@ describe('web root', () => {
     });
     expect(res.status).toBe(302);
     expect(res.headers.get('location')).toBe(`${standin.urls.web}/?invitecode=1000000042`);
+  });
+
+  test('on Android an invitation link gets the page that opens the phone app, not the web build', async () => {
+    const res = await fetch(`${standin.settings.dynamicLinkPrefix}?invitecode=1000000042`, {
+      headers: { 'User-Agent': 'Mozilla/5.0 (Linux; Android 14) Chrome/131.0 Mobile' },
+      redirect: 'manual',
+    });
+    expect(res.status).toBe(200);
+    expect(await res.text()).toContain(
+      'id="open-app" href="intent://invite?invitecode=1000000042#',
+    );
   });
 
   test('the settings script cannot be closed early by a value', () => {

@@ -175,6 +175,8 @@ export class Site {
     /** Whether an Origin is one of the stand-in's own pages; by default only this server's. */
     private readonly isOwnOrigin: (origin: string) => boolean = (origin) =>
       sameOrigins(this.url).includes(origin),
+    /** Whether a page of this Origin may read the replies (CORS); by default the own pages'. */
+    private readonly isAllowedOrigin: (origin: string) => boolean = isOwnOrigin,
   ) {}
 
   listen(port: number): Promise<string> {
@@ -214,15 +216,25 @@ export class Site {
     });
   }
 
+  /**
+   * Only the stand-in's own pages (and the origins it was told of) may read its replies: their
+   * origin is named back, any other gets no CORS header and so cannot read the answer.
+   */
   private corsHeaders(req: http.IncomingMessage): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Cross-Origin-Resource-Policy': 'cross-origin',
+      Vary: 'Origin',
+    };
+    const origin = req.headers.origin;
+    if (origin === undefined || !this.isAllowedOrigin(origin)) return headers;
     const requested = req.headers['access-control-request-headers'];
     return {
-      'Access-Control-Allow-Origin': '*',
+      ...headers,
+      'Access-Control-Allow-Origin': origin,
       'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
       'Access-Control-Allow-Headers':
         typeof requested === 'string' && requested !== '' ? requested : 'Content-Type',
       'Access-Control-Max-Age': '600',
-      'Cross-Origin-Resource-Policy': 'cross-origin',
     };
   }
 
@@ -272,7 +284,11 @@ export class Site {
       return;
     }
     if (method === 'OPTIONS') {
-      this.send(res, { status: 204, body: '' }, cors);
+      const origin = req.headers.origin;
+      req.resume();
+      if (origin !== undefined && !this.isAllowedOrigin(origin))
+        this.send(res, text('origin not allowed', 403), cors);
+      else this.send(res, { status: 204, body: '' }, cors);
       return;
     }
     const body = await this.readBody(req);

@@ -3,10 +3,11 @@ import path from 'node:path';
 
 import type { Settings } from '../src/settings';
 
-import { appHandler, branchServerName, type AppContext, type AppServer } from './app';
+import { MAX_MEMBERS, appHandler, branchServerName, type AppContext, type AppServer } from './app';
 import {
   JSON_TYPES,
   Site,
+  isLoopbackHost,
   json,
   sameOrigins,
   type FailureRule,
@@ -27,7 +28,14 @@ import { webHandler } from './web';
 export type { AppServer } from './app';
 export type { FailureRule, JournalEntry, ServerName } from './http';
 export type { Member } from './store';
-export { CHECKIN_CASH, CHECKIN_INTERVAL_MS, INVITE_CASH, PAY_UNIT } from './app';
+export {
+  CHECKIN_CASH,
+  CHECKIN_INTERVAL_MS,
+  INVITE_CASH,
+  MAX_FIELD_LENGTH,
+  MAX_MEMBERS,
+  PAY_UNIT,
+} from './app';
 
 export interface StandinOptions {
   /** Web build on portBase, the servers on portBase + 1 to + 7; 0 puts each on a free port. Default 4100. */
@@ -38,8 +46,15 @@ export interface StandinOptions {
   dbDir?: string;
   /** The development account of the test login. */
   testAccount?: { userid: string; password: string };
-  /** Further app settings written into the web build's index.html (the benchmark's link wait). */
+  /** Further app settings written into the web build's index.html. */
   pageSettings?: Partial<Settings>;
+  /** The members the central server keeps at most; a join beyond is refused with 400 (10000). */
+  maxMembers?: number;
+  /**
+   * Origins besides the stand-in's own servers whose pages may read its replies (CORS), such as
+   * the development server of the web app, http://127.0.0.1:8081 (localhost counts alike).
+   */
+  allowOrigins?: string[];
 }
 
 export interface StandinUrls {
@@ -227,6 +242,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   /** A page served by any server of this stand-in. */
   const isOwnOrigin = (origin: string) =>
     Object.values(sites).some((site) => sameOrigins(site.url).includes(origin));
+  const allowed = (options.allowOrigins ?? []).flatMap((address) => {
+    const url = new URL(address);
+    // This machine's pages come by either name.
+    return isLoopbackHost(url.host) && url.port !== '' ? sameOrigins(url.origin) : [url.origin];
+  });
+  /** A page that may read the replies: the stand-in's own, or one of an origin it was told of. */
+  const isAllowedOrigin = (origin: string) => isOwnOrigin(origin) || allowed.includes(origin);
 
   const isApp = (name: ServerName): name is AppServer => (APP_SERVERS as string[]).includes(name);
 
@@ -389,6 +411,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     testAccount,
     webUrl: () => urls.web,
     imageUrl: () => urls.image,
+    maxMembers: options.maxMembers ?? MAX_MEMBERS,
   });
 
   const handlers: Partial<Record<ServerName, Handler>> = {
@@ -410,7 +433,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     for (const name of Object.keys(PORT_OFFSETS) as ServerName[]) {
       const handler = handlers[name];
       if (!handler) continue;
-      const site = new Site(name, handler, devHandler(name), now, isOwnOrigin);
+      const site = new Site(name, handler, devHandler(name), now, isOwnOrigin, isAllowedOrigin);
       sites[name] = site;
       const url = await site.listen(portBase === 0 ? 0 : portBase + PORT_OFFSETS[name]);
       (urls as unknown as Record<string, string>)[name] = url;

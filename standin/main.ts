@@ -1,9 +1,12 @@
 // Command line: starts the stand-in and prints every server's address and the test account.
-//   npx tsx standin/main.ts [--port-base N] [--web-root DIR] [--db DIR]
-import { startStandin, type StandinUrls } from './index';
+//   npx tsx standin/main.ts [--port-base N] [--web-root DIR] [--db DIR] [--allow-origin URL]...
+import { startStandin, type StandinOptions, type StandinUrls } from './index';
 
-function parseArgs(argv: string[]): { portBase?: number; webRoot?: string; dbDir?: string } {
-  const out: { portBase?: number; webRoot?: string; dbDir?: string } = {};
+const USAGE =
+  'usage: npx tsx standin/main.ts [--port-base N] [--web-root DIR] [--db DIR] [--allow-origin URL]...';
+
+function parseArgs(argv: string[]): StandinOptions {
+  const out: StandinOptions = {};
   for (let i = 0; i < argv.length; i++) {
     const [flag, inline] = argv[i].split('=', 2);
     const value = () => {
@@ -24,9 +27,17 @@ function parseArgs(argv: string[]): { portBase?: number; webRoot?: string; dbDir
       case '--db':
         out.dbDir = value();
         break;
+      case '--allow-origin': {
+        // Pages of this origin may read the replies (the web app's development server).
+        const origin = value();
+        if (!/^https?:\/\/[^/]+\/?$/.test(origin))
+          throw new Error('--allow-origin needs an origin such as http://127.0.0.1:8081');
+        out.allowOrigins = [...(out.allowOrigins ?? []), origin];
+        break;
+      }
       case '--help':
       case '-h':
-        console.log('usage: npx tsx standin/main.ts [--port-base N] [--web-root DIR] [--db DIR]');
+        console.log(USAGE);
         process.exit(0);
         break;
       default:

@@ -162,6 +162,52 @@ export function invitationPage(invitecode: string, appUrl?: string): string {
   });
 }
 
+export interface InvitationLink {
+  /** The invitation code of the link; null when it carries none. */
+  code: string | null;
+  /** Opens the installed app with the code: an Android intent link whose fall-back is the store. */
+  appLink: string;
+  /** The store listing with the code as its install referrer. */
+  storeListing: string;
+}
+
+/**
+ * The page of an invitation link. On Android it opens the app, or, when the app is not installed,
+ * the browser follows the intent's fall-back to the store listing, which hands the code to the app
+ * as its install referrer; elsewhere it goes to the store listing. Both are also buttons, for a
+ * browser that stops a navigation the member did not tap.
+ */
+export function invitationLinkPage(link: InvitationLink): string {
+  const code = link.code ?? '';
+  return `<!doctype html>
+<html lang="ko">
+<head>
+  <meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <title>누리모에 초대합니다</title>
+  <style>
+    body { font-family: sans-serif; margin: 16px; color: #1a1a2e; }
+    h1 { font-size: 20px; }
+    a { display: inline-block; margin: 8px 8px 0 0; padding: 10px 14px; border-radius: 8px; color: #fff; background: #3d5afe; text-decoration: none; }
+  </style>
+</head>
+<body>
+  <h1>누리모에 초대합니다</h1>
+  <p>초대 코드 <span data-fact="초대 코드">${escapeHtml(code === '' ? '(없음)' : code)}</span></p>
+  <p>누리모를 설치하고 추천인 코드로 가입하면 캐시를 드립니다.</p>
+  <a id="open-app" href="${escapeHtml(link.appLink)}">누리모 열기</a>
+  <a id="install" href="${escapeHtml(link.storeListing)}">누리모 설치하기</a>
+  <script>${INVITATION_SCRIPT}</script>
+</body>
+</html>
+`;
+}
+
+const INVITATION_SCRIPT = `(function () {
+  var android = /Android/i.test(navigator.userAgent);
+  location.replace(document.getElementById(android ? 'open-app' : 'install').href);
+})();`;
+
 const TRANSFER = '/App/AppLoginTransfer/login/';
 
 function decodeSegment(segment: string): string {

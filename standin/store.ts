@@ -281,6 +281,10 @@ export class Store {
       .get(userid, cardno) as Member | undefined;
   }
 
+  memberCount(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n;
+  }
+
   members(): Member[] {
     return this.db.prepare('SELECT * FROM members ORDER BY joined, userid').all() as Member[];
   }

@@ -26,6 +26,7 @@ const HASH = '0123456789abcdef0123456789abcdef';
 describe('the web build server', () => {
   let standin: Standin;
   let root: string;
+  let outside: string;
   let errors: jest.SpyInstance;
 
   beforeAll(async () => {
@@ -39,11 +40,19 @@ describe('the web build server', () => {
     fs.writeFileSync(path.join(scripts, `worker-${HASH}.js`), 'self.onmessage = null;');
     fs.writeFileSync(path.join(scripts, `index-${HASH}.js`), 'void 0;');
     fs.writeFileSync(path.join(wasm, `wa-sqlite.${HASH}.wasm`), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    // Symbolic links: out of the root to a secret file and a folder with a page, and one inside.
+    outside = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-outside-'));
+    fs.writeFileSync(path.join(outside, 'secret.txt'), 'the secret');
+    fs.writeFileSync(path.join(outside, 'index.html'), '<p>the secret page</p>');
+    fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(root, 'leak.txt'));
+    fs.symlinkSync(outside, path.join(root, 'leakdir'), 'dir');
+    fs.symlinkSync(path.join(root, 'logo.png'), path.join(root, 'inside.png'));
     standin = await startStandin({ portBase: 0, webRoot: root });
   });
   afterAll(async () => {
     await standin.close();
     fs.rmSync(root, { recursive: true, force: true });
+    fs.rmSync(outside, { recursive: true, force: true });
   });
   beforeEach(() => {
     errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -59,11 +68,39 @@ describe('the web build server', () => {
     ['a file used as a folder', 404, '/logo.png/inner.png'],
     ['a file used as a folder, as an app route', 200, '/index.html/main'],
     ['a path out of the root', 404, '/..%2f..%2fetc%2fpasswd'],
+    ['a symbolic link to a file out of the root', 404, '/leak.txt'],
+    ['a file in a linked folder out of the root', 404, '/leakdir/secret.txt'],
+    ['the page of a linked folder out of the root', 404, '/leakdir/'],
+    ['a symbolic link that stays in the root', 200, '/inside.png'],
   ])('%s answers %i without a server fault', async (_name, status, rawPath) => {
     const res = await get(standin.urls.web!, rawPath);
     expect(res.status).toBe(status);
-    expect(res.body).not.toMatch(/error|at .*\.ts:/i);
+    expect(res.body).not.toMatch(/error|at .*\.ts:|secret/i);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  test('a web root reached through a symbolic link is served', async () => {
+    const link = path.join(outside, 'root-link');
+    fs.symlinkSync(root, link, 'dir');
+    const linked = await startStandin({ portBase: 0, webRoot: link });
+    try {
+      expect((await fetch(`${linked.urls.web}/logo.png`)).status).toBe(200);
+      expect((await fetch(`${linked.urls.web}/leak.txt`)).status).toBe(404);
+    } finally {
+      await linked.close();
+    }
+  });
+
+  test.each([
+    ['the page', 'GET', '/'],
+    ['an app route', 'GET', '/main'],
+    ['a file', 'GET', '/logo.png'],
+    ['a missing file', 'GET', '/missing.js'],
+    ['a refused method', 'POST', '/'],
+  ])('%s may be framed only by the web app itself', async (_name, method, file) => {
+    const res = await fetch(`${standin.urls.web}${file}`, { method });
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
 
   test('the page and its files are isolated without blocking pictures from other servers', async () => {

@@ -42,6 +42,20 @@ export const ISOLATION = {
   'Cross-Origin-Embedder-Policy': 'credentialless',
 };
 
+/**
+ * No page of another site may frame the web app (a framed "회원탈퇴" could be clicked through a
+ * disguise): CSP for today's browsers, X-Frame-Options for older ones.
+ */
+export const FRAMING = {
+  'Content-Security-Policy': "frame-ancestors 'self'",
+  'X-Frame-Options': 'SAMEORIGIN',
+};
+
+/** Whether `filePath` lies in the folder `folder` (or is that folder). */
+function within(folder: string, filePath: string): boolean {
+  return filePath === folder || filePath.startsWith(folder + path.sep);
+}
+
 /** Sent compressed, as a production web server sends them: scripts, wasm and fonts. */
 const COMPRESSED = new Set(['.js', '.mjs', '.wasm', '.ttf', '.otf', '.css', '.json', '.map']);
 
@@ -146,10 +160,26 @@ export function webHandler(root: string, settings: () => unknown) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
 
-  const file = (filePath: string, req: Incoming): Reply => {
+  const notFound: Reply = {
+    status: 404,
+    headers: { ...ISOLATION, 'Content-Type': 'text/plain; charset=UTF-8' },
+    body: 'not found',
+  };
+
+  const file = (requested: string, req: Incoming): Reply => {
+    // The file as the file system finds it: a symbolic link that leads out of the web root serves
+    // nothing.
+    const filePath = fs.realpathSync(requested);
+    let realBase: string;
+    try {
+      realBase = fs.realpathSync(base);
+    } catch {
+      return notFound;
+    }
+    if (!within(realBase, filePath)) return notFound;
     const extension = path.extname(filePath).toLowerCase();
     const type = TYPES[extension] ?? 'application/octet-stream';
-    if (filePath === index) {
+    if (requested === index) {
       const page = injectPreloads(
         injectSettings(fs.readFileSync(filePath, 'utf8'), settings()),
         databaseFiles(base),
@@ -178,7 +208,7 @@ export function webHandler(root: string, settings: () => unknown) {
     };
   };
 
-  return (req: Incoming): Reply => {
+  const serve = (req: Incoming): Reply => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return text('GET only', 405);
     let relative: string;
     try {
@@ -189,7 +219,7 @@ export function webHandler(root: string, settings: () => unknown) {
     // A NUL or other control character is never part of a file name of the build.
     if (/[\u0000-\u001f\u007f]/.test(relative)) return text('bad path', 400);
     const target = path.resolve(base, `.${relative}`);
-    if (target !== base && !target.startsWith(base + path.sep)) return text('not found', 404);
+    if (!within(base, target)) return text('not found', 404);
     let stat: fs.Stats | undefined;
     try {
       stat = fs.statSync(target, { throwIfNoEntry: false });
@@ -207,10 +237,11 @@ export function webHandler(root: string, settings: () => unknown) {
     }
     // Routes of the single-page app: a path without a file extension gets index.html.
     if (path.extname(relative) === '' && fs.existsSync(index)) return file(index, req);
-    return {
-      status: 404,
-      headers: { ...ISOLATION, 'Content-Type': 'text/plain; charset=UTF-8' },
-      body: 'not found',
-    };
+    return notFound;
+  };
+
+  return (req: Incoming): Reply => {
+    const reply = serve(req);
+    return { ...reply, headers: { ...reply.headers, ...FRAMING } };
   };
 }

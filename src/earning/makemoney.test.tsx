@@ -5,6 +5,7 @@ import React from 'react';
 
 import { until } from '../home/hometestkit';
 import { invitationShareText, _getDynamicLink, _getTemplate } from '../pagekit/invitation';
+import { MENU_ITEMS } from '../../standin/seed';
 import { standinPerFile } from '../testing/standin';
 import { fakes } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
@@ -106,12 +107,15 @@ test('the page: collapsed titles, a section opens to its text, the invite sectio
   const up = String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap['chevron-up']));
   expect(screen.getByTestId('lotterySection')).toHaveTextContent(up, { exact: true });
   fireEvent.press(screen.getByRole('button', { name: '캐시버는법 2' }));
-  await screen.findByText('1. 출석체크');
-  expect(screen.queryByText('3시간마다 출석체크 버튼을 누르면 10캐시가 적립됩니다.')).toBeNull();
+  const [invite, lottery] = MENU_ITEMS[makeMoneyMenuKey];
+  await screen.findByText(invite.title);
+  expect(screen.queryByText(invite.contents)).toBeNull();
   expect(screen.queryByRole('button', { name: makeMoneyButtons.kakao })).toBeNull();
 
-  fireEvent.press(screen.getByRole('button', { name: '1. 출석체크' }));
-  expect(screen.getByText('3시간마다 출석체크 버튼을 누르면 10캐시가 적립됩니다.')).toBeTruthy();
+  // The first section is the invitation: its text, then the two invitation buttons.
+  expect(invite.title).toBe('1. 친구추천');
+  fireEvent.press(screen.getByRole('button', { name: invite.title }));
+  expect(screen.getByText(invite.contents)).toBeTruthy();
   await waitFor(() => expect(paths()).toHaveLength(1));
   fireEvent.press(screen.getByRole('button', { name: makeMoneyButtons.share }));
   fireEvent.press(screen.getByRole('button', { name: makeMoneyButtons.kakao }));
@@ -120,9 +124,9 @@ test('the page: collapsed titles, a section opens to its text, the invite sectio
   expect(fakes.share.texts[0].endsWith('추천인코드복사:\n1000000001')).toBe(true);
 
   // Only the invite section has buttons; the others open to their text alone.
-  fireEvent.press(screen.getByRole('button', { name: '2. 앱 실행' }));
-  expect(screen.getByText('홈 화면을 열 때마다 0.1캐시가 적립됩니다.')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: lottery.title }));
+  expect(screen.getByText(lottery.contents)).toBeTruthy();
   expect(screen.getAllByRole('button', { name: makeMoneyButtons.kakao })).toHaveLength(1);
-  fireEvent.press(screen.getByRole('button', { name: '1. 출석체크' }));
+  fireEvent.press(screen.getByRole('button', { name: invite.title }));
   expect(screen.queryByRole('button', { name: makeMoneyButtons.kakao })).toBeNull();
 });

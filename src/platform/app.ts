@@ -2,8 +2,6 @@
 // on their SDKs (a development build may choose the stand-ins); on the web the stand-ins serve.
 // The mobile-ads SDK is only ever initialised and the foreground service only ever stopped, so
 // both stay recorded no-ops everywhere.
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
 import * as ExpoLinking from 'expo-linking';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenCapture from 'expo-screen-capture';
@@ -16,7 +14,6 @@ import { LinkingHostChannel } from './hostchannel';
 import type {
   CameraPort,
   OperatingSystem,
-  PackageInfoPort,
   Platform,
   SharePort,
   UrlLauncherPort,
@@ -24,6 +21,7 @@ import type {
 } from './ports';
 import { createLocalNotifications } from './localnotifications';
 import { ExpoLocation } from './location';
+import { ExpoPackageInfo } from './packageinfo';
 import { AsyncStoragePreferences } from './preferences';
 import { sdkAdapters, type SdkAdapters } from './sdk';
 import {
@@ -63,12 +61,6 @@ class WebWindow implements WindowPort {
   }
   exitApp(): void {
     closeApp();
-  }
-}
-
-class ExpoPackageInfo implements PackageInfoPort {
-  async versionName(): Promise<string> {
-    return Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '';
   }
 }
 

@@ -176,6 +176,11 @@ export interface ForegroundServicePort {
 /** Installed package information. */
 export interface PackageInfoPort {
   versionName(): Promise<string>;
+  /**
+   * The store's install referrer of this installation (on Android the text the store listing was
+   * opened with, for example "invitecode=1000000042"); null where the platform keeps none.
+   */
+  installReferrer(): Promise<string | null>;
 }
 
 /** URL launcher. */

@@ -297,6 +297,9 @@ export class RecordingWindow extends Recorder implements WindowPort {
 }
 
 export class FixedPackageInfo extends Recorder implements PackageInfoPort {
+  /** The answer of the install-referrer query; none by default (installed from no store). */
+  referrer: () => Promise<string | null> = async () => null;
+
   constructor(public version = '1.0.0') {
     super();
   }
@@ -304,6 +307,11 @@ export class FixedPackageInfo extends Recorder implements PackageInfoPort {
   async versionName(): Promise<string> {
     this.record('versionName');
     return this.version;
+  }
+
+  installReferrer(): Promise<string | null> {
+    this.record('installReferrer');
+    return this.referrer();
   }
 }
 

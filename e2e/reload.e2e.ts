@@ -44,6 +44,9 @@ for (const { way, signOut } of ways) {
       if (round === 0) {
         await reload(page);
         await expect(page.getByTestId('route-/main')).toBeVisible();
+        // A device with a database fetches the database's files early, with no preload hint
+        // (which the browser would report as unused a few seconds later).
+        expect(await page.locator('link[rel="preload"]').count()).toBe(0);
         if (shots) {
           await expect(page.getByLabel('로고')).toBeVisible();
           await page.screenshot({ path: `${shots}/home-signed-in.png` });

@@ -117,8 +117,8 @@ describe('the web build server', () => {
     expect(script).not.toBeNull();
     expect(page.indexOf(script![0])).toBeLessThan(page.indexOf('</head>'));
     // Run the page's script against a private file system with and without the folder.
-    const hints = async (folders: string[]) => {
-      const links: Record<string, string>[] = [];
+    const fetched = async (folders: string[]) => {
+      const asked: string[] = [];
       const root = {
         getDirectoryHandle: async (name: string) => {
           if (!folders.includes(name))
@@ -127,21 +127,20 @@ describe('the web build server', () => {
         },
       };
       const navigator = { storage: { getDirectory: async () => root } };
-      const document = {
-        createElement: () => ({}) as Record<string, string>,
-        head: { appendChild: (link: Record<string, string>) => links.push(link) },
+      const fetch = async (href: string) => {
+        asked.push(href);
+        return { arrayBuffer: async () => new ArrayBuffer(0) };
       };
-      new Function('navigator', 'document', script![1])(navigator, document);
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      return links;
+      await new Function('navigator', 'fetch', `return ${script![1]}`)(navigator, fetch);
+      return asked;
     };
-    expect(await hints([])).toEqual([]);
-    const links = await hints(['expo-sqlite']);
-    expect(links.map((l) => l.href).sort()).toEqual([
+    expect(await fetched([])).toEqual([]);
+    expect((await fetched(['expo-sqlite'])).sort()).toEqual([
       `/_expo/static/js/web/worker-${HASH}.js`,
       `/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.${HASH}.wasm`,
     ]);
-    expect(links.every((l) => l.rel === 'preload' && l.as === 'fetch')).toBe(true);
+    // No preload hints, which the browser reports as unused.
+    expect(page).not.toMatch(/preload/);
     // The app scripts are never among them.
     expect(page).not.toMatch(/rel="preload"[^>]*index-/);
   });

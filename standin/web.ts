@@ -139,20 +139,22 @@ export function databaseFiles(base: string): string[] {
 }
 
 /**
- * A script at the end of the head that adds a preload hint for each of `files` once it has found
- * the web database's folder: only a device that keeps a database fetches them early.
+ * A script at the end of the head that fetches each of `files` into the browser's cache once it has
+ * found the web database's folder: only a device that keeps a database fetches them early. (A
+ * preload hint would not do: the worker's own requests never use the page's preloads, and the
+ * browser warns of every preload left unused.) The script's function returns its work, for tests.
  */
-export function injectPreloads(indexHtml: string, files: string[]): string {
+export function injectDatabaseFetch(indexHtml: string, files: string[]): string {
   const end = /<\/head>/i.exec(indexHtml);
   if (!end || files.length === 0) return indexHtml;
   const list = JSON.stringify(files.map((f) => encodeURI(f))).replace(/</g, '\\u003c');
   const folder = JSON.stringify(webStoreFolder);
   const script =
     `<script>(function(files){var s=navigator.storage;if(!s||!s.getDirectory)return;` +
-    `s.getDirectory().then(function(root){return root.getDirectoryHandle(${folder});})` +
-    `.then(function(){files.forEach(function(href){var l=document.createElement("link");` +
-    `l.rel="preload";l.as="fetch";l.crossOrigin="anonymous";l.href=href;` +
-    `document.head.appendChild(l);});},function(){});})(${list});</script>`;
+    `return s.getDirectory().then(function(root){return root.getDirectoryHandle(${folder});})` +
+    `.then(function(){return Promise.all(files.map(function(href){` +
+    `return fetch(href).then(function(r){return r.arrayBuffer();});}));})` +
+    `.catch(function(){});})(${list});</script>`;
   return `${indexHtml.slice(0, end.index)}${script}${indexHtml.slice(end.index)}`;
 }
 
@@ -180,7 +182,7 @@ export function webHandler(root: string, settings: () => unknown) {
     const extension = path.extname(filePath).toLowerCase();
     const type = TYPES[extension] ?? 'application/octet-stream';
     if (requested === index) {
-      const page = injectPreloads(
+      const page = injectDatabaseFetch(
         injectSettings(fs.readFileSync(filePath, 'utf8'), settings()),
         databaseFiles(base),
       );

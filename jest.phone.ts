@@ -2,3 +2,6 @@
 import { installPhoneNatives } from './src/platform/phonenatives';
 
 installPhoneNatives();
+// jest-expo's mocks present the app as running inside Expo Go; a phone runs the app's own build.
+delete (jest.requireActual('expo-modules-core') as { NativeModulesProxy: Record<string, unknown> })
+  .NativeModulesProxy.ExpoGo;

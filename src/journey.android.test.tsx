@@ -178,6 +178,15 @@ const uploads = () =>
     .filter((e) => e.path === '/App/AppCash/velunCashProc')
     .map((e) => e.json);
 
+// The entry file loads the app and both SDKs, and the screens after the sign-in load when first
+// opened: on a cold run (an empty transform cache, a loaded machine) loading alone takes longer
+// than a test is given, so it is done before.
+beforeAll(() => {
+  startedEntry();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./signedin');
+}, 180_000);
+
 beforeEach(() => {
   for (const fake of [...Object.values(natives), ...Object.values(system)]) fake.reset();
   fakeClock();

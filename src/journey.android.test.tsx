@@ -5,7 +5,8 @@
 // takes goes back to the system, which moves the app to the background.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { type ComponentType } from 'react';
-import { AppRegistry, DeviceEventEmitter, Linking } from 'react-native';
+import * as ExpoLinking from 'expo-linking';
+import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
 import { CHECKIN_CASH, PAY_UNIT } from '../standin';
 import { DBHelper } from './database/db';
@@ -206,6 +207,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The link Android started the app with (none: the launcher), as expo-linking hands it over. */
+function openedWith(link: string | null): void {
+  jest.spyOn(ExpoLinking, 'getInitialURL').mockResolvedValue(link);
+  jest.spyOn(ExpoLinking, 'getLinkingURL').mockReturnValue(link);
+}
+
 /** A push that arrives while the app is in the foreground, as the Firebase SDK's native side sends it. */
 let pushes = 0;
 async function push(): Promise<void> {
@@ -229,9 +236,7 @@ const notificationsShown = () =>
 test('a member from a fresh device to account deletion and a fresh device again', async () => {
   // A friend's invitation link opens the app on a fresh device.
   const referrer = standin().member('default', { userid: standin().testAccount.userid })!;
-  jest
-    .spyOn(Linking, 'getInitialURL')
-    .mockResolvedValue(`${settings.dynamicLinkPrefix}/?invitecode=${referrer.cardno}`);
+  openedWith(`${settings.dynamicLinkPrefix}/?invitecode=${referrer.cardno}`);
   // The operator has given the member level 2, the level that may delete the account.
   const fetch = global.fetch;
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
@@ -377,7 +382,7 @@ test('a member from a fresh device to account deletion and a fresh device again'
   screen.unmount();
 
   // The next start is a fresh device again.
-  jest.mocked(Linking.getInitialURL).mockResolvedValue(null);
+  openedWith(null);
   await launch();
   expect(stack()).toEqual(['/login']);
   expect(within(top()).getByTestId('intro-carousel')).toBeTruthy();

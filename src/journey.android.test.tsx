@@ -24,7 +24,7 @@ const standin = standinPerFile();
 const natives = sdkNatives();
 const system = phoneNatives();
 
-/** The stand-in's Kakao account on this device. */
+/** The member's Kakao account, as the Kakao SDK's native side gives it. */
 const kakaoAccount = {
   id: 7,
   nickname: '홍길동',
@@ -213,7 +213,7 @@ function openedWith(link: string | null): void {
   jest.spyOn(ExpoLinking, 'getLinkingURL').mockReturnValue(link);
 }
 
-/** A push that arrives while the app is in the foreground, as the Firebase SDK's native side sends it. */
+/** A push arriving while the app is in the foreground, as the Firebase SDK's native side sends it. */
 let pushes = 0;
 async function push(): Promise<void> {
   pushes++;

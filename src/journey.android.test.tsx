@@ -213,7 +213,7 @@ function openedWith(link: string | null): void {
   jest.spyOn(ExpoLinking, 'getLinkingURL').mockReturnValue(link);
 }
 
-/** A push arriving while the app is in the foreground, as the Firebase SDK's native side sends it. */
+/** A push while the app is in the foreground, as the Firebase SDK's native side delivers it. */
 let pushes = 0;
 async function push(): Promise<void> {
   pushes++;

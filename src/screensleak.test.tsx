@@ -4,7 +4,6 @@
 // links, foreground messages, the app's own stores) is still registered.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, BackHandler, Dimensions, Keyboard, Linking } from 'react-native';
 
 import { DBHelper } from './database/db';
 import { fakeClock, settle } from './home/hometestkit';
@@ -14,49 +13,20 @@ import { NavigationInfo, setMyNavigation } from './navigationinfo';
 import { fakes } from './testing/environment';
 import { fakeMyInfo } from './testing/fakes';
 import { standinPerFile } from './testing/standin';
-import { dialogs, DialogHost } from './ui/dialog';
+import { storeListeners, watchSubscriptions, type Subscriptions } from './testing/subscriptions';
+import { DialogHost } from './ui/dialog';
 import { RecordingNavigator } from './ui/navigator';
-import { snackBars } from './ui/snackbar';
 
 const standin = standinPerFile();
-
-/** Subscriptions of React Native's event sources that are still registered. */
-const live = new Map<string, number>();
-
-function countSubscriptions(source: string, target: object, method: string) {
-  const original = (target as Record<string, (...args: unknown[]) => { remove(): void }>)[method];
-  jest.spyOn(target as never, method as never).mockImplementation(((...args: unknown[]) => {
-    const subscription = original.apply(target, args);
-    live.set(source, (live.get(source) ?? 0) + 1);
-    let removed = false;
-    return {
-      ...subscription,
-      remove() {
-        if (!removed) live.set(source, (live.get(source) ?? 0) - 1);
-        removed = true;
-        subscription?.remove?.();
-      },
-    };
-  }) as never);
-}
-
-/** Listeners of the app's own stores: dialogs and snack bars. */
-function storeListeners(): number {
-  const count = (store: object) => (store as { listeners: Set<unknown> }).listeners.size;
-  return count(dialogs) + count(snackBars);
-}
 
 /** Requests of the app not answered yet. */
 let outstanding = 0;
 const realFetch = global.fetch;
 
+let subscriptions: Subscriptions;
+
 beforeEach(async () => {
-  live.clear();
-  countSubscriptions('back key', BackHandler, 'addEventListener');
-  countSubscriptions('window size', Dimensions, 'addEventListener');
-  countSubscriptions('app state', AppState, 'addEventListener');
-  countSubscriptions('keyboard', Keyboard, 'addListener');
-  countSubscriptions('links', Linking, 'addEventListener');
+  subscriptions = watchSubscriptions();
   global.fetch = ((...args: Parameters<typeof fetch>) => {
     outstanding++;
     return realFetch(...args).finally(() => outstanding--);
@@ -67,6 +37,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  subscriptions.restore();
   global.fetch = realFetch;
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -110,7 +81,7 @@ test.each(screens)('%s leaves no timer and no listener once closed', async (name
   await quiet();
   expect({
     timers: jest.getTimerCount(),
-    subscriptions: Object.fromEntries([...live].filter(([, n]) => n !== 0)),
+    subscriptions: subscriptions.live(),
     stores: storeListeners() - before.stores,
     messages: fakes.messaging.listenerCount - before.messages,
   }).toEqual({ timers: 0, subscriptions: {}, stores: 0, messages: 0 });

@@ -136,15 +136,18 @@ export async function settle(rounds = 20): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/** The process's own clock, taken before any test can replace it with a fake one. */
+const realClock = process.hrtime.bigint.bind(process.hrtime);
+
 /**
  * Waits (on real I/O turns) until `check` holds, for up to 10 seconds of real time: a loaded
- * machine may take many turns to deliver a reply. The clock is the process's own, which fake
- * timers leave alone.
+ * machine may take many turns to deliver a reply. The clock is the process's own, which no fake
+ * clock of a test reaches.
  */
 export async function until(check: () => boolean | Promise<boolean>, what = 'condition') {
-  const deadline = process.hrtime.bigint() + 10_000_000_000n;
+  const deadline = realClock() + 10_000_000_000n;
   while (!(await check())) {
-    if (process.hrtime.bigint() > deadline) throw new Error('timed out waiting for ' + what);
+    if (realClock() > deadline) throw new Error('timed out waiting for ' + what);
     await new Promise((resolve) => setImmediate(resolve));
   }
 }

@@ -50,11 +50,13 @@ test('the eight sections take items 0 to 7; no other request goes out', async ()
   }
 });
 
-test('a reply with fewer than eight items leaves the later sections without texts', async () => {
+test('a reply with fewer than eight items shows its sections; the later ones stay empty', async () => {
   standin().setMenuItems('default', makeMoneyMenuKey, items(5));
-  const state = open();
-  await until(() => state.sectionTitles[4] !== '', 'the menu item');
-  expect(state.sectionTexts).toEqual([...items(5).map((i) => i.contents), '', '', '']);
+  render(<MakeMoneyMethod navigator={new RecordingNavigator()} />);
+  fireEvent.press(await screen.findByRole('button', { name: '방법 5' }));
+  expect(screen.getByText('설명 5')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '캐시버는법 6' })).toBeTruthy();
+  expect(screen.getByTestId('movingSection')).not.toHaveTextContent(/방법|설명/);
 });
 
 test.each([

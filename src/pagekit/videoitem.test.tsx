@@ -2,7 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { startServers, unreachableServers, type Answer, type Servers } from '../home/hometestkit';
+import {
+  startServers,
+  unreachableServers,
+  until,
+  type Answer,
+  type Servers,
+} from '../home/hometestkit';
 import { FakeVideoPlayer } from '../media/videoplayer.fake';
 import { branchServer, defaultServer } from '../net/servers';
 import { overrideSettings } from '../settings';
@@ -115,6 +121,19 @@ describe('the video-item request', () => {
     await done;
     expect(page.widget.navigator.records).toEqual(shown ? [{ op: 'pop' }] : []);
   });
+  test('items without titles still give the address and the version check', async () => {
+    fakes.packageInfo.version = '1.0.0';
+    await videoItemAnswering({
+      body: [{ contents: 'https://youtu.be/abc' }, { title: null, contents: '9.0.0' }],
+    });
+    const page = new FakePage();
+    const done = request(page, defaultServer(), true);
+    await until(() => dialogs.get().length === 1, 'the update dialog');
+    expect(page.address).toBe('https://youtu.be/abc');
+    expect(dialogs.get().map((d) => d.request.title)).toEqual([updateDialogTitle]);
+    dialogs.get()[0].close(true);
+    await done;
+  });
 });
 
 describe('the video card', () => {
@@ -172,6 +191,10 @@ describe('YouTube thumbnails', () => {
       'https://img.example.com/vi/abc_D-1/0.jpg',
     ],
     ['https://youtu.be/XyZ123', 'https://img.example.com/vi/XyZ123/0.jpg'],
+    ['https://youtu.be/XyZ123?si=AbCdEf', 'https://img.example.com/vi/XyZ123/0.jpg'],
+    ['https://youtu.be/XyZ123?si=a/b#t=5', 'https://img.example.com/vi/XyZ123/0.jpg'],
+    ['https://youtu.be/XyZ123#t=5', 'https://img.example.com/vi/XyZ123/0.jpg'],
+    ['https://youtu.be/?si=AbCdEf', 'https://img.example.com/vi/default.jpg'],
     ['https://www.youtube.com/channel/news', 'https://img.example.com/vi/default.jpg'],
     ['https://video.example.com/a.mp4', 'https://img.example.com/vi/default.jpg'],
     ['', 'https://img.example.com/vi/default.jpg'],

@@ -175,8 +175,9 @@ export function withinMargins(width: number, screenWidth: number, sideMargin?: n
 
 /**
  * The thumbnail of a YouTube address: with the main domain, the video id is the query parameter
- * "v"; with the short-link domain, the text after the last "/". The picture is "/vi/<id>/0.jpg"
- * on the thumbnail host, or "/vi/default.jpg" there when the address gives no id.
+ * "v"; with the short-link domain, the path's text after its last "/" (a query or a fragment, such
+ * as a share link's "?si=", is no part of it). The picture is "/vi/<id>/0.jpg" on the thumbnail
+ * host, or "/vi/default.jpg" there when the address gives no id.
  */
 export function getYoutubeThumbnail(address: string): string {
   let id: string | null = null;
@@ -184,7 +185,8 @@ export function getYoutubeThumbnail(address: string): string {
     const query = address.includes('?') ? address.slice(address.indexOf('?') + 1) : '';
     id = new URLSearchParams(query.split('#')[0]).get('v');
   } else if (address.includes(settings.youtubeShortDomain)) {
-    id = address.slice(address.lastIndexOf('/') + 1);
+    const path = address.split(/[?#]/)[0];
+    id = path.slice(path.lastIndexOf('/') + 1);
   }
   const host = settings.youtubeThumbnailHost;
   return id ? `${host}/vi/${id}/0.jpg` : `${host}/vi/default.jpg`;

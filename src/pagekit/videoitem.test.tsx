@@ -20,8 +20,10 @@ import { ScreenState } from '../ui/ScreenState';
 import { menuItemPath } from './menuitem';
 import { updateDialogTitle } from './versioncheck';
 import {
+  CardFrame,
   FuneralVideo,
   VideoCard,
+  cardRipple,
   _getMenuItemYtube,
   getYoutubeThumbnail,
   videoCardImage,
@@ -136,6 +138,18 @@ describe('the video-item request', () => {
   });
 });
 
+/** The ripple the pressable around a drawn element was given (on Android it draws it). */
+interface Drawn {
+  props: { android_ripple?: unknown };
+  parent: Drawn | null;
+}
+function rippleOf(element: Drawn): unknown {
+  for (let at: Drawn | null = element; at; at = at.parent) {
+    if (at.props.android_ripple !== undefined) return at.props.android_ripple;
+  }
+  return undefined;
+}
+
 describe('the video card', () => {
   test('"0" shows no card', () => {
     render(<VideoCard address="0" height={95} width={374} />);
@@ -162,6 +176,21 @@ describe('the video card', () => {
     expect(style.width).toBeCloseTo(374 * factor, 6);
     expect(style).toMatchObject({ elevation: 4, borderRadius: 12 });
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(videoCardImage);
+  });
+
+  test.each([
+    ['a video card', <VideoCard key="v" address="x" height={95} width={374} />, '영상 보기'],
+    ['a YouTube tile', <FuneralVideo key="y" address="https://youtu.be/abc" />, '유튜브 영상 보기'],
+    ['another tile', <FuneralVideo key="o" address="https://news.example.com/v" />, '영상 보기'],
+    [
+      'a picture card with a press',
+      <CardFrame key="c" style={{}} image={videoCardImage} label="포스터" onPress={() => {}} />,
+      '포스터',
+    ],
+  ])('%s has the touch ripple over its picture', (_, card, label) => {
+    render(card);
+    expect(rippleOf(screen.getByRole('button', { name: label }))).toEqual(cardRipple);
+    expect(cardRipple.foreground).toBe(true);
   });
 
   test('without a width it is as wide as its place, with the page picture', () => {

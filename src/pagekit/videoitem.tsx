@@ -95,6 +95,9 @@ export async function openVideoExternally(address: string): Promise<void> {
   }
 }
 
+/** The touch ripple of a tappable card, drawn over its picture (behind it, the picture hides it). */
+export const cardRipple = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
+
 /**
  * A picture on a rounded, raised card: the frame of every video card and of the pages' picture
  * cards. With `onPress` the card is a button named `label`; without, a picture named `label` that
@@ -122,6 +125,7 @@ export function CardFrame(props: {
       style={style}
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      android_ripple={cardRipple}
       onPress={props.onPress}
     >
       {picture}

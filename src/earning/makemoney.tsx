@@ -11,6 +11,7 @@ import { _inviteFriendButtonPressed, _inviteFriendShareButtonPressed } from '../
 import { menuItemContents } from '../pagekit/menubox';
 import { updateMenuItemState, type MenuItem } from '../pagekit/menuitem';
 import { platform } from '../platform/registry';
+import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 
@@ -201,5 +202,5 @@ const styles = StyleSheet.create({
   },
   amber: { backgroundColor: '#ffc107' },
   blue: { backgroundColor: '#42a5f5' },
-  buttonLabel: { color: 'black', fontWeight: '500', fontFamily: 'Noto_Sans_KR', fontSize: 14 },
+  buttonLabel: { color: 'black', ...notoSansKR('500'), fontSize: 14 },
 });

@@ -137,12 +137,15 @@ describe('on a screen of the design width', () => {
   });
   afterEach(() => act(() => Dimensions.set({ window, screen: screenSize })));
 
-  test('the video card, 374 wide by design, stays within the column margins of 15', () => {
+  test('the video card, 374 wide by design, stays within the column margins of 15', async () => {
     renderPage();
     const card = screen.getByRole('button', { name: '친구추천 영상 보기' });
     const style = StyleSheet.flatten(card.props.style);
     expect(style.width).toBeCloseTo(designWidth - 30, 6);
     expect(style.height).toBeCloseTo(120, 6);
     expect(style.marginBottom).toBe(20);
+    // The page's replies are drawn before the test ends.
+    await screen.findByText('친구에게 누리모를 홍보하고 초대 캐시를 받으세요.');
+    await waitFor(() => expect(standin().journal('default')).toHaveLength(3));
   });
 });

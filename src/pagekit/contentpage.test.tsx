@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { serversForEachTest, settle, until } from '../home/hometestkit';
@@ -87,9 +87,11 @@ describe('the update dialog of a page', () => {
 
   /** Until both menu requests have been answered and what came has been handled. */
   async function bothAnswered() {
-    await until(() => servers().received.filter((r) => r.body.menuitem).length === 2, 'both');
-    await until(() => repliesPending() === 0, 'the replies');
-    await settle();
+    await act(async () => {
+      await until(() => servers().received.filter((r) => r.body.menuitem).length === 2, 'both');
+      await until(() => repliesPending() === 0, 'the replies');
+      await settle();
+    });
   }
 
   const shown = () => dialogs.get().filter((d) => d.request.title === updateDialogTitle);

@@ -94,6 +94,6 @@ export async function updateMenuItemState(
 ): Promise<MenuItem[] | null> {
   const items = await requestMenuItems(key);
   if (items === null) return null;
-  state.setState(() => copyMenuItems(items, copies));
+  if (copyMenuItems(items, copies) > 0) state.setState();
   return items;
 }

@@ -22,7 +22,9 @@ test('the sign-in screen does not wait for the fonts', async ({ app }) => {
 });
 
 const fonts: [string, string, string][] = [
-  ['Noto_Sans_KR', '900 16px Noto_Sans_KR', '출석체크 캐시전환 NEWS 0123'],
+  ['Noto_Sans_KR', '16px Noto_Sans_KR', '출석체크 캐시전환 NEWS 0123'],
+  ['Noto_Sans_KR_500', '16px Noto_Sans_KR_500', '카카오톡 친구 추천하기 0123'],
+  ['Noto_Sans_KR_700', '16px Noto_Sans_KR_700', '이메일@ 문의하기 업데이트 바로가기'],
   ['the icons', '24px nurimo-icons', String.fromCodePoint(0xf0ba7, 0xf05d6, 0xf0116, 0xf01f0)],
 ];
 

@@ -100,3 +100,44 @@ test('a friend who joins through the invitation appears, masked, in the friends 
   await expect(list.getByTestId('friend-row')).toHaveCount(1);
   await expect(list.getByRole('button', { name: '친구리스트   1 / 1' })).toBeVisible();
 });
+
+test('the earning guide draws its labels in the medium face; the invite card keeps the margins', async ({
+  app,
+}, testInfo) => {
+  const { page, standin } = app;
+  await app.open();
+  const { userid, password } = standin.testAccount;
+  await page.getByPlaceholder('테스트 아이디').fill(userid);
+  await page.getByPlaceholder('테스트 비밀번호').fill(password);
+  await page.getByRole('button', { name: '테스트 로그인' }).click();
+  await expect(page.locator('[data-testid="route-/main"]')).toBeVisible();
+
+  await page.getByRole('tab', { name: '캐시버는법' }).click();
+  const guide = page.getByTestId('route-/makemoney');
+  await guide.getByRole('button', { name: '1. 출석체크' }).click();
+  const labels = guide.getByText('카카오톡 친구 추천하기', { exact: true });
+  await expect(labels).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('14px Noto_Sans_KR_500', '카카오톡')))
+    .toBe(true);
+  const drawn = await labels.evaluate((label) => {
+    const style = getComputedStyle(label);
+    return [style.fontFamily, style.fontWeight];
+  });
+  // The face is medium itself: no weight is asked of the browser on top of it.
+  expect(drawn).toEqual(['Noto_Sans_KR_500', '400']);
+  const buttons = guide.getByRole('button', { name: '친구추천 공유하기' }).locator('..');
+  await buttons.screenshot({ path: testInfo.outputPath('earning-guide-labels.png') });
+  await guide.getByRole('button', { name: '뒤로' }).click();
+
+  await page.getByRole('button', { name: '친구초대', exact: true }).first().click();
+  const invite = page.getByTestId('page-InviteFriend');
+  const card = invite.getByRole('button', { name: '친구추천 영상 보기' });
+  await expect(card).toBeVisible();
+  const box = (await card.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(box.x).toBeGreaterThanOrEqual(15 - 0.5);
+  expect(box.x + box.width).toBeLessThanOrEqual(width - 15 + 0.5);
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('invite-card.png') });
+});

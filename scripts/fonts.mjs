@@ -1,7 +1,7 @@
-// Cuts the app's two fonts down to what it draws (npm run fonts; run it after adding a caption or
-// an icon): Noto Sans KR Black to the characters of the texts in the code, and the Material
-// Design icon font to the glyphs of src/ui/icons.json. The subsets and the list of characters
-// they hold are written to assets/fonts/.
+// Cuts the app's fonts down to what it draws (npm run fonts; run it after adding a caption or an
+// icon): Noto Sans KR in the weights the screens use (medium, bold, black) to the characters of
+// the texts in the code, and the Material Design icon font to the glyphs of src/ui/icons.json.
+// The subsets and the list of characters the text faces hold are written to assets/fonts/.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -13,8 +13,8 @@ import { appCharacters } from './fonttexts.mjs';
 const require = createRequire(import.meta.url);
 const out = path.join(root, 'assets', 'fonts');
 
-const textFont =
-  require.resolve('@expo-google-fonts/noto-sans-kr/900Black/NotoSansKR_900Black.ttf');
+/** The faces of the text font, as src/ui/fonts.ts loads them. */
+const textFaces = ['500Medium', '700Bold', '900Black'];
 const iconDir = path.dirname(
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
 );
@@ -41,8 +41,11 @@ async function cut(from, text, to) {
 
 fs.mkdirSync(out, { recursive: true });
 const characters = appCharacters(path.join(root, 'src'));
-await cut(textFont, characters, 'NotoSansKR_900Black.subset.ttf');
-fs.writeFileSync(path.join(out, 'NotoSansKR_900Black.subset.txt'), characters + '\n');
+for (const face of textFaces) {
+  const from = require.resolve(`@expo-google-fonts/noto-sans-kr/${face}/NotoSansKR_${face}.ttf`);
+  await cut(from, characters, `NotoSansKR_${face}.subset.ttf`);
+}
+fs.writeFileSync(path.join(out, 'NotoSansKR.subset.txt'), characters + '\n');
 const glyphs = Object.values(ours)
   .map((code) => String.fromCodePoint(code))
   .join('');

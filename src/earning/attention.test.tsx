@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serversForEachTest, until } from '../home/hometestkit';
+import { serversForEachTest } from '../home/hometestkit';
 import { item, menuAnswers } from '../pagekit/contentpage.testkit';
 import { menuItemPath } from '../pagekit/menuitem';
 import { RecordingNavigator } from '../ui/navigator';
@@ -24,17 +24,12 @@ test('shows the two caution items, asking only the default server for "주의사
   ]);
 });
 
-test('a reply of one item shows nothing until the page is drawn again', async () => {
+test('a reply of one item shows that item at once; the second stays empty', async () => {
   answer({ 주의사항: [item('규칙', '한 계정만')] });
   render(<Attention navigator={new RecordingNavigator()} />);
-  await until(() => servers().received.length === 1, 'the menu request');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  expect(screen.queryByText('한 계정만')).toBeNull();
-  // A tap on the bar draws the page again, now with the copied item.
-  fireEvent.press(screen.getByRole('tab', { name: '캐시버는법' }));
-  expect(screen.getByText('한 계정만')).toBeTruthy();
+  expect(await screen.findByText('한 계정만')).toBeTruthy();
+  expect(screen.getByText('규칙')).toBeTruthy();
+  expect(servers().received).toHaveLength(1);
 });
 
 test('the bar marks the entry last tapped and pushes its route on top', async () => {

@@ -51,11 +51,13 @@ test('the eight sections take items 0 to 7; no other request goes out', async ()
   }
 });
 
-test('a reply with fewer than eight items leaves the later sections without texts', async () => {
+test('a reply with fewer than eight items shows its sections; the later ones stay empty', async () => {
   standin().setMenuItems('default', makeMoneyMenuKey, items(5));
-  const state = open();
-  await until(() => state.sectionTitles[4] !== '', 'the menu item');
-  expect(state.sectionTexts).toEqual([...items(5).map((i) => i.contents), '', '', '']);
+  render(<MakeMoneyMethod navigator={new RecordingNavigator()} />);
+  fireEvent.press(await screen.findByRole('button', { name: '방법 5' }));
+  expect(screen.getByText('설명 5')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '캐시버는법 6' })).toBeTruthy();
+  expect(screen.getByTestId('movingSection')).not.toHaveTextContent(/방법|설명/);
 });
 
 test.each([
@@ -87,15 +89,17 @@ test('both shares use the short link of the stored card number', async () => {
   expect(fakes.share.texts[0].endsWith(link + '\n\n추천인코드복사:\n1000000001')).toBe(true);
 });
 
-test('a share pressed before the preference is read sends an empty code', async () => {
+test('a share pressed before the preference is read waits for the code', async () => {
   await AsyncStorage.setItem('mcardno', '1000000001');
   const state = open();
+  expect(state.invitationCode).toBe('');
   const share = state._inviteFriendShareButtonPressed();
   const kakao = state._inviteFriendButtonPressed();
   await Promise.all([share, kakao]);
-  expect(fakes.share.texts[0].endsWith('\n\n추천인코드복사:\n')).toBe(true);
+  expect(fakes.share.texts).toHaveLength(1);
+  expect(fakes.share.texts[0].endsWith('\n\n추천인코드복사:\n1000000001')).toBe(true);
   const [template] = fakes.kakao.argsOf('talkShareLink')[0] as [{ content: { title: string } }];
-  expect(template.content.title).toBe('');
+  expect(template.content.title).toBe('1000000001');
 });
 
 test('the page: collapsed titles, a section opens to its text, the invite section to its buttons', async () => {

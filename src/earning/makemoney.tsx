@@ -11,6 +11,7 @@ import { _inviteFriendButtonPressed, _inviteFriendShareButtonPressed } from '../
 import { menuItemContents } from '../pagekit/menubox';
 import { updateMenuItemState, type MenuItem } from '../pagekit/menuitem';
 import { platform } from '../platform/registry';
+import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 
@@ -44,6 +45,8 @@ export class _MakeMoneyMethod extends ScreenState<MakeMoneyMethodProps> {
   expanded: boolean[] = makeMoneySections.map(() => false);
   /** The referrer code: the card number stored at sign-in. */
   invitationCode = '';
+  /** The reading of that preference, started with the page; the shares wait for it. */
+  private _codeRead: Promise<void> = Promise.resolve();
 
   override initState(): void {
     void updateMenuItemState(
@@ -54,7 +57,9 @@ export class _MakeMoneyMethod extends ScreenState<MakeMoneyMethodProps> {
         this.sectionTexts[i] = item.contents;
       }),
     );
-    this._getAccessAccount().catch((error) => log('추천인코드 조회 실패: ' + error));
+    this._codeRead = this._getAccessAccount().catch((error) =>
+      log('추천인코드 조회 실패: ' + error),
+    );
   }
 
   /** Sets the invitation code to the preference "mcardno"; an absent one leaves it empty. */
@@ -68,14 +73,20 @@ export class _MakeMoneyMethod extends ScreenState<MakeMoneyMethodProps> {
     this.setState(() => (this.expanded[index] = !this.expanded[index]));
   }
 
-  /** The Kakao invitation with the short dynamic link; an empty code before the preference. */
-  _inviteFriendButtonPressed(): Promise<void> {
-    return _inviteFriendButtonPressed('MakeMoneyMethod', this.invitationCode);
+  /** The invitation code once the preference has been read (empty when none is stored). */
+  async _readInvitationCode(): Promise<string> {
+    await this._codeRead;
+    return this.invitationCode;
+  }
+
+  /** The Kakao invitation with the short dynamic link, once the code has been read. */
+  async _inviteFriendButtonPressed(): Promise<void> {
+    await _inviteFriendButtonPressed('MakeMoneyMethod', await this._readInvitationCode());
   }
 
   /** The share-sheet invitation with the earning guide's lead text and short link. */
-  _inviteFriendShareButtonPressed(): Promise<void> {
-    return _inviteFriendShareButtonPressed('MakeMoneyMethod', this.invitationCode);
+  async _inviteFriendShareButtonPressed(): Promise<void> {
+    await _inviteFriendShareButtonPressed('MakeMoneyMethod', await this._readInvitationCode());
   }
 }
 
@@ -191,5 +202,5 @@ const styles = StyleSheet.create({
   },
   amber: { backgroundColor: '#ffc107' },
   blue: { backgroundColor: '#42a5f5' },
-  buttonLabel: { color: 'black', fontWeight: '500', fontFamily: 'Noto_Sans_KR', fontSize: 14 },
+  buttonLabel: { color: 'black', ...notoSansKR('500'), fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { DialogHost, dialogs } from '../ui/dialog';
 import { NavigationInfo } from '../navigationinfo';
@@ -9,6 +9,7 @@ import { updateDialogTitle } from '../pagekit/versioncheck';
 import { fakes } from '../testing/environment';
 import { standinPerFile } from '../testing/standin';
 import { RecordingNavigator } from '../ui/navigator';
+import { designWidth } from '../ui/scale';
 import { InviteFriend, inviteMenuKey, inviteVideoKey } from './invitefriend';
 
 const standin = standinPerFile();
@@ -126,3 +127,25 @@ test.each([
     await waitFor(() => expect(navigator.records).toEqual([{ op: 'pop' }]));
   },
 );
+
+describe('on a screen of the design width', () => {
+  const window = Dimensions.get('window');
+  const screenSize = Dimensions.get('screen');
+  beforeEach(() => {
+    const design = { width: designWidth, height: 800, scale: 2, fontScale: 1 };
+    act(() => Dimensions.set({ window: design, screen: design }));
+  });
+  afterEach(() => act(() => Dimensions.set({ window, screen: screenSize })));
+
+  test('the video card, 374 wide by design, stays within the column margins of 15', async () => {
+    renderPage();
+    const card = screen.getByRole('button', { name: '친구추천 영상 보기' });
+    const style = StyleSheet.flatten(card.props.style);
+    expect(style.width).toBeCloseTo(designWidth - 30, 6);
+    expect(style.height).toBeCloseTo(120, 6);
+    expect(style.marginBottom).toBe(20);
+    // The page's replies are drawn before the test ends.
+    await screen.findByText('친구에게 누리모를 홍보하고 초대 캐시를 받으세요.');
+    await waitFor(() => expect(standin().journal('default')).toHaveLength(3));
+  });
+});

@@ -10,6 +10,7 @@ import {
   ButtonPanel,
   ContentPageFrame,
   MenuPanel,
+  pageSideMargin,
   panelGap,
   _ContentPageState,
   type ContentPageProps,
@@ -69,6 +70,7 @@ export function InviteFriend(props: ContentPageProps) {
         address={state.videoLink}
         height={120}
         width={374}
+        sideMargin={pageSideMargin}
         label="친구추천 영상 보기"
         style={styles.video}
       />

@@ -1,14 +1,18 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serversForEachTest } from '../home/hometestkit';
+import { serversForEachTest, settle, until } from '../home/hometestkit';
 import type { NavigationInfo } from '../navigationinfo';
+import { fakes } from '../testing/environment';
+import { repliesPending } from '../testing/loopbackfetch';
+import { dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { useScreenState } from '../ui/ScreenState';
 import { ButtonPanel, _ContentPageState, type ContentPageProps } from './contentpage';
-import { memberRecord } from './contentpage.testkit';
+import { item, memberRecord, menuAnswers } from './contentpage.testkit';
+import { updateDialogTitle } from './versioncheck';
 
-serversForEachTest();
+const servers = serversForEachTest();
 
 const icon = require('../../assets/images/games.png');
 
@@ -65,5 +69,71 @@ test('a page opened without a record starts with no member instead of failing', 
     bocode: '',
     mcardno: '',
     pagename: 'GameFree',
+  });
+});
+
+describe('the update dialog of a page', () => {
+  /** Both requests of the page name 9.0.0 as the newest version; 1.0.0 is installed. */
+  function newerOnBothRequests() {
+    fakes.packageInfo.version = '1.0.0';
+    Object.assign(
+      servers().answers,
+      menuAnswers({
+        게임: [item('게임 안내', '설명'), item('', '9.0.0')],
+        게임영상: [item('', 'https://youtu.be/abc'), item('', '9.0.0')],
+      }),
+    );
+  }
+
+  /** Until both menu requests have been answered and what came has been handled. */
+  async function bothAnswered() {
+    await act(async () => {
+      await until(() => servers().received.filter((r) => r.body.menuitem).length === 2, 'both');
+      await until(() => repliesPending() === 0, 'the replies');
+      await settle();
+    });
+  }
+
+  const shown = () => dialogs.get().filter((d) => d.request.title === updateDialogTitle);
+
+  test('shows once per opening although both requests run the check', async () => {
+    newerOnBothRequests();
+    const navigator = new RecordingNavigator();
+    render(<TwoButtons navigator={navigator} navigationInfo={memberRecord()} />);
+    await bothAnswered();
+    expect(shown()).toHaveLength(1);
+    shown()[0].close(undefined);
+    await settle();
+    expect(shown()).toHaveLength(0);
+    expect(navigator.records).toEqual([{ op: 'pop' }]);
+  });
+
+  test('closes with its page, which then neither pops nor opens the store', async () => {
+    newerOnBothRequests();
+    const navigator = new RecordingNavigator();
+    const view = render(<TwoButtons navigator={navigator} navigationInfo={memberRecord()} />);
+    await bothAnswered();
+    expect(shown()).toHaveLength(1);
+    view.unmount();
+    await settle();
+    expect(dialogs.get()).toEqual([]);
+    expect(navigator.records).toEqual([]);
+    expect(fakes.urlLauncher.calls).toEqual([]);
+  });
+
+  test.each([
+    ['has closed', (view: { unmount(): void }) => view.unmount()],
+    [
+      'lies under another screen',
+      (_: unknown, navigator: RecordingNavigator) => (navigator.focused = false),
+    ],
+  ])('is not shown when the replies come after the page %s', async (_, leave) => {
+    newerOnBothRequests();
+    const navigator = new RecordingNavigator();
+    const view = render(<TwoButtons navigator={navigator} navigationInfo={memberRecord()} />);
+    leave(view, navigator);
+    await bothAnswered();
+    expect(dialogs.get()).toEqual([]);
+    expect(navigator.records).toEqual([]);
   });
 });

@@ -24,7 +24,7 @@ import { PageBottomBar } from './bottombar';
 import { _getCashTemp } from './cashpickup';
 import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
 import { MenuBox } from './menubox';
-import { updateMenuItemStateWithVersion } from './versioncheck';
+import { closeUpdateDialog, updateMenuItemStateWithVersion } from './versioncheck';
 import { CardFrame, VideoCard, _getMenuItemYtube } from './videoitem';
 import type { MenuItemCopy } from './menuitem';
 import {
@@ -100,6 +100,11 @@ export abstract class _ContentPageState<
       selection: this.pickupSelection,
       bocode: this.bocode,
     });
+  }
+
+  /** The page's update dialog, if it is open, closes with the page. */
+  override dispose(): void {
+    closeUpdateDialog(this);
   }
 
   /** The page's entry of the invitation table, for the pages that share an invitation. */

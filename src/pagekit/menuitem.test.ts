@@ -95,13 +95,27 @@ test.each([
   ['fewer items than the page uses', JSON.stringify(items(2))],
   ['an element that is not an item', JSON.stringify([...items(2), 'x', items(1)[0]])],
   ['an item without contents', JSON.stringify([...items(2), { title: 't' }])],
-])('%s: the items before the gap stay copied, without a redraw', async (_, body) => {
+  ['an item with null contents', JSON.stringify([...items(2), { title: 't', contents: null }])],
+])('%s: the page shows the items before the gap; the later texts stay', async (_, body) => {
   await servers({ body });
   const page = new FakePage();
+  page.texts[4] = 'before';
   await updateMenuItemState(page, '뉴스/퀴즈', page.copies(3));
-  expect(page.texts).toEqual(['제목0', '내용0', '제목1', '내용1', '', '']);
-  expect(page.redraws).toBe(0);
+  expect(page.texts).toEqual(['제목0', '내용0', '제목1', '내용1', 'before', '']);
+  expect(page.redraws).toBe(1);
   expect(logged.filter((l) => l.includes('메뉴 항목'))).toEqual([]);
+});
+
+test.each([
+  ['no title', { contents: '9.0.0' }],
+  ['a null title', { title: null, contents: '9.0.0' }],
+])('an item with %s is kept with an empty title, and so is every item after it', async (_, odd) => {
+  await servers({ body: JSON.stringify([{ contents: 'https://youtu.be/abc' }, odd, items(1)[0]]) });
+  expect(await requestMenuItems('게임영상')).toEqual([
+    { title: '', contents: 'https://youtu.be/abc' },
+    { title: '', contents: '9.0.0' },
+    { title: '제목0', contents: '내용0' },
+  ]);
 });
 
 test('numbers in the reply become text', async () => {

@@ -13,15 +13,19 @@ export interface MenuItem {
   contents: string;
 }
 
-/** Reads one element of the reply; null when it holds no title or no contents. */
+/**
+ * Reads one element of the reply; null when it holds no contents. A missing or null title is the
+ * empty text: the video items, for one, carry an address and a version without titles.
+ */
 function readItem(element: unknown): MenuItem | null {
   if (element === null || typeof element !== 'object' || Array.isArray(element)) return null;
   const { title, contents } = element as Record<string, unknown>;
-  if (title === null || title === undefined || contents === null || contents === undefined) {
-    return null;
-  }
+  if (contents === null || contents === undefined) return null;
   // Numbers in the reply are turned into text.
-  return { title: textOf(title), contents: textOf(contents) };
+  return {
+    title: title === null || title === undefined ? '' : textOf(title),
+    contents: textOf(contents),
+  };
 }
 
 /**
@@ -79,9 +83,9 @@ export function copyMenuItems(items: readonly MenuItem[] | null, copies: readonl
 
 /**
  * The menu-item routine of a page: requests `key`, copies the items the page uses into its state
- * and redraws it. When the reply holds fewer items than the page uses, the items before the
- * first missing one stay copied but the page is not redrawn for them. Gives the items (null when
- * the reply was not usable) so that a page can read further ones, such as the newest version.
+ * and redraws it. When the reply holds fewer items than the page uses, the page shows the items
+ * it holds and the texts of the missing ones stay as they were. Gives the items (null when the
+ * reply was not usable) so that a page can read further ones, such as the newest version.
  */
 export async function updateMenuItemState(
   state: { setState(change?: () => void): void },
@@ -90,7 +94,6 @@ export async function updateMenuItemState(
 ): Promise<MenuItem[] | null> {
   const items = await requestMenuItems(key);
   if (items === null) return null;
-  const copied = copyMenuItems(items, copies);
-  if (copied === copies.length) state.setState();
+  if (copyMenuItems(items, copies) > 0) state.setState();
   return items;
 }

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import type { NavigationInfo } from '../navigationinfo';
+import { notoSansKR } from '../ui/fonts';
 import { scaled } from '../ui/scale';
 
 /** What a page does for one of its buttons; the record is the page's own navigation record. */
@@ -90,5 +91,5 @@ const styles = StyleSheet.create({
   },
   column: { alignItems: 'center' },
   icon: { width: 60, height: 60 },
-  label: { fontWeight: '900', fontFamily: 'Noto_Sans_KR', color: 'black', textAlign: 'center' },
+  label: { ...notoSansKR('900'), color: 'black', textAlign: 'center' },
 });

@@ -36,13 +36,16 @@ describe('page buttons', () => {
   test.each([
     [designWidth, 14],
     [designWidth * 2, 28],
-  ])('on a screen %p wide the label is %p, weight 900, in Noto Sans KR', (width, size) => {
-    const record = new NavigationInfo('', '', '', 'Main');
-    render(_bodyBottomButtonColumn(0, icon, 'SK', width, record, () => undefined));
-    const style = StyleSheet.flatten(screen.getByText('SK').props.style);
-    expect(style.fontSize).toBeCloseTo(size, 9);
-    expect(style).toMatchObject({ fontWeight: '900', fontFamily: 'Noto_Sans_KR' });
-  });
+  ])(
+    'on a screen %p wide the label is %p, in the black (900) face of Noto Sans KR',
+    (width, size) => {
+      const record = new NavigationInfo('', '', '', 'Main');
+      render(_bodyBottomButtonColumn(0, icon, 'SK', width, record, () => undefined));
+      const style = StyleSheet.flatten(screen.getByText('SK').props.style);
+      expect(style.fontSize).toBeCloseTo(size, 9);
+      expect(style).toMatchObject({ fontFamily: 'Noto_Sans_KR', fontWeight: 'normal' });
+    },
+  );
 });
 
 describe('menu box', () => {

@@ -11,6 +11,7 @@ import { ScreenState } from '../ui/ScreenState';
 import { menuItemPath } from './menuitem';
 import {
   _showUpdateDialog,
+  closeUpdateDialog,
   isOlderVersion,
   marketLink,
   updateMenuItemStateWithVersion,
@@ -68,15 +69,35 @@ describe('the version check of a page', () => {
     expect(p.widget.navigator.records).toEqual([]);
   });
 
-  test.each([
-    ['closed without an answer', true, [{ op: 'pop' }]],
-    ['closed after the page went', false, []],
-  ])('a dialog %s closes the page only while it is open', async (_, mounted, records) => {
-    const p = page(mounted);
+  test('a dialog closed without an answer closes the page', async () => {
+    const p = page();
     const done = versionCheck(p, '1.9.9', '1.10.0');
     openDialog().close(undefined);
     await done;
-    expect(p.widget.navigator.records).toEqual(records);
+    expect(p.widget.navigator.records).toEqual([{ op: 'pop' }]);
+    expect(fakes.urlLauncher.calls).toEqual([]);
+  });
+
+  test('a page asks once per opening; a page that has gone is not asked', async () => {
+    const p = page();
+    const first = versionCheck(p, '1.0.0', '2.0.0');
+    await versionCheck(p, '1.0.0', '3.0.0');
+    expect(dialogs.get()).toHaveLength(1);
+    openDialog().close(true);
+    await first;
+    await versionCheck(p, '1.0.0', '2.0.0');
+    await versionCheck(page(false), '1.0.0', '2.0.0');
+    expect(dialogs.get()).toEqual([]);
+  });
+
+  test('closing the page closes its dialog and nothing more happens', async () => {
+    const p = page();
+    const done = versionCheck(p, '1.0.0', '2.0.0');
+    p.mounted = false;
+    closeUpdateDialog(p);
+    await done;
+    expect(dialogs.get()).toEqual([]);
+    expect(p.widget.navigator.records).toEqual([]);
     expect(fakes.urlLauncher.calls).toEqual([]);
   });
 

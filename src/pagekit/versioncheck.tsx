@@ -4,7 +4,7 @@
 import { log } from '../log';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
-import { showDialog } from '../ui/dialog';
+import { dialogs, showDialog, type DialogRequest } from '../ui/dialog';
 import type { AppNavigator } from '../ui/navigator';
 import { updateMenuItemState, type MenuItemCopy } from './menuitem';
 import { getPackageInfo } from './packageinfo';
@@ -40,13 +40,9 @@ export const updateDialogMessage =
   '업데이트 진행 되었습니다.\n업데이트 진행하시기 전 \n출석체크와 로그아웃 후 업데이트 진행하시기 바랍니다.\n출석체크를 하지 않아 발생하는 캐시 줄어드는 문제는 본인에게 있음을 알려드립니다.\n이점 유의하시기 바랍니다.';
 export const updateButtonLabel = '업데이트 바로가기';
 
-/**
- * The update dialog: its one amber button "업데이트 바로가기" (280 × 60, bold black label of
- * `fontSize`, the dialog's default size when not given) closes it with true; a tap outside closes
- * it without an answer (undefined).
- */
-export function _showUpdateDialog(fontSize?: number): Promise<true | undefined> {
-  return showDialog<true>({
+/** What the update dialog shows: `fontSize` is its button's label size (the default when not given). */
+function updateDialogRequest(fontSize?: number): DialogRequest<true> {
+  return {
     title: updateDialogTitle,
     message: updateDialogMessage,
     buttons: [
@@ -58,7 +54,16 @@ export function _showUpdateDialog(fontSize?: number): Promise<true | undefined> 
       },
     ],
     dismissible: true,
-  });
+  };
+}
+
+/**
+ * The update dialog: its one amber button "업데이트 바로가기" (280 × 60, bold black label of
+ * `fontSize`, the dialog's default size when not given) closes it with true; a tap outside closes
+ * it without an answer (undefined).
+ */
+export function _showUpdateDialog(fontSize?: number): Promise<true | undefined> {
+  return showDialog(updateDialogRequest(fontSize));
 }
 
 /**
@@ -88,11 +93,22 @@ export interface VersionCheckPage {
 }
 
 /**
+ * The pages that have asked for the update in this opening (a state lives for one opening of its
+ * page), with the way to close their dialog while it is open.
+ */
+const asked = new WeakMap<VersionCheckPage, { close?: (answer: undefined) => void }>();
+
+/** Whether the page is open and the one the member sees, so that a dialog is its own. */
+const onTop = (page: VersionCheckPage) => page.mounted && page.widget.navigator.isFocused();
+
+/**
  * Runs the version check of a page: when `installed` is older than `newest` (see
  * `isOlderVersion`), shows the update dialog; the answer yes opens the store (`marketLink`), any
- * other close closes the page, if it is still open. `fontSize` is the dialog button's label size
- * (15 on the pages that ask for it). Resolves when the dialog has been answered, or at once when
- * no dialog was needed; never throws.
+ * other close closes the page. The dialog is shown only while the page is open and on top, and at
+ * most once per opening, although both menu requests run the check; closing the page closes it
+ * (`closeUpdateDialog`), and then nothing more happens. `fontSize` is the dialog button's label
+ * size (15 on the pages that ask for it). Resolves when the dialog has been answered, or at once
+ * when none was shown; never throws.
  */
 export async function versionCheck(
   page: VersionCheckPage,
@@ -100,15 +116,27 @@ export async function versionCheck(
   newest: string,
   fontSize?: number,
 ): Promise<void> {
-  if (!isOlderVersion(installed, newest)) return;
+  if (!isOlderVersion(installed, newest) || asked.has(page) || !onTop(page)) return;
+  const shown: { close?: (answer: undefined) => void } = {};
+  asked.set(page, shown);
   let answer: true | undefined;
   try {
-    answer = await _showUpdateDialog(fontSize);
+    const request = updateDialogRequest(fontSize);
+    const answered = showDialog(request);
+    shown.close = dialogs.get().find((d) => d.request === request)?.close;
+    answer = await answered;
   } catch (error) {
     log('업데이트 안내 실패: ' + error);
   }
+  shown.close = undefined;
   if (answer === true) await marketLink();
-  else if (page.mounted) page.widget.navigator.pop();
+  // A page that has gone took its dialog with it; one under another screen is not popped.
+  else if (onTop(page)) page.widget.navigator.pop();
+}
+
+/** Closes the page's update dialog, if it is open: the page is closing. */
+export function closeUpdateDialog(page: VersionCheckPage): void {
+  asked.get(page)?.close?.(undefined);
 }
 
 /**

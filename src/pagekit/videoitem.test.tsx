@@ -2,7 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { startServers, unreachableServers, type Answer, type Servers } from '../home/hometestkit';
+import {
+  startServers,
+  unreachableServers,
+  until,
+  type Answer,
+  type Servers,
+} from '../home/hometestkit';
 import { FakeVideoPlayer } from '../media/videoplayer.fake';
 import { branchServer, defaultServer } from '../net/servers';
 import { overrideSettings } from '../settings';
@@ -14,8 +20,10 @@ import { ScreenState } from '../ui/ScreenState';
 import { menuItemPath } from './menuitem';
 import { updateDialogTitle } from './versioncheck';
 import {
+  CardFrame,
   FuneralVideo,
   VideoCard,
+  cardRipple,
   _getMenuItemYtube,
   getYoutubeThumbnail,
   videoCardImage,
@@ -115,7 +123,32 @@ describe('the video-item request', () => {
     await done;
     expect(page.widget.navigator.records).toEqual(shown ? [{ op: 'pop' }] : []);
   });
+  test('items without titles still give the address and the version check', async () => {
+    fakes.packageInfo.version = '1.0.0';
+    await videoItemAnswering({
+      body: [{ contents: 'https://youtu.be/abc' }, { title: null, contents: '9.0.0' }],
+    });
+    const page = new FakePage();
+    const done = request(page, defaultServer(), true);
+    await until(() => dialogs.get().length === 1, 'the update dialog');
+    expect(page.address).toBe('https://youtu.be/abc');
+    expect(dialogs.get().map((d) => d.request.title)).toEqual([updateDialogTitle]);
+    dialogs.get()[0].close(true);
+    await done;
+  });
 });
+
+/** The ripple the pressable around a drawn element was given (on Android it draws it). */
+interface Drawn {
+  props: { android_ripple?: unknown };
+  parent: Drawn | null;
+}
+function rippleOf(element: Drawn): unknown {
+  for (let at: Drawn | null = element; at; at = at.parent) {
+    if (at.props.android_ripple !== undefined) return at.props.android_ripple;
+  }
+  return undefined;
+}
 
 describe('the video card', () => {
   test('"0" shows no card', () => {
@@ -145,6 +178,21 @@ describe('the video card', () => {
     expect(screen.UNSAFE_getByType(Image).props.source).toBe(videoCardImage);
   });
 
+  test.each([
+    ['a video card', <VideoCard key="v" address="x" height={95} width={374} />, '영상 보기'],
+    ['a YouTube tile', <FuneralVideo key="y" address="https://youtu.be/abc" />, '유튜브 영상 보기'],
+    ['another tile', <FuneralVideo key="o" address="https://news.example.com/v" />, '영상 보기'],
+    [
+      'a picture card with a press',
+      <CardFrame key="c" style={{}} image={videoCardImage} label="포스터" onPress={() => {}} />,
+      '포스터',
+    ],
+  ])('%s has the touch ripple over its picture', (_, card, label) => {
+    render(card);
+    expect(rippleOf(screen.getByRole('button', { name: label }))).toEqual(cardRipple);
+    expect(cardRipple.foreground).toBe(true);
+  });
+
   test('without a width it is as wide as its place, with the page picture', () => {
     const picture = require('../../assets/images/rigistervideo.png');
     render(<VideoCard address="x" height={120} image={picture} />);
@@ -172,6 +220,10 @@ describe('YouTube thumbnails', () => {
       'https://img.example.com/vi/abc_D-1/0.jpg',
     ],
     ['https://youtu.be/XyZ123', 'https://img.example.com/vi/XyZ123/0.jpg'],
+    ['https://youtu.be/XyZ123?si=AbCdEf', 'https://img.example.com/vi/XyZ123/0.jpg'],
+    ['https://youtu.be/XyZ123?si=a/b#t=5', 'https://img.example.com/vi/XyZ123/0.jpg'],
+    ['https://youtu.be/XyZ123#t=5', 'https://img.example.com/vi/XyZ123/0.jpg'],
+    ['https://youtu.be/?si=AbCdEf', 'https://img.example.com/vi/default.jpg'],
     ['https://www.youtube.com/channel/news', 'https://img.example.com/vi/default.jpg'],
     ['https://video.example.com/a.mp4', 'https://img.example.com/vi/default.jpg'],
     ['', 'https://img.example.com/vi/default.jpg'],

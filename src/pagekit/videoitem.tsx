@@ -95,6 +95,9 @@ export async function openVideoExternally(address: string): Promise<void> {
   }
 }
 
+/** The touch ripple of a tappable card, drawn over its picture (behind it, the picture hides it). */
+export const cardRipple = { color: 'rgba(0, 0, 0, 0.12)', foreground: true } as const;
+
 /**
  * A picture on a rounded, raised card: the frame of every video card and of the pages' picture
  * cards. With `onPress` the card is a button named `label`; without, a picture named `label` that
@@ -122,6 +125,7 @@ export function CardFrame(props: {
       style={style}
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      android_ripple={cardRipple}
       onPress={props.onPress}
     >
       {picture}
@@ -175,8 +179,9 @@ export function withinMargins(width: number, screenWidth: number, sideMargin?: n
 
 /**
  * The thumbnail of a YouTube address: with the main domain, the video id is the query parameter
- * "v"; with the short-link domain, the text after the last "/". The picture is "/vi/<id>/0.jpg"
- * on the thumbnail host, or "/vi/default.jpg" there when the address gives no id.
+ * "v"; with the short-link domain, the path's text after its last "/" (a query or a fragment, such
+ * as a share link's "?si=", is no part of it). The picture is "/vi/<id>/0.jpg" on the thumbnail
+ * host, or "/vi/default.jpg" there when the address gives no id.
  */
 export function getYoutubeThumbnail(address: string): string {
   let id: string | null = null;
@@ -184,7 +189,8 @@ export function getYoutubeThumbnail(address: string): string {
     const query = address.includes('?') ? address.slice(address.indexOf('?') + 1) : '';
     id = new URLSearchParams(query.split('#')[0]).get('v');
   } else if (address.includes(settings.youtubeShortDomain)) {
-    id = address.slice(address.lastIndexOf('/') + 1);
+    const path = address.split(/[?#]/)[0];
+    id = path.slice(path.lastIndexOf('/') + 1);
   }
   const host = settings.youtubeThumbnailHost;
   return id ? `${host}/vi/${id}/0.jpg` : `${host}/vi/default.jpg`;

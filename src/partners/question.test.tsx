@@ -38,14 +38,11 @@ test.each([
   expect(fakes.urlLauncher.argsOf('open')).toEqual([['mailto:']]);
 });
 
-test('one item only: its texts wait for the next drawing and the mailbox stays empty', async () => {
+test('one item only: its texts show at once and the mailbox stays empty', async () => {
   answer({ 문의하기: [item('문의 안내', '메일로 보내 주세요.')] });
   render(<Question navigator={new RecordingNavigator()} />);
-  await until(() => servers().received.length === 1, 'the menu request');
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  expect(screen.queryByText('메일로 보내 주세요.')).toBeNull();
+  expect(await screen.findByText('메일로 보내 주세요.')).toBeTruthy();
+  expect(screen.getByText('문의 안내')).toBeTruthy();
   await act(async () => fireEvent.press(mailButton()));
   expect(fakes.urlLauncher.argsOf('open')).toEqual([['mailto:']]);
 });

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { ContentPageFrame, openLink } from '../pagekit/contentpage';
 import { menuItemContents } from '../pagekit/menubox';
 import { updateMenuItemState } from '../pagekit/menuitem';
+import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 
@@ -90,5 +91,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: 'white', fontWeight: 'bold', fontSize: 18, fontFamily: 'Noto_Sans_KR' },
+  buttonLabel: { color: 'white', ...notoSansKR('bold'), fontSize: 18 },
 });

@@ -7,6 +7,7 @@ import { ContentPageFrame } from '../pagekit/contentpage';
 import { menuItemContents } from '../pagekit/menubox';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import { marketLink } from '../pagekit/versioncheck';
+import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
 import { useScale } from '../ui/scale';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: 'black', fontWeight: 'bold', fontFamily: 'Noto_Sans_KR' },
+  buttonLabel: { color: 'black', ...notoSansKR('bold') },
 });

@@ -4,6 +4,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { FontDisplay } from 'expo-font';
 
+import { textFonts } from './fonts';
 import glyphMap from './icons.json';
 
 export type IconName = keyof typeof glyphMap;
@@ -21,9 +22,6 @@ export const Icon = createIconSet(glyphMap, ICON_FONT, {
  * has arrived shows in the fall-back font and swaps when it has.
  */
 export const appFonts = {
-  Noto_Sans_KR: {
-    uri: require('../../assets/fonts/NotoSansKR_900Black.subset.ttf'),
-    display: FontDisplay.SWAP,
-  },
+  ...textFonts,
   ...Icon.font,
 };

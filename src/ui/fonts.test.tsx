@@ -1,0 +1,50 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { MakeMoneyMethod, makeMoneyButtons } from '../earning/makemoney';
+import { serversForEachTest } from '../home/hometestkit';
+import { NavigationInfo } from '../navigationinfo';
+import { _bodyBottomButtonColumn } from '../pagekit/pagebuttons';
+import { Question } from '../partners/question';
+import { UpdateNotice } from '../partners/updatenotice';
+import { appFonts } from './icons';
+import { RecordingNavigator } from './navigator';
+
+serversForEachTest();
+
+const faces = {
+  medium: 'Noto_Sans_KR_500',
+  bold: 'Noto_Sans_KR_700',
+  black: 'Noto_Sans_KR',
+};
+
+const navigator = () => new RecordingNavigator();
+
+test.each<[string, keyof typeof faces, () => void]>([
+  [
+    makeMoneyButtons.kakao,
+    'medium',
+    () => {
+      render(<MakeMoneyMethod navigator={navigator()} />);
+      fireEvent.press(screen.getByRole('button', { name: '캐시버는법 1' }));
+    },
+  ],
+  ['이메일@ 문의하기', 'bold', () => render(<Question navigator={navigator()} />)],
+  ['업데이트 바로가기', 'bold', () => render(<UpdateNotice navigator={navigator()} />)],
+  [
+    '홍보하기',
+    'black',
+    () => {
+      const record = new NavigationInfo('', '', '', 'Main');
+      const icon = require('../../assets/images/f_kakao.png');
+      render(_bodyBottomButtonColumn(1, icon, '홍보하기', 392, record, () => undefined));
+    },
+  ],
+])('"%s" is drawn in the %s face of Noto Sans KR, loaded at start', (label, weight, draw) => {
+  draw();
+  const style = StyleSheet.flatten(screen.getByText(label).props.style);
+  // The face carries the weight; a weight asked on top of it would be thickened once more.
+  expect(style).toMatchObject({ fontFamily: faces[weight], fontWeight: 'normal' });
+  expect(Object.keys(appFonts)).toContain(faces[weight]);
+});

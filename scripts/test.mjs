@@ -19,11 +19,13 @@ run(
   exportEnv,
 );
 run('web export', 'npx expo export --platform web --output-dir dist/web', exportEnv);
-run(
-  'Android bundle export',
-  'npx expo export --platform android --output-dir dist/android',
-  exportEnv,
-);
+// A phone bundle that is not a development one refuses the stand-in's servers: this one is given
+// harmless https addresses. (Loaded here: it needs the packages that ensureDependencies installs.)
+const { exampleAddresses } = (await import('./releasesettings.js')).default;
+run('Android bundle export', 'npx expo export --platform android --output-dir dist/android', {
+  ...exportEnv,
+  ...exampleAddresses(),
+});
 run('browser tests', 'npx playwright test', {
   CHROMIUM_PATH: chromium,
   NURIMO_WEB_BUILD: 'dist/web',

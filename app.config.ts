@@ -44,7 +44,7 @@ const withLinkQueries: ConfigPlugin<string[]> = (expoConfig, schemes) =>
 const zeroKakaoKey = '00000000000000000000000000000000';
 
 /** Permissions that libraries declare and the app never uses: drawing over other apps, storage. */
-export const blockedPermissions = [
+const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -174,7 +174,7 @@ export function invitationIntentFilter(prefix: string) {
 }
 
 /** The build types of the Android project that are debuggable and signed with the debug key. */
-export const debugVariants = ['debug', 'debugOptimized'];
+const debugVariants = ['debug', 'debugOptimized'];
 
 /** What the app keeps on the phone and must not leave it in a backup. */
 const backupDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
@@ -271,7 +271,7 @@ const withoutBackups: ConfigPlugin = (config) => {
 };
 
 /** The environment variables that name the release key when the release variant is assembled. */
-export const releaseSigningVariables = {
+const releaseSigningVariables = {
   storeFile: 'NURIMO_RELEASE_STORE_FILE',
   storePassword: 'NURIMO_RELEASE_STORE_PASSWORD',
   keyAlias: 'NURIMO_RELEASE_KEY_ALIAS',
@@ -446,8 +446,7 @@ export default function appConfig(_context?: ConfigContext): ExpoConfig {
       googleServicesFile: androidFirebase,
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       // Added by libraries, used by nothing the app does.
-      blockedPermissions: blockedPermissions,
-      allowBackup: false,
+      blockedPermissions,
       intentFilters: [invitationIntentFilter(s.dynamicLinkPrefix)],
     },
     ios: {

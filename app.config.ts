@@ -3,12 +3,15 @@ import {
   AndroidConfig,
   withAndroidManifest,
   withAppBuildGradle,
+  withDangerousMod,
   withProjectBuildGradle,
   type ConfigPlugin,
 } from 'expo/config-plugins';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
+
+import { appSettings, releaseAddressProblems } from './scripts/releasesettings';
 
 // The link schemes the app asks the system about (can this phone open it?): the web views' links
 // to payment and messaging applications, the store, and the system's own. Android 11 and newer
@@ -35,11 +38,17 @@ const withLinkQueries: ConfigPlugin<string[]> = (expoConfig, schemes) =>
 
 // The app's own build configuration. The app's settings are read in src/settings.ts from
 // EXPO_PUBLIC_* variables, which Metro inlines when it bundles; the few that the native projects
-// need too (package id, Kakao key, invitation-link prefix) are read here from the same variables,
-// with the same defaults. The settings of the build alone are described at the end of
-// src/settings.ts.
+// need too (package id, Kakao key, invitation-link prefix) are taken from that module, run with the
+// same variables. The settings of the build alone are described at the end of src/settings.ts.
 
 const zeroKakaoKey = '00000000000000000000000000000000';
+
+/** Permissions that libraries declare and the app never uses: drawing over other apps, storage. */
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 /** The app's own link scheme ("nurimo://..."), which opens the app like an invitation link. */
 export const appScheme = 'nurimo';
@@ -54,6 +63,8 @@ export interface BuildSettings {
   dynamicLinkPrefix: string;
   googleServicesFile: string | null;
   googleServiceInfoPlist: string | null;
+  /** What a build for members refuses of the app's servers, image hosts and link prefix. */
+  addressProblems: string[];
 }
 
 const value = (v: string | undefined): string | null => (v !== undefined && v !== '' ? v : null);
@@ -61,19 +72,22 @@ const value = (v: string | undefined): string | null => (v !== undefined && v !=
 export function buildSettings(
   env: Record<string, string | undefined> = process.env,
 ): BuildSettings {
+  const app = appSettings(env);
   return {
     release: env.NURIMO_BUILD === 'release',
-    packageId: value(env.EXPO_PUBLIC_PACKAGE_ID) ?? 'dev.nurimo.app',
-    kakaoNativeKey: value(env.EXPO_PUBLIC_KAKAO_NATIVE_KEY) ?? zeroKakaoKey,
-    dynamicLinkPrefix: value(env.EXPO_PUBLIC_DYNAMIC_LINK_PREFIX) ?? 'http://127.0.0.1:4101/link',
+    packageId: String(app.packageId),
+    kakaoNativeKey: String(app.kakaoNativeKey),
+    dynamicLinkPrefix: String(app.dynamicLinkPrefix),
     googleServicesFile: value(env.NURIMO_GOOGLE_SERVICES_FILE),
     googleServiceInfoPlist: value(env.NURIMO_GOOGLE_SERVICE_INFO_PLIST),
+    addressProblems: releaseAddressProblems(env),
   };
 }
 
 /**
  * What a release build lacks, each naming its setting. A release build with the all-zero Kakao
- * key would sign nobody in; one without the Firebase files would receive no push.
+ * key would sign nobody in; one without the Firebase files would receive no push; one with the
+ * stand-in's servers (or any plain-http one) would reach no member's data, or reach it unencrypted.
  */
 export function releaseProblems(s: BuildSettings): string[] {
   const problems: string[] = [];
@@ -91,7 +105,7 @@ export function releaseProblems(s: BuildSettings): string[] {
     else if (!fs.existsSync(file))
       problems.push(`${name} names a file that does not exist: ${file}`);
   }
-  return problems;
+  return [...problems, ...s.addressProblems];
 }
 
 /**
@@ -159,21 +173,197 @@ export function invitationIntentFilter(prefix: string) {
   };
 }
 
+/** The build types of the Android project that are debuggable and signed with the debug key. */
+const debugVariants = ['debug', 'debugOptimized'];
+
+/** What the app keeps on the phone and must not leave it in a backup. */
+const backupDomains = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+const xmlFile = (file: string, text: string) => {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, `<?xml version="1.0" encoding="utf-8"?>\n${text}`);
+};
+
 /**
- * The Android project of this build: plain-http traffic (the stand-in servers) only in a
- * development build, pushes to the messaging SDK alone (expo-notifications shows local
- * notifications only), Kakao's Maven repository, and in a development project a guard that
- * refuses to assemble a release from development placeholders.
+ * Plain-http traffic (the stand-in servers, Metro) only in the debug variants: their own manifest
+ * points at a network security configuration of their own that permits it. The main manifest, and
+ * so the release variant, forbids it whatever the build's settings say.
  */
-const withNurimoAndroid: ConfigPlugin<{ release: boolean; placeholders: string[] }> = (
-  config,
-  { release, placeholders },
-) => {
+const withDebugOnlyCleartext: ConfigPlugin = (config) =>
+  withDangerousMod(config, [
+    'android',
+    async (c) => {
+      for (const variant of debugVariants) {
+        const dir = path.join(c.modRequest.platformProjectRoot, 'app', 'src', variant);
+        xmlFile(
+          path.join(dir, 'res', 'xml', 'network_security_config.xml'),
+          '<!-- Debug builds only: plain http to the development servers on this network. -->\n' +
+            '<network-security-config>\n' +
+            '  <base-config cleartextTrafficPermitted="true" />\n' +
+            '</network-security-config>\n',
+        );
+        // The template's manifest of the variant (its development permissions kept), or a new one.
+        const file = path.join(dir, 'AndroidManifest.xml');
+        type Element = { $: Record<string, string> };
+        const read = fs.existsSync(file)
+          ? await AndroidConfig.Manifest.readAndroidManifestAsync(file)
+          : null;
+        const manifest = (read?.manifest ?? {
+          $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+        }) as unknown as Element & { application?: Element[] };
+        manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+        const application = manifest.application?.[0]?.$ ?? {};
+        const replaced = (application['tools:replace'] ?? '').split(',').filter((a) => a !== '');
+        manifest.application = [
+          {
+            ...manifest.application?.[0],
+            $: {
+              ...application,
+              'android:usesCleartextTraffic': 'true',
+              'android:networkSecurityConfig': '@xml/network_security_config',
+              'tools:replace': [...new Set([...replaced, 'android:usesCleartextTraffic'])].join(
+                ',',
+              ),
+            },
+          },
+        ];
+        await AndroidConfig.Manifest.writeAndroidManifestAsync(file, {
+          manifest,
+        } as unknown as AndroidConfig.Manifest.AndroidManifest);
+      }
+      return c;
+    },
+  ]);
+
+/**
+ * No backups: the member database and the preferences (the signed-in member's id and card number)
+ * would otherwise sign a restored or transferred phone in as the member. Backups are off, and the
+ * data extraction rules, which alone govern device-to-device transfers since Android 12, exclude
+ * every domain from both.
+ */
+const withoutBackups: ConfigPlugin = (config) => {
+  config = withAndroidManifest(config, (c) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    application.$['android:allowBackup'] = 'false';
+    (application.$ as Record<string, string>)['android:dataExtractionRules'] =
+      '@xml/data_extraction_rules';
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (c) => {
+      const excluded = backupDomains
+        .map((d) => `    <exclude domain="${d}" path="." />`)
+        .join('\n');
+      xmlFile(
+        path.join(
+          c.modRequest.platformProjectRoot,
+          'app/src/main/res/xml/data_extraction_rules.xml',
+        ),
+        '<data-extraction-rules>\n' +
+          `  <cloud-backup>\n${excluded}\n  </cloud-backup>\n` +
+          `  <device-transfer>\n${excluded}\n  </device-transfer>\n` +
+          '</data-extraction-rules>\n',
+      );
+      return c;
+    },
+  ]);
+};
+
+/** The environment variables that name the release key when the release variant is assembled. */
+const releaseSigningVariables = {
+  storeFile: 'NURIMO_RELEASE_STORE_FILE',
+  storePassword: 'NURIMO_RELEASE_STORE_PASSWORD',
+  keyAlias: 'NURIMO_RELEASE_KEY_ALIAS',
+  keyPassword: 'NURIMO_RELEASE_KEY_PASSWORD',
+};
+
+/**
+ * The release variant is signed with the release key that the environment names when it is
+ * assembled (no key or password is written into the project), and refuses to assemble without one
+ * or with a debug key: the project's debug keystore, a copy of it, its alias, or any key whose
+ * certificate is Android's debug certificate.
+ */
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (c) => {
+    const marker = '// Release signing: the release key named by the environment.';
+    let gradle = c.modResults.contents;
+    if (gradle.includes(marker)) return c;
+    const v = releaseSigningVariables;
+    const signingConfigs = /signingConfigs\s*\{/;
+    const releaseSigned = /(release\s*\{[^{}]*?)signingConfig signingConfigs\.debug/;
+    if (!signingConfigs.test(gradle) || !releaseSigned.test(gradle)) {
+      throw new Error('app/build.gradle has no signing configurations to give the release key');
+    }
+    gradle = gradle
+      .replace(
+        signingConfigs,
+        (m) => `${m}
+        release {
+            if (System.getenv('${v.storeFile}')) storeFile file(System.getenv('${v.storeFile}'))
+            storePassword System.getenv('${v.storePassword}')
+            keyAlias System.getenv('${v.keyAlias}')
+            keyPassword System.getenv('${v.keyPassword}')
+        }`,
+      )
+      .replace(releaseSigned, '$1signingConfig signingConfigs.release');
+    c.modResults.contents = `${gradle}
+${marker}
+gradle.taskGraph.whenReady { graph ->
+    if (!graph.allTasks.any { it.name.toLowerCase().contains('release') }) return
+    def setting = { String name -> System.getenv(name) ?: '' }
+    def problems = []
+    ['${v.storeFile}', '${v.storePassword}', '${v.keyAlias}', '${v.keyPassword}'].each { name ->
+        if (setting(name).isEmpty()) problems << (name + ' is not set')
+    }
+    def debugStore = android.signingConfigs.debug.storeFile
+    def store = setting('${v.storeFile}').isEmpty() ? null : file(setting('${v.storeFile}'))
+    if (setting('${v.keyAlias}') == 'androiddebugkey') {
+        problems << '${v.keyAlias} is the alias of the debug key'
+    }
+    if (store != null && !store.isFile()) {
+        problems << ('${v.storeFile} names no file: ' + store)
+    } else if (store != null && debugStore != null && debugStore.isFile() &&
+            (store.canonicalPath == debugStore.canonicalPath ||
+             java.util.Arrays.equals(store.bytes, debugStore.bytes))) {
+        problems << '${v.storeFile} names the debug keystore'
+    } else if (store != null && problems.isEmpty()) {
+        try {
+            def keys = java.security.KeyStore.getInstance(java.security.KeyStore.getDefaultType())
+            store.withInputStream { keys.load(it, setting('${v.storePassword}').toCharArray()) }
+            def certificate = keys.getCertificate(setting('${v.keyAlias}'))
+            if (certificate == null) {
+                problems << ('the keystore holds no key ' + setting('${v.keyAlias}'))
+            } else if (certificate.subjectX500Principal.name.contains('CN=Android Debug')) {
+                problems << 'the key is a debug key (CN=Android Debug)'
+            }
+        } catch (Exception e) {
+            problems << ('the keystore cannot be read: ' + e.message)
+        }
+    }
+    if (!problems.isEmpty()) {
+        throw new GradleException('The release variant is signed with the release key only:\\n- ' + problems.join('\\n- '))
+    }
+}
+`;
+    return c;
+  });
+
+/**
+ * The Android project of this build: plain-http traffic only in the debug variants, no backups,
+ * the release key, pushes to the messaging SDK alone (expo-notifications shows local notifications
+ * only), Kakao's Maven repository, and in a development project a guard that refuses to assemble a
+ * release from development placeholders.
+ */
+const withNurimoAndroid: ConfigPlugin<{ placeholders: string[] }> = (config, { placeholders }) => {
+  config = withDebugOnlyCleartext(config);
+  config = withoutBackups(config);
+  config = withReleaseSigning(config);
   config = withAndroidManifest(config, (c) => {
     const manifest = c.modResults.manifest;
     manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
-    application.$['android:usesCleartextTraffic'] = release ? 'false' : 'true';
+    application.$['android:usesCleartextTraffic'] = 'false';
     const expoPushService = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
     application.service = [
       ...(application.service ?? []).filter((s) => s.$['android:name'] !== expoPushService),
@@ -255,6 +445,8 @@ export default function appConfig(_context?: ConfigContext): ExpoConfig {
       package: s.packageId,
       googleServicesFile: androidFirebase,
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Added by libraries, used by nothing the app does.
+      blockedPermissions,
       intentFilters: [invitationIntentFilter(s.dynamicLinkPrefix)],
     },
     ios: {
@@ -303,7 +495,7 @@ export default function appConfig(_context?: ConfigContext): ExpoConfig {
     ],
     extra: { versionName: '1.0.0' },
   };
-  return withLinkQueries(withNurimoAndroid(config, { release: s.release, placeholders }), [
+  return withLinkQueries(withNurimoAndroid(config, { placeholders }), [
     ...appSchemes,
     ...systemSchemes,
   ]);

@@ -1,12 +1,14 @@
 // The Android project that `expo prebuild` generates for a development and for a release build,
 // read back: package id, Kakao login activity, notification permission, the links that open the
-// app, Firebase, and plain-http traffic only in development.
+// app, Firebase, plain-http traffic only in the debug variants, release signing, no backups and no
+// unused permissions.
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { prebuildAndroid } from './prebuild.mjs';
+import { exampleAddresses } from './releasesettings';
 
 const firebaseDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nurimo-firebase-'));
 const googleServices = path.join(firebaseDir, 'google-services.json');
@@ -29,28 +31,36 @@ fs.writeFileSync(
 const serviceInfo = path.join(firebaseDir, 'GoogleService-Info.plist');
 fs.writeFileSync(serviceInfo, '<plist version="1.0"><dict/></plist>');
 
+const releaseSettings = {
+  ...exampleAddresses(),
+  EXPO_PUBLIC_PACKAGE_ID: 'kr.example.nurimo',
+  EXPO_PUBLIC_KAKAO_NATIVE_KEY: '0123456789abcdef0123456789abcdef',
+  EXPO_PUBLIC_DYNAMIC_LINK_PREFIX: 'https://nurimo.page.link',
+  NURIMO_GOOGLE_SERVICES_FILE: googleServices,
+  NURIMO_GOOGLE_SERVICE_INFO_PLIST: serviceInfo,
+};
 const builds = {
   development: {
     env: {},
     packageId: 'dev.nurimo.app',
     kakaoKey: '00000000000000000000000000000000',
     link: { scheme: 'http', host: '127.0.0.1', port: '4101', pathPrefix: '/link' },
-    cleartext: 'true',
     releaseGuard: true,
   },
   release: {
-    env: {
-      NURIMO_BUILD: 'release',
-      EXPO_PUBLIC_PACKAGE_ID: 'kr.example.nurimo',
-      EXPO_PUBLIC_KAKAO_NATIVE_KEY: '0123456789abcdef0123456789abcdef',
-      EXPO_PUBLIC_DYNAMIC_LINK_PREFIX: 'https://nurimo.page.link',
-      NURIMO_GOOGLE_SERVICES_FILE: googleServices,
-      NURIMO_GOOGLE_SERVICE_INFO_PLIST: serviceInfo,
-    },
+    env: { NURIMO_BUILD: 'release', ...releaseSettings },
     packageId: 'kr.example.nurimo',
     kakaoKey: '0123456789abcdef0123456789abcdef',
     link: { scheme: 'https', host: 'nurimo.page.link' },
-    cleartext: 'false',
+    releaseGuard: false,
+  },
+  // Every setting of a release but not the variable that says so: nothing of the project may
+  // hang on that variable alone.
+  'configured, not marked release': {
+    env: releaseSettings,
+    packageId: 'kr.example.nurimo',
+    kakaoKey: '0123456789abcdef0123456789abcdef',
+    link: { scheme: 'https', host: 'nurimo.page.link' },
     releaseGuard: false,
   },
 };
@@ -66,9 +76,13 @@ const attr = (e: Element, name: string) => e.$?.[name];
 interface Project {
   manifest: Element;
   application: Element;
+  /** The manifests of the debug variants, by build type. */
+  debugManifests: Record<string, Element & { application: Element[] }>;
   rootGradle: string;
   appGradle: string;
   googleServices: string;
+  /** The project's files, relative to its android folder. */
+  read: (file: string) => string;
 }
 const projects = {} as Record<Build, Project>;
 const generated: string[] = [firebaseDir];
@@ -83,15 +97,24 @@ beforeAll(async () => {
     generated.push(dir);
     const android = path.join(dir, 'android');
     const read = (file: string) => fs.readFileSync(path.join(android, file), 'utf8');
-    const xml = (await AndroidConfig.Manifest.readAndroidManifestAsync(
-      path.join(android, 'app/src/main/AndroidManifest.xml'),
-    )) as unknown as { manifest: Element & { application: Element[] } };
+    const manifestOf = async (variant: string) =>
+      (
+        (await AndroidConfig.Manifest.readAndroidManifestAsync(
+          path.join(android, `app/src/${variant}/AndroidManifest.xml`),
+        )) as unknown as { manifest: Element & { application: Element[] } }
+      ).manifest;
+    const manifest = await manifestOf('main');
     projects[build] = {
-      manifest: xml.manifest,
-      application: xml.manifest.application[0],
+      manifest,
+      application: manifest.application[0],
+      debugManifests: {
+        debug: await manifestOf('debug'),
+        debugOptimized: await manifestOf('debugOptimized'),
+      },
       rootGradle: read('build.gradle'),
       appGradle: read('app/build.gradle'),
       googleServices: read('app/google-services.json'),
+      read,
     };
   }
 });
@@ -168,21 +191,91 @@ describe.each(Object.keys(builds) as Build[])('the %s project', (build) => {
     expect(config.client[0].client_info.android_client_info.package_name).toBe(expected.packageId);
   });
 
-  test(`allows plain-http traffic: ${expected.cleartext}`, () => {
-    expect(attr(projects[build].application, 'android:usesCleartextTraffic')).toBe(
-      expected.cleartext,
-    );
+  test('allows plain-http traffic in the debug variants only', () => {
+    const { application, debugManifests, read } = projects[build];
+    // The main manifest is all a release variant has: no plain http, and no configuration of its
+    // own that would permit it.
+    expect(attr(application, 'android:usesCleartextTraffic')).toBe('false');
+    expect(attr(application, 'android:networkSecurityConfig')).toBeUndefined();
+    expect(() => read('app/src/main/res/xml/network_security_config.xml')).toThrow();
+    for (const variant of ['debug', 'debugOptimized']) {
+      const debug = debugManifests[variant].application[0];
+      expect(attr(debug, 'android:networkSecurityConfig')).toBe('@xml/network_security_config');
+      expect(attr(debug, 'android:usesCleartextTraffic')).toBe('true');
+      expect(read(`app/src/${variant}/res/xml/network_security_config.xml`)).toMatch(
+        /<base-config cleartextTrafficPermitted="true"/,
+      );
+    }
+  });
+
+  test('signs the release variant with the release key the environment names', () => {
+    const gradle = projects[build].appGradle;
+    const release = gradle.match(/buildTypes\s*\{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/)?.[1];
+    expect(release).toContain('signingConfig signingConfigs.release');
+    expect(release).not.toContain('signingConfigs.debug');
+    const signing = gradle.match(
+      /signingConfigs\s*\{[\s\S]*?\n {8}release \{([\s\S]*?)\n {8}\}/,
+    )?.[1];
+    for (const line of [
+      "storeFile file(System.getenv('NURIMO_RELEASE_STORE_FILE'))",
+      "storePassword System.getenv('NURIMO_RELEASE_STORE_PASSWORD')",
+      "keyAlias System.getenv('NURIMO_RELEASE_KEY_ALIAS')",
+      "keyPassword System.getenv('NURIMO_RELEASE_KEY_PASSWORD')",
+    ]) {
+      expect(signing).toContain(line);
+    }
+    // Assembling a release stops on a missing setting and on every form of the debug key.
+    const guard = gradle.slice(gradle.indexOf('// Release signing:'));
+    for (const refusal of [
+      "problems << (name + ' is not set')",
+      "'NURIMO_RELEASE_KEY_ALIAS is the alias of the debug key'",
+      "'NURIMO_RELEASE_STORE_FILE names the debug keystore'",
+      "'the key is a debug key (CN=Android Debug)'",
+      'throw new GradleException(',
+    ]) {
+      expect(guard).toContain(refusal);
+    }
+    // No password or key of the build is written into the project.
+    expect(gradle).not.toMatch(/release \{[^}]*'android'/);
   });
 
   test(`refuses to assemble a release from development placeholders: ${expected.releaseGuard}`, () => {
-    expect(projects[build].appGradle.includes('throw new GradleException(')).toBe(
+    expect(projects[build].appGradle.includes('// Development project: no release build.')).toBe(
       expected.releaseGuard,
     );
+  });
+  test('keeps the member’s data out of cloud backups and device transfers', () => {
+    const { application, read } = projects[build];
+    expect(attr(application, 'android:allowBackup')).toBe('false');
+    expect(attr(application, 'android:dataExtractionRules')).toBe('@xml/data_extraction_rules');
+    const rules = read('app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      expect(body).not.toContain('<include');
+      // The member table lives in files/SQLite, the preferences in databases/RKStorage, the Kakao
+      // token in shared_prefs: every domain is left out.
+      for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+        expect(body).toContain(`<exclude domain="${domain}" path="." />`);
+      }
+    }
+  });
+
+  test('blocks the overlay and storage permissions that libraries bring', () => {
+    const permissions = children(projects[build].manifest, 'uses-permission').map((p) => p.$ ?? {});
+    for (const name of [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]) {
+      expect(permissions.filter((p) => p['android:name'] === name)).toEqual([
+        { 'android:name': name, 'tools:node': 'remove' },
+      ]);
+    }
   });
 });
 
 test('prebuild of a release without its settings stops, naming them', () => {
   expect(() => prebuildAndroid({ NURIMO_BUILD: 'release' })).toThrow(
-    /EXPO_PUBLIC_KAKAO_NATIVE_KEY is the all-zero development default[\s\S]*NURIMO_GOOGLE_SERVICES_FILE is not set/,
+    /EXPO_PUBLIC_KAKAO_NATIVE_KEY is the all-zero development default[\s\S]*NURIMO_GOOGLE_SERVICES_FILE is not set[\s\S]*EXPO_PUBLIC_DEFAULT_SERVER must be an https address: http:\/\/127\.0\.0\.1:4101/,
   );
 });

@@ -5,6 +5,13 @@ import path from 'path';
 
 import appConfig, { buildSettings, invitationIntentFilter } from '../app.config';
 import { settings } from '../src/settings';
+import {
+  addressSettings,
+  appSettings,
+  exampleAddresses,
+  releaseAddressProblems,
+  variableOf,
+} from './releasesettings';
 
 const firebaseDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nurimo-firebase-'));
 const googleServices = path.join(firebaseDir, 'google-services.json');
@@ -17,13 +24,9 @@ const release = {
   EXPO_PUBLIC_KAKAO_NATIVE_KEY: '0123456789abcdef0123456789abcdef',
   NURIMO_GOOGLE_SERVICES_FILE: googleServices,
   NURIMO_GOOGLE_SERVICE_INFO_PLIST: serviceInfo,
+  ...exampleAddresses(),
 };
-const variables = [
-  'NURIMO_BUILD',
-  'EXPO_PUBLIC_KAKAO_NATIVE_KEY',
-  'NURIMO_GOOGLE_SERVICES_FILE',
-  'NURIMO_GOOGLE_SERVICE_INFO_PLIST',
-];
+const variables = Object.keys(release);
 
 const saved = { ...process.env };
 afterEach(() => {
@@ -102,6 +105,79 @@ describe('a release build', () => {
     }
     expect(failure).toBeInstanceOf(Error);
     for (const text of named) expect((failure as Error).message).toContain(text);
+  });
+});
+
+describe('the addresses a build for members accepts', () => {
+  const ownAddress = Object.values(os.networkInterfaces())
+    .flat()
+    .find((a) => a !== undefined && a.family === 'IPv4' && !a.internal)?.address;
+
+  test.each([
+    { value: 'http://app.example.com', problem: 'must be an https address' },
+    { value: 'app.example.com', problem: 'must be an https address' },
+    { value: 'ftp://app.example.com', problem: 'must be an https address' },
+    { value: 'https://localhost:4101', problem: 'points at this machine' },
+    { value: 'https://LOCALHOST.', problem: 'points at this machine' },
+    { value: 'https://app.localhost', problem: 'points at this machine' },
+    { value: 'https://127.0.0.1', problem: 'points at this machine' },
+    { value: 'https://127.8.9.10:8443', problem: 'points at this machine' },
+    { value: 'https://2130706433', problem: 'points at this machine' },
+    { value: 'https://0.0.0.0', problem: 'points at this machine' },
+    { value: 'https://[::1]:4101', problem: 'points at this machine' },
+    { value: 'https://[::ffff:127.0.0.1]', problem: 'points at this machine' },
+    { value: 'https://10.0.2.2:4101', problem: 'points at this machine' },
+    { value: `https://${os.hostname()}`, problem: 'points at this machine' },
+    ...(ownAddress ? [{ value: `https://${ownAddress}`, problem: 'points at this machine' }] : []),
+    { value: 'https://app.example.com', problem: null },
+    { value: 'https://203.0.113.7:8443/api', problem: null },
+  ])('$value: $problem', ({ value, problem }) => {
+    for (const variable of ['EXPO_PUBLIC_DEFAULT_SERVER', 'EXPO_PUBLIC_IMAGE_SERVER']) {
+      const problems = releaseAddressProblems({ ...exampleAddresses(), [variable]: value });
+      expect(problems).toEqual(problem === null ? [] : [`${variable} ${problem}: ${value}`]);
+    }
+  });
+
+  test('are checked for every server, image host, partner site and link prefix', () => {
+    expect(addressSettings()).toEqual(
+      expect.arrayContaining([
+        'defaultServer',
+        'branch2Server',
+        'branch3Server',
+        'branch4Server',
+        'imageServer',
+        'partnerSite',
+        'partnerFixedPage',
+        'voucherPartnerSite',
+        'dynamicLinkPrefix',
+        'weatherApiHost',
+        'weatherImageHost',
+        'youtubeThumbnailHost',
+      ]),
+    );
+    // Each is named by the variable that sets it, and read from the settings module itself.
+    for (const name of addressSettings()) {
+      expect(appSettings({ [variableOf(name)]: 'https://set.example.com' })[name]).toBe(
+        'https://set.example.com',
+      );
+      expect(appSettings({})[name]).toBe(settings[name as keyof typeof settings]);
+    }
+  });
+
+  test('the stand-in defaults are refused, each naming its variable, and stop a release build', () => {
+    const standIn = addressSettings().filter((name) =>
+      String(appSettings({})[name]).startsWith('http://127.0.0.1'),
+    );
+    expect(standIn.length).toBeGreaterThan(0);
+    const { [variableOf(standIn[0])]: _dropped, ...withoutOne } = exampleAddresses();
+    expect(releaseAddressProblems(withoutOne)).toEqual([
+      `${variableOf(standIn[0])} must be an https address: ${appSettings({})[standIn[0]]}`,
+    ]);
+    expect(() =>
+      configWith({ ...release, EXPO_PUBLIC_BRANCH3_SERVER: 'http://b3.example.com' }),
+    ).toThrow('EXPO_PUBLIC_BRANCH3_SERVER must be an https address: http://b3.example.com');
+    // A development build keeps the stand-in servers.
+    expect(() => configWith({})).not.toThrow();
   });
 });
 

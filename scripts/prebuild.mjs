@@ -6,8 +6,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-/** What prebuild reads of the project; node_modules is linked, not copied. */
-const projectFiles = ['package.json', 'app.config.ts', 'tsconfig.json', 'index.ts', 'assets'];
+/** What prebuild reads of the project (the build configuration reads the app's settings module); node_modules is linked, not copied. */
+const projectFiles = [
+  'package.json',
+  'app.config.ts',
+  'tsconfig.json',
+  'index.ts',
+  'assets',
+  'scripts/releasesettings.js',
+  'src/settings.ts',
+];
 
 /**
  * Generates the Android project of the project at `root` under a fresh temporary folder with the

@@ -158,10 +158,18 @@ export function resetSettings(): void {
 //   NURIMO_GOOGLE_SERVICE_INFO_PLIST  path of its GoogleService-Info.plist (iOS)
 //   NURIMO_BUILD                   "release" for a build that members install; anything else, or
 //                                  nothing, is a development build
+//   NURIMO_RELEASE_STORE_FILE      path of the release keystore, read when Gradle assembles the
+//   NURIMO_RELEASE_STORE_PASSWORD  release variant (never written into the project), with its
+//   NURIMO_RELEASE_KEY_ALIAS       password, the alias of the release key and the key's password
+//   NURIMO_RELEASE_KEY_PASSWORD
 //
 // A release build refuses the all-zero Kakao key and a missing Firebase file, naming the setting.
-// A development build without Firebase files gets placeholder ones (the SDK then reaches no
-// Firebase project) and allows plain-http traffic to the stand-in servers.
+// A release project, a phone bundle that is not a development one and any bundle of a release
+// build refuse a server, image host, partner site or link prefix above that is not an https
+// address or that points at the machine that builds (the stand-in defaults). A development build
+// without Firebase files gets placeholder ones (the SDK then reaches no Firebase project). Plain
+// http is allowed only in the debug variants of the Android project, whatever the settings say; its
+// release variant refuses to assemble without the release key or with a debug key.
 
 /**
  * A development phone build runs the Kakao and messaging stand-ins instead of the SDKs when this

@@ -244,11 +244,19 @@ describe('npm run dev', () => {
         await run.exited;
         continue;
       }
+      // Another process may take Metro's free port before Metro binds it: Expo then says so,
+      // and the case tries other ports.
+      const taken = () => /being used by another process/.test(run.output());
       await poll(
-        () => metroRunning(metro),
+        async () => taken() || (await metroRunning(metro)),
         60_000,
         () => `for Metro:\n${run.output()}`,
       );
+      if (taken()) {
+        if (run.child.exitCode === null) process.kill(-run.child.pid!, 'SIGTERM');
+        await run.exited;
+        continue;
+      }
       return { run, metro, listening: [...ports(printed), metro] };
     }
     throw new Error('no free port base found');

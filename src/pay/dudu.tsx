@@ -59,7 +59,7 @@ export const unconfirmedText =
 
 /** When the conversion under way (on any cash-withdrawal page) was sent; null: none was. */
 let conversionSentAt: number | null = null;
-/** The open notice that the conversion is still being confirmed; one at a time in the app. */
+/** The notice that the conversion is still being confirmed; one at a time in the app. */
 let unconfirmedNotice: DialogRequest<undefined> | null = null;
 
 export class _Dudu extends _ContentPageState {
@@ -179,17 +179,14 @@ export class _Dudu extends _ContentPageState {
 
   /** Tells the member that the conversion is still being confirmed (unless the page has gone). */
   private _showUnconfirmed(): void {
-    if (!this.mounted || unconfirmedNotice !== null) return;
-    const request: DialogRequest<undefined> = {
+    if (!this.mounted || unconfirmedOpen() !== undefined) return;
+    unconfirmedNotice = {
       title: '알림',
       message: unconfirmedText,
       buttons: [{ label: '확인', value: undefined }],
       dismissible: false,
     };
-    unconfirmedNotice = request;
-    void showDialog(request).then(() => {
-      if (unconfirmedNotice === request) unconfirmedNotice = null;
-    });
+    void showDialog(unconfirmedNotice);
   }
 
   private _stopUnconfirmedTimer(): void {
@@ -204,14 +201,15 @@ export class _Dudu extends _ContentPageState {
   }
 }
 
+/** The notice that the conversion is still being confirmed, while it is open. */
+function unconfirmedOpen() {
+  return dialogs.get().find((d) => d.request === unconfirmedNotice);
+}
+
 /** The conversion has had its reply or its failure: the notice that it is still being confirmed closes. */
 function closeUnconfirmed(): void {
-  const request = unconfirmedNotice;
+  unconfirmedOpen()?.close(undefined);
   unconfirmedNotice = null;
-  dialogs
-    .get()
-    .find((d) => d.request === request)
-    ?.close(undefined);
 }
 
 const buttons: PageButtonSpec[] = [

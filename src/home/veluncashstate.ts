@@ -416,12 +416,6 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     const result = textOf(fields.result);
     const msg = textOf(fields.msg);
     if (resultcode !== 0 || result !== 'success') return { text: msg, leave: false };
-    // The account is gone on the server: a failing Kakao sign-out must not keep it signed in here.
-    try {
-      await this._kakaoLogout();
-    } catch (error) {
-      log('카카오 로그아웃 실패: ' + error);
-    }
     // Nothing of the deleted member ticks or uploads any more.
     this._stopEngine();
     const [preferences, foreground, file] = await Promise.allSettled([
@@ -433,6 +427,9 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     if (foreground.status === 'rejected') log('포그라운드 서비스 중지 실패: ' + foreground.reason);
     // A member left on the device would be signed in again at the next start: that is a failure.
     if (file.status === 'rejected') throw file.reason;
+    // Kakao's sign-out comes last and is not waited for, as at sign-out: the account is gone on the
+    // server and here, and a Kakao that fails or never answers cannot hold the deletion up.
+    this._kakaoLogout().catch((error) => log('카카오 로그아웃 실패: ' + error));
     return { text: msg, leave: true };
   }
 

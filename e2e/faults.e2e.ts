@@ -37,7 +37,7 @@ type Fault = (typeof faults)[number];
 const NO_ANSWER_MS = 30_000;
 
 const unconfirmed =
-  'PAY전환 결과를 확인하고 있습니다. 결과가 나올 때까지 캐시전환을 다시 누르지 마시기 바랍니다.';
+  'PAY전환 결과를 확인하고 있습니다. 결과가 나올 때까지 NEWS 캐시전환을 다시 누르지 마시기 바랍니다.';
 
 interface Case {
   /** What the request is, as a member would name the step. */

@@ -54,7 +54,7 @@ export const duduButtons = {
  * server may already have taken it), so the member is told to wait instead of pressing again.
  */
 export const unconfirmedText =
-  'PAY전환 결과를 확인하고 있습니다. 결과가 나올 때까지 캐시전환을 다시 누르지 마시기 바랍니다. ' +
+  'PAY전환 결과를 확인하고 있습니다. 결과가 나올 때까지 NEWS 캐시전환을 다시 누르지 마시기 바랍니다. ' +
   '이 화면을 나가셔도 전환은 계속 처리됩니다.';
 
 /** When the conversion under way (on any cash-withdrawal page) was sent; null: none was. */

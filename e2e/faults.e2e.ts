@@ -3,7 +3,9 @@
 // connection is refused, or the server never answers (the app gives up after 30 s, on the page's
 // clock). One routine drives each case: no page error, exactly the dialogs the member is meant to
 // see (or none), the balance and the sign-in unchanged, and once the fault is gone the same step
-// (or the next one) works.
+// (or the next one) works. The requests that move cash (pick-up, check-in, conversion) never give
+// up: for them "no answer" is a request held in the browser for as long as the test likes, whose
+// connection then breaks.
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { PAY_UNIT, type FailureRule, type ServerName, type Standin } from '../standin';
@@ -34,6 +36,9 @@ type Fault = (typeof faults)[number];
 /** The app's own limit for a reply, after which a request counts as failed. */
 const NO_ANSWER_MS = 30_000;
 
+const unconfirmed =
+  'PAY전환 결과를 확인하고 있습니다. 결과가 나올 때까지 NEWS 캐시전환을 다시 누르지 마시기 바랍니다.';
+
 interface Case {
   /** What the request is, as a member would name the step. */
   name: string;
@@ -56,6 +61,12 @@ interface Case {
   works(app: App): Promise<void>;
   /** Addresses besides the request's own whose loads fail with the fault (a picture, say). */
   alsoFailing?(app: App): string[];
+  /**
+   * The request moves cash and has no time limit: with no answer it is still under way after
+   * 30 s (`dialogs` gives what shows by then), and its connection breaks when the fault is
+   * healed (the member then answers the dialogs of a refused connection).
+   */
+  unrepeatable?: true;
 }
 
 /** The test account holding this balance on the server, signed in; the balance the home shows. */
@@ -304,6 +315,7 @@ const cases: Case[] = [
     },
     step: ({ page }) => openAttendance(page),
     dialogs: () => [],
+    unrepeatable: true,
     works: async ({ page, standin }) => {
       const start = (await balanceShown(page)) ?? '';
       standin.credit('default', { userid: standin.testAccount.userid }, 500);
@@ -344,7 +356,12 @@ const cases: Case[] = [
         .getByRole('button', { name: '출석체크', exact: true })
         .click(),
     dialogs: (fault) =>
-      fault === 'status 500' ? ['서버연결실패', checkInFailed] : [checkInFailed],
+      fault === 'status 500'
+        ? ['서버연결실패', checkInFailed]
+        : fault === 'no answer'
+          ? []
+          : [checkInFailed],
+    unrepeatable: true,
     works: async ({ page, standin }) => {
       // A check-in the server stored in spite of the fault would keep the next one 3 hours away.
       standin.setClockOffset(standin.clockOffset() + 4 * 3600_000);
@@ -369,7 +386,13 @@ const cases: Case[] = [
       return shown;
     },
     step: ({ page }) => page.getByRole('button', { name: 'NEWS 캐시전환' }).click(),
-    dialogs: (fault) => (fault === 'status 500' ? ['죄송합니다. PAY전환에 실패하였습니다.'] : []),
+    dialogs: (fault) =>
+      fault === 'status 500'
+        ? ['죄송합니다. PAY전환에 실패하였습니다.']
+        : fault === 'no answer'
+          ? [unconfirmed]
+          : [],
+    unrepeatable: true,
     unchanged: async ({ page }, start) => {
       await backHome(page);
       await expectBalance(page, start!);
@@ -471,6 +494,21 @@ async function inject(app: App, c: Case, fault: Fault): Promise<Injected> {
     'wrong field type': c.wrongType,
     'no answer': { noAnswer: true },
   };
+  if (fault === 'no answer' && c.unrepeatable) {
+    // Held in the browser: the request never reaches the server, and it breaks on heal.
+    const address = standin.urls[c.server] + c.path;
+    const url = (u: URL) => u.origin + u.pathname === address;
+    const held: Route[] = [];
+    const hold = (route: Route) => void held.push(route);
+    await page.route(url, hold);
+    return {
+      heal: async () => {
+        for (const route of held.splice(0)) await route.abort('connectionreset');
+        await page.unroute(url, hold);
+      },
+      met: () => held.length,
+    };
+  }
   if (fault === 'refused connection') {
     // The browser's own failure of a refused connection, for this address only.
     const address = standin.urls[c.server] + c.path;
@@ -518,6 +556,9 @@ for (const c of cases) {
           await expectBalance(page, start);
         }
         await injected.heal();
+        if (fault === 'no answer' && c.unrepeatable) {
+          await answerDialogs(page, c.dialogs('refused connection'));
+        }
         await c.works(app);
         // Chromium reports each failed load of the faulted request itself, and nothing else.
         const loads = [app.standin.urls[c.server] + c.path, ...(c.alsoFailing?.(app) ?? [])];

@@ -1,7 +1,7 @@
 // Cash to PAY and the shop in the browser, against the stand-in servers: a member converts the
 // whole hundred-thousands of the balance on the cash-withdrawal page and sees the remainder on
 // the home screen; the shop's pay list pages through the member's payments.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import type { Standin } from '../standin';
 import { expect, test } from './fixtures';
@@ -54,6 +54,53 @@ test('a member converts 1,200,000 of 1,234,567.4 cash and the home balance keeps
   await expect(dudu).toHaveCount(0);
   await page.clock.runFor(7500);
   await expect(page.getByTestId('cash-balance')).toHaveText('34,567.5');
+});
+
+test('a conversion answered late is sent once; after 30 s the member is told to wait', async ({
+  app,
+}) => {
+  const { page, standin } = app;
+  const path = '/App/AppCashToPayConvert/addCashToPayProc';
+  // The server takes the conversion at once; its reply reaches the app only when the test says.
+  let held: (release: () => Promise<void>) => void = () => undefined;
+  const release = new Promise<() => Promise<void>>((resolve) => (held = resolve));
+  await page.route(
+    (u) => u.pathname === path,
+    async (route: Route) => {
+      const response = await route.fetch();
+      held(() => route.fulfill({ response }));
+    },
+  );
+  await page.clock.install();
+  await app.open();
+  await signInHolding(page, standin, 1_234_567, 4);
+  await tile(page, '현금인출').click();
+  const dudu = page.getByTestId('route-Dudu');
+  const convert = dudu.getByRole('button', { name: 'NEWS 캐시전환' });
+  await convert.click();
+  const taken = () => standin.journal('default').filter((e) => e.path === path).length;
+  await expect.poll(taken).toBe(1);
+
+  await page.clock.runFor(30_000);
+  const dialog = page.getByRole('alert');
+  await expect(dialog).toContainText('PAY전환 결과를 확인하고 있습니다.');
+  await dialog.getByRole('button', { name: '확인' }).click();
+  // Pressed again minutes later: nothing is sent, the member is told again.
+  await page.clock.runFor(5 * 60_000);
+  await convert.click();
+  await expect(dialog).toContainText('PAY전환 결과를 확인하고 있습니다.');
+  expect(taken()).toBe(1);
+
+  await (
+    await release
+  )();
+  await expect(dialog.getByText('PAY전환성공')).toBeVisible();
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole('button', { name: '확인' }).click();
+  await dudu.getByRole('button', { name: '뒤로' }).click();
+  await page.clock.runFor(7500);
+  await expect(page.getByTestId('cash-balance')).toHaveText('34,567.5');
+  expect(taken()).toBe(1);
 });
 
 test('the shop pay list pages through the member payments', async ({ app }) => {

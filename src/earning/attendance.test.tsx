@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import {
+  fakeClock,
+  holdBack,
   settle,
   startServers,
   storeMember,
@@ -153,8 +155,21 @@ describe('the statistics', () => {
       [['알림', '점검 중']],
       [0, 0, 0, 0],
     ],
-    ['a total cash with a fraction', { body: { ...stats, totalCash: '12.5' } }, [], [0, 0, 0, 0]],
+    [
+      'a total cash with a fraction',
+      { body: { ...stats, totalCash: '12.5' } },
+      [],
+      [10, 1, 12.5, 56],
+    ],
+    [
+      'a total cash with a fraction as a JSON number',
+      { body: { ...stats, totalCash: 1234.75 } },
+      [],
+      [10, 1, 1234.75, 56],
+    ],
     ['a counter that is not a number', { body: { ...stats, todayCount: 'x' } }, [], [0, 0, 0, 0]],
+    ['a counter with a fraction', { body: { ...stats, todayCount: '1.5' } }, [], [0, 0, 0, 0]],
+    ['a total cash out of range', { body: { ...stats, totalCash: '1e400' } }, [], [0, 0, 0, 0]],
     ['a null body', { body: 'null' }, [], [0, 0, 0, 0]],
     ['malformed JSON', { body: '{"resultcode"' }, [], [0, 0, 0, 0]],
     ['a list', { body: [stats] }, [], [0, 0, 0, 0]],
@@ -200,9 +215,37 @@ describe('the check-in', () => {
       [['출석체크실패', '서버연결실패'], failed],
       before,
     ],
-    ['resultcode as a JSON number', { body: { ...accepted, resultcode: 0 } }, [failed], before],
-    ['a counter as a JSON number', { body: { ...accepted, todayCount: 2 } }, [failed], before],
-    ['total cash as a JSON number', { body: { ...accepted, totalCash: 1244 } }, [failed], before],
+    [
+      'every number as a JSON number',
+      {
+        body: {
+          ...accepted,
+          resultcode: 0,
+          attendCash: 10,
+          todayCash: 20,
+          todayCount: 2,
+          totalCash: 1244.5,
+          totalCount: 57,
+        },
+      },
+      [['출석체크성공', accepted.msg]],
+      [20, 2, 1244.5, 57],
+    ],
+    [
+      'total cash as a whole JSON number',
+      { body: { ...accepted, totalCash: 1244 } },
+      [['출석체크성공', accepted.msg]],
+      [20, 2, 1244, 57],
+    ],
+    [
+      'resultcode 1 as a JSON number',
+      { body: { resultcode: 1, result: 'fail', msg: '이미 출석했습니다.' } },
+      [['출석체크실패', '이미 출석했습니다.']],
+      before,
+    ],
+    ['a counter as a JSON boolean', { body: { ...accepted, todayCount: true } }, [failed], before],
+    ['a counter as an object', { body: { ...accepted, todayCount: { n: 2 } } }, [failed], before],
+    ['a null resultcode', { body: { ...accepted, resultcode: null } }, [failed], before],
     [
       'attendCash that is not an integer',
       { body: { ...accepted, attendCash: '10.5' } },
@@ -227,6 +270,25 @@ describe('the check-in', () => {
     await unreachableServers();
     await state._setAttendance();
     expect(shown()).toEqual([failed]);
+  });
+
+  test('a check-in answered minutes late is not given up on: its answer shows', async () => {
+    fakeClock();
+    try {
+      const held = holdBack();
+      const state = await openPage();
+      servers!.answers[attendanceProcPath] = held.reply;
+      const done = state._setAttendance();
+      await until(() => servers!.to(attendanceProcPath).length === 1, 'the check-in to arrive');
+      await jest.advanceTimersByTimeAsync(5 * 60_000);
+      expect(shown()).toEqual([]);
+      held.answer({ body: accepted });
+      await done;
+      expect(shown()).toEqual([['출석체크성공', accepted.msg]]);
+      expect(values(state)).toEqual([20, 2, 1244.5, 57]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('every press sends its own check-in and shows its own answer', async () => {
@@ -278,7 +340,7 @@ describe('the screen', () => {
 
   test('shows the menu, the statistics and the video card; the button checks in', async () => {
     await renderPage({
-      [attendanceStatsPath]: { body: { ...stats, totalCash: '1234567', totalCount: '1000' } },
+      [attendanceStatsPath]: { body: { ...stats, totalCash: '1234567.5', totalCount: '1000' } },
       [menuItemPath]: { body: [{ title: '영상', contents: 'https://youtu.be/abc' }] },
     });
     expect(tableTexts()).toEqual([
@@ -288,7 +350,7 @@ describe('the screen', () => {
       '1회',
       '총 캐시',
       '전체',
-      '1,234,567 cash',
+      '1,234,567.5 cash',
       '1,000회',
     ]);
     fireEvent.press(screen.getByRole('button', { name: '출석체크 영상 보기' }));

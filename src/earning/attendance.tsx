@@ -7,8 +7,8 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { log } from '../log';
 import { myNavigation, type NavigationInfo } from '../navigationinfo';
-import { asObject, decode, post, statusFailure } from '../net/request';
-import { intOf, jsonString, jsonStringInt, parseReal, textOf } from '../net/readers';
+import { asObject, decode, post, statusFailure, unrepeatable } from '../net/request';
+import { intOf, realOf, textOf } from '../net/readers';
 import { branchServer } from '../net/servers';
 import { _getCashTemp } from '../pagekit/cashpickup';
 import { ContentPageFrame, MenuPanel, pageSideMargin } from '../pagekit/contentpage';
@@ -91,7 +91,8 @@ export class _Attendance extends ScreenState<AttendanceProps> {
   /**
    * The statistics. A status other than 200 shows "출석체크실패" / "서버연결실패" and fails; a
    * refusal shows the reply's "msg" under "알림". The four numbers are read through their text
-   * form and taken only when every one is an integer.
+   * form and taken only when every one fits: the total cash a number that may have a fraction,
+   * the other three integers.
    */
   async _getAttendance(): Promise<void> {
     const reply = await post(branchServer(this._bocode), attendanceStatsPath, this._memberBody);
@@ -110,7 +111,7 @@ export class _Attendance extends ScreenState<AttendanceProps> {
       } else {
         const todayCash = intOf(map.todayCash);
         const todayCount = intOf(map.todayCount);
-        const totalCash = intOf(map.totalCash);
+        const totalCash = realOf(map.totalCash);
         const totalCount = intOf(map.totalCount);
         Object.assign(this, { todayCash, todayCount, totalCash, totalCount });
       }
@@ -122,9 +123,17 @@ export class _Attendance extends ScreenState<AttendanceProps> {
     this.setState();
   }
 
-  /** Sends one check-in; a status other than 200 shows "서버연결실패" first, then fails. */
+  /**
+   * Sends one check-in; a status other than 200 shows "서버연결실패" first, then fails. It has no
+   * time limit of its own: a check-in the server may have registered is never given up on.
+   */
   async _addAttendanceInfo(): Promise<AttendanceRegistResult> {
-    const reply = await post(branchServer(this._bocode), attendanceProcPath, this._memberBody);
+    const reply = await post(
+      branchServer(this._bocode),
+      attendanceProcPath,
+      this._memberBody,
+      unrepeatable,
+    );
     if (reply.status !== 200) {
       this._showDialog(checkInFailedTitle, '서버연결실패');
       throw statusFailure(reply.status);
@@ -134,22 +143,22 @@ export class _Attendance extends ScreenState<AttendanceProps> {
 
   /**
    * The press of "출석체크": sends the check-in and shows the answer. The reply's "resultcode",
-   * "attendCash" and counters must be JSON strings holding integers ("totalCash" a number, which
-   * may have a fraction); any failure, or a value that does not fit, shows the failure dialog and
-   * leaves the statistics as they were.
+   * "attendCash" and counters are read through their text form (JSON strings or numbers) as
+   * integers, "totalCash" as a number that may have a fraction; any failure, or a value that is
+   * missing or does not fit, shows the failure dialog and leaves the statistics as they were.
    */
   async _setAttendance(): Promise<void> {
     try {
       const { map } = await this._addAttendanceInfo();
-      const resultcode = jsonStringInt(map.resultcode, 'resultcode');
+      const resultcode = intOf(map.resultcode);
       const msg = messageOf(map.msg);
       let title = checkInFailedTitle;
       if (resultcode === 0 && map.result === 'success') {
-        jsonStringInt(map.attendCash, 'attendCash');
-        const todayCash = jsonStringInt(map.todayCash, 'todayCash');
-        const todayCount = jsonStringInt(map.todayCount, 'todayCount');
-        const totalCount = jsonStringInt(map.totalCount, 'totalCount');
-        const totalCash = parseReal(jsonString(map.totalCash, 'totalCash'));
+        intOf(map.attendCash);
+        const todayCash = intOf(map.todayCash);
+        const todayCount = intOf(map.todayCount);
+        const totalCount = intOf(map.totalCount);
+        const totalCash = realOf(map.totalCash);
         Object.assign(this, { todayCash, todayCount, totalCash, totalCount });
         title = '출석체크성공';
       }

@@ -202,14 +202,47 @@ describe('account deletion', () => {
     expect((await new DBHelper().getUserExists())[0].usercnt).toBe(0);
   });
 
-  test('a failing Kakao sign-out after a confirmed deletion still cleans up', async () => {
+  test.each<[string, () => void]>([
+    [
+      'fails',
+      () => {
+        fakes.kakao.clearTokens = async () => {
+          throw new Error('token store locked');
+        };
+      },
+    ],
+    [
+      'never answers',
+      () => {
+        fakes.kakao.hasToken = () => new Promise(() => undefined);
+      },
+    ],
+    [
+      'never finishes its sign-out',
+      () => {
+        fakes.kakao.logout = () => new Promise(() => undefined);
+      },
+    ],
+  ])('a Kakao that %s cannot hold up a confirmed deletion', async (_, trouble) => {
     fakes.kakao.setToken(true);
-    fakes.kakao.clearTokens = async () => {
-      throw new Error('token store locked');
-    };
+    trouble();
     await leaveConfirmed('완료');
     expect(fs.existsSync(databasePath())).toBe(false);
+    expect(await preferences()).toEqual([null, null, null]);
     expect(fakes.window.exited).toBe(true);
+  });
+
+  test("Kakao's sign-out comes last, after the local clean-up", async () => {
+    fakes.kakao.setToken(true);
+    let localAtKakao: Promise<[boolean, (string | null)[]]> | null = null;
+    const hasToken = fakes.kakao.hasToken.bind(fakes.kakao);
+    fakes.kakao.hasToken = () => {
+      localAtKakao = preferences().then((p) => [fs.existsSync(databasePath()), p]);
+      return hasToken();
+    };
+    await leaveConfirmed('완료');
+    expect(await localAtKakao).toEqual([false, [null, null, null]]);
+    await until(() => fakes.kakao.ops.includes('clearTokens'), "Kakao's sign-out");
   });
 
   test.each<[string, Answer | 'unreachable', string | null]>([

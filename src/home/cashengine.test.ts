@@ -155,7 +155,8 @@ describe('upload timer', () => {
     expect(logged).toContain(
       '업데이트 실행됨. _userid: member1, _cardno: C0001, _cash: 1500, _cashcount: 3',
     );
-    expect(logged).toContain('서버 업데이트 완료');
+    // Logged once the reply has come: the upload holds its turn until then.
+    await until(() => logged.includes('서버 업데이트 완료'), 'the reply');
 
     // The next upload sends what the re-read found by then.
     await new DBHelper().updateCash('member1', 20, 0, 'cashtemp');

@@ -4,8 +4,8 @@
 // awaited or left running while the next begins. Real SQLite, real HTTP on 127.0.0.1, fake timers.
 //
 // Whatever the order: the stored balance is the start plus what each of them applied, no
-// conversion is in flight while another is sent, and every upload sends the balance the table
-// holds at the moment it is sent.
+// conversion or upload is in flight while a conversion or an upload is sent, and every upload
+// sends the balance the table holds at the moment it is sent.
 import Database from 'better-sqlite3';
 import * as fc from 'fast-check';
 
@@ -78,8 +78,10 @@ interface Ledger {
   converted: number;
   /** Conversions sent and not yet answered. */
   inFlight: number;
-  /** Each upload: what it sent and what the table held at that moment. */
-  uploads: { sent: [number, number]; table: [number, number] | null }[];
+  /** Uploads and conversions sent whose replies have not reached the app yet. */
+  exchanging: number;
+  /** Each upload: what it sent, what the table held at that moment, whether another was out. */
+  uploads: { sent: [number, number]; table: [number, number] | null; overlapping: boolean }[];
   /** Each conversion: what it sent and the table's cash at that moment. */
   conversions: { cash: number; table: number; overlapping: boolean }[];
 }
@@ -137,17 +139,23 @@ function watchSending(ledger: Ledger): () => void {
       ledger.uploads.push({
         sent: [Number(body.mcash), Number(body.mcachcount)],
         table: table ? [table.cash, table.cashcount] : null,
+        overlapping: ledger.exchanging > 0,
       });
     } else if (url.endsWith('/App/AppCashToPayConvert/addCashToPayProc')) {
       ledger.conversions.push({
         cash: Number(body.cash),
         table: tableNow()?.cash ?? 0,
-        overlapping: ledger.inFlight > 0,
+        overlapping: ledger.inFlight > 0 || ledger.exchanging > 0,
       });
       ledger.inFlight++;
     }
+    const exchange = /\/(velunCashProc|addCashToPayProc)$/.test(url);
+    if (exchange) ledger.exchanging++;
     outstanding++;
-    return real(input, init).finally(() => outstanding--);
+    return real(input, init).finally(() => {
+      outstanding--;
+      if (exchange) ledger.exchanging--;
+    });
   }) as typeof fetch;
   return () => {
     global.fetch = real;
@@ -172,6 +180,7 @@ async function run(
     handedOut: 0,
     converted: 0,
     inFlight: 0,
+    exchanging: 0,
     uploads: [],
     conversions: [],
   };
@@ -236,7 +245,7 @@ async function run(
   }
 }
 
-test('any interleaving keeps the balance whole, converts once at a time and uploads the table', async () => {
+test('any interleaving keeps the balance whole, converts and uploads one at a time and uploads the table', async () => {
   await fc.assert(
     fc.asyncProperty(
       fc.record({
@@ -257,7 +266,10 @@ test('any interleaving keeps the balance whole, converts once at a time and uplo
           expect(c.cash).toBeGreaterThan(0);
           expect(c.cash).toBeLessThanOrEqual(c.table);
         }
-        for (const u of ledger.uploads) expect(u.sent).toEqual(u.table);
+        for (const u of ledger.uploads) {
+          expect(u.sent).toEqual(u.table);
+          expect(u.overlapping).toBe(false);
+        }
         expect(stored.cash).toBeGreaterThanOrEqual(0);
       },
     ),

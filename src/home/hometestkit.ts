@@ -21,9 +21,22 @@ export interface Answer {
   status?: number;
   /** The reply text; a value that is not a string is sent as JSON. */
   body?: unknown;
+  /** The connection is closed without any reply. */
+  drop?: true;
 }
 
-export type Answers = Record<string, (body: Record<string, string>) => Answer>;
+/** An answer now, or one held back until the promise settles (see `holdBack`). */
+export type Answers = Record<string, (body: Record<string, string>) => Answer | Promise<Answer>>;
+
+/**
+ * An answer held back until the test gives it: the server has taken the request (it is in
+ * `received`) and answers only on `answer`.
+ */
+export function holdBack() {
+  let give: (answer: Answer) => void = () => undefined;
+  const answer = new Promise<Answer>((resolve) => (give = resolve));
+  return { reply: () => answer, answer: (a: Answer) => give(a) };
+}
 
 /** What the broadcaster's servers answer unless a test says otherwise. */
 export const defaultAnswers: Answers = {
@@ -59,9 +72,16 @@ export async function startServers(answers: Answers = {}): Promise<Servers> {
         const body = text === '' ? {} : (JSON.parse(text) as Record<string, string>);
         const path = req.url ?? '';
         received.push({ server: name, path, body });
-        const answer = all[path]?.(body) ?? { status: 404, body: 'not found' };
-        res.statusCode = answer.status ?? 200;
-        res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
+        void Promise.resolve(all[path]?.(body) ?? { status: 404, body: 'not found' }).then(
+          (answer) => {
+            if (answer.drop) {
+              res.destroy();
+              return;
+            }
+            res.statusCode = answer.status ?? 200;
+            res.end(typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body));
+          },
+        );
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

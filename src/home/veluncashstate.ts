@@ -7,6 +7,7 @@
 import { BackHandler } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
+import { inTurn } from '../account/cashguard';
 import { DBHelper, type Row } from '../database/db';
 import { log } from '../log';
 import { NavigationInfo, myNavigation, setMyNavigation } from '../navigationinfo';
@@ -97,6 +98,8 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
   private _accountLoad: Promise<void> = Promise.resolve();
   private _backKey: { remove(): void } | null = null;
   private _pendingTimers = new Set<Timer>();
+  /** This screen's upload is waiting for its turn (`_onUploadTick`). */
+  private _uploadWaiting = false;
 
   override initState(): void {
     setMyNavigation(this._navigationRecord());
@@ -203,25 +206,35 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
 
   /**
    * Uploads the stored balance, read just before the request: cash that a page added or a
-   * conversion took since the last re-read is already in it.
+   * conversion took since the last re-read is already in it. The upload takes its turn with the
+   * conversions (`inTurn`): one under way is finished, its new balance stored, before the balance
+   * is read and sent. A tick that finds this screen's last upload still waiting for its turn adds
+   * none: that one will read the then current balance.
    */
   private async _onUploadTick(): Promise<void> {
     const { muserid, mcardno } = AccountInfo;
     log('타이머 실행됨: 카운트 = ' + 0);
-    try {
-      const [cash, cashcount] = balanceOf(await this._dbHelper.getMyCash(muserid));
+    if (this._uploadWaiting) return;
+    this._uploadWaiting = true;
+    await inTurn(async () => {
+      this._uploadWaiting = false;
       if (this._disposed) return;
-      [this._cash, this._cashcount] = [cash, cashcount];
-    } catch (error) {
-      log('서버 업데이트 실패: ' + error);
-      return;
-    }
-    log(
-      `업데이트 실행됨. _userid: ${muserid}, _cardno: ${mcardno}, _cash: ${this._cash}, _cashcount: ${this._cashcount}`,
-    );
-    this._updateCashServer(muserid, mcardno, this._cash, this._cashcount)
-      .then(() => log('서버 업데이트 완료'))
-      .catch((error) => log('서버 업데이트 실패: ' + error));
+      try {
+        const [cash, cashcount] = balanceOf(await this._dbHelper.getMyCash(muserid));
+        if (this._disposed) return;
+        [this._cash, this._cashcount] = [cash, cashcount];
+      } catch (error) {
+        log('서버 업데이트 실패: ' + error);
+        return;
+      }
+      log(
+        `업데이트 실행됨. _userid: ${muserid}, _cardno: ${mcardno}, _cash: ${this._cash}, _cashcount: ${this._cashcount}`,
+      );
+      // The turn is held until the reply (or the failure) has come.
+      await this._updateCashServer(muserid, mcardno, this._cash, this._cashcount)
+        .then(() => log('서버 업데이트 완료'))
+        .catch((error) => log('서버 업데이트 실패: ' + error));
+    });
   }
 
   /** The 500 ms progress timer: the ring in 14 steps, the balance re-read every 15th tick. */
@@ -267,27 +280,36 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
   // -------------------------------------------------------------------------------------------
   // Cash synchronisation
 
-  /** Starts the upload and completes at once; the reply changes nothing here. */
+  /**
+   * The upload; completes once its reply or its failure has come (a failure is swallowed), so that
+   * the upload holds its turn until then. The reply changes nothing here.
+   */
   async _updateCashServer(
     muserid: string,
     mcardno: string,
     cash: number,
     cashcount: number,
   ): Promise<void> {
-    getUpdateCashInfo(muserid, mcardno, cash, cashcount).then(
+    await getUpdateCashInfo(muserid, mcardno, cash, cashcount).then(
       (reply) => log(`캐시 업로드 응답: ${reply.result} ${reply.msg}`),
       () => undefined,
     );
   }
 
-  /** Uploads the stored balance at sign-out; a failure is ignored. */
-  async _logoutUpdateCashServer(muserid: string, mcardno: string): Promise<void> {
-    try {
-      const [cash, cashcount] = balanceOf(await this._dbHelper.getMyCash(muserid));
-      getLogoutUpdateCashInfo(muserid, mcardno, cash, cashcount).catch(() => undefined);
-    } catch {
-      // No row: nothing to send.
-    }
+  /**
+   * Uploads the stored balance at sign-out, in its turn with the conversions: one under way is
+   * finished and its new balance stored before the balance is read. A failure is ignored.
+   */
+  _logoutUpdateCashServer(muserid: string, mcardno: string): Promise<void> {
+    return inTurn(async () => {
+      let balance: [number, number];
+      try {
+        balance = balanceOf(await this._dbHelper.getMyCash(muserid));
+      } catch {
+        return; // No row: nothing to send.
+      }
+      await getLogoutUpdateCashInfo(muserid, mcardno, ...balance).catch(() => undefined);
+    });
   }
 
   /** Kakao's sign-out, only when the SDK holds a token; failures propagate to the caller. */
@@ -394,12 +416,6 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     const result = textOf(fields.result);
     const msg = textOf(fields.msg);
     if (resultcode !== 0 || result !== 'success') return { text: msg, leave: false };
-    // The account is gone on the server: a failing Kakao sign-out must not keep it signed in here.
-    try {
-      await this._kakaoLogout();
-    } catch (error) {
-      log('카카오 로그아웃 실패: ' + error);
-    }
     // Nothing of the deleted member ticks or uploads any more.
     this._stopEngine();
     const [preferences, foreground, file] = await Promise.allSettled([
@@ -411,6 +427,9 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     if (foreground.status === 'rejected') log('포그라운드 서비스 중지 실패: ' + foreground.reason);
     // A member left on the device would be signed in again at the next start: that is a failure.
     if (file.status === 'rejected') throw file.reason;
+    // Kakao's sign-out comes last and is not waited for, as at sign-out: the account is gone on the
+    // server and here, and a Kakao that fails or never answers cannot hold the deletion up.
+    this._kakaoLogout().catch((error) => log('카카오 로그아웃 실패: ' + error));
     return { text: msg, leave: true };
   }
 

@@ -25,7 +25,9 @@ export function parseReal(text: string): number {
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) {
     throw new FormatError(`Invalid double: ${text}`);
   }
-  return Number(trimmed);
+  const value = Number(trimmed);
+  if (!Number.isFinite(value)) throw new FormatError(`Number out of range: ${text}`);
+  return value;
 }
 
 /** A value read through its text form as an integer. */
@@ -33,16 +35,16 @@ export function intOf(value: unknown): number {
   return parseInteger(textOf(value));
 }
 
+/** A value read through its text form as a number that may have a fraction. */
+export function realOf(value: unknown): number {
+  return parseReal(textOf(value));
+}
+
 /** A value that must arrive as a JSON string. */
 export function jsonString(value: unknown, key = 'value'): string {
   if (typeof value !== 'string')
     throw new FormatError(`${key} is not a JSON string: ${textOf(value)}`);
   return value;
-}
-
-/** A value that must arrive as a JSON string holding an integer. */
-export function jsonStringInt(value: unknown, key = 'value'): number {
-  return parseInteger(jsonString(value, key));
 }
 
 export class FormatError extends Error {

@@ -1,7 +1,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { NoAnswerError, post, postJson } from './request';
+import { NoAnswerError, post, postJson, unrepeatable } from './request';
 
 function serve(
   handler: http.RequestListener,
@@ -122,5 +122,30 @@ describe('a server that does not answer', () => {
     await expect(reply).resolves.toEqual({ status: 200, text: '{"ok": "1"}' });
     // The timer is gone with the request: nothing fails later.
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('a request that moves cash waits for its reply however long it takes', async () => {
+    const s = await holdingServer(() => undefined);
+    let result: unknown;
+    const outcome = post(s.base, '/x', { a: '1' }, unrepeatable).then(
+      (r) => (result = { answered: r }),
+      (e: unknown) => (result = { failed: e }),
+    );
+    await s.arrival;
+    // No timer of the app's own runs for it: nothing gives up, however much time passes.
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(3_600_000);
+    expect(result).toBeUndefined();
+    s.held[0].end('{"ok": "1"}');
+    await outcome;
+    expect(result).toEqual({ answered: { status: 200, text: '{"ok": "1"}' } });
+  });
+
+  test('a request that moves cash ends with a transport failure', async () => {
+    const s = await holdingServer(() => undefined);
+    const reply = post(s.base, '/x', { a: '1' }, unrepeatable);
+    await s.arrival;
+    s.held[0].destroy();
+    await expect(reply).rejects.toBeInstanceOf(TypeError);
   });
 });

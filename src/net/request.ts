@@ -1,7 +1,8 @@
 // The app's requests: POST with one content-type header and a body whose values are all texts;
 // only status 200 counts; the one GET is the weather service's. Failures are values of one error
 // type that callers understand. Every request, whatever its method, goes through `send`, which
-// gives up on a server that does not answer.
+// gives up on a server that does not answer, unless the request moves cash and must not be sent
+// twice (see `SendOptions`).
 import { address } from './servers';
 
 export const jsonHeaders = { 'Content-Type': 'application/json; charset=UTF-8' };
@@ -35,11 +36,35 @@ export class NoAnswerError extends TypeError {
   override name = 'NoAnswerError';
 }
 
+export interface SendOptions {
+  /**
+   * False for a request that moves cash and cannot safely be sent again: the conversion to PAY,
+   * the check-in, the cash pick-up. Giving up on it would let the member send it once more while
+   * the server may already have taken the first, so it has no time limit of the app's own: it ends
+   * with its reply or with a transport failure, however long that takes. Every other request is
+   * repeatable and gives up after `noAnswerMs`.
+   */
+  repeatable?: boolean;
+}
+
+/** The options of a request that moves cash: no time limit of the app's own. */
+export const unrepeatable: SendOptions = { repeatable: false };
+
 /**
  * Sends one request and returns status and body text; a transport failure throws, and so does a
- * server that has not given the whole reply after `noAnswerMs` (the request is then aborted).
+ * server that has not given the whole reply after `noAnswerMs` (the request is then aborted),
+ * unless the request is not repeatable.
  */
-export async function send(url: string, init: RequestInit): Promise<Reply> {
+export async function send(
+  url: string,
+  init: RequestInit,
+  options: SendOptions = {},
+): Promise<Reply> {
+  const exchange = async (signal?: AbortSignal) => {
+    const response = await fetch(url, signal ? { ...init, signal } : init);
+    return { status: response.status, text: await response.text() };
+  };
+  if (options.repeatable === false) return exchange();
   const controller = typeof AbortController === 'function' ? new AbortController() : null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const noAnswer = new Promise<never>((_, reject) => {
@@ -49,27 +74,28 @@ export async function send(url: string, init: RequestInit): Promise<Reply> {
       controller?.abort();
     }, noAnswerMs);
   });
-  const exchange = (async () => {
-    const response = await fetch(url, { ...init, signal: controller?.signal });
-    return { status: response.status, text: await response.text() };
-  })();
   try {
-    return await Promise.race([exchange, noAnswer]);
+    return await Promise.race([exchange(controller?.signal), noAnswer]);
   } finally {
     clearTimeout(timer);
   }
 }
 
 /** Sends the POST and returns status and body text; a transport failure throws. */
-export async function post(base: string, path: string, body: TextBody): Promise<Reply> {
+export async function post(
+  base: string,
+  path: string,
+  body: TextBody,
+  options: SendOptions = {},
+): Promise<Reply> {
   for (const [key, value] of Object.entries(body)) {
     if (typeof value !== 'string') throw new TypeError(`${key} must be sent as text`);
   }
-  return send(address(base, path), {
-    method: 'POST',
-    headers: jsonHeaders,
-    body: JSON.stringify(body),
-  });
+  return send(
+    address(base, path),
+    { method: 'POST', headers: jsonHeaders, body: JSON.stringify(body) },
+    options,
+  );
 }
 
 /** Sends a GET with no body and no header of the app's own; returns status and body text. */
@@ -92,8 +118,13 @@ export function statusFailure(status: number): ServerError {
  * The common request: status other than 200 fails with "서버연결실패." + status; otherwise the
  * decoded body (null for a JSON null or an empty body).
  */
-export async function postJson(base: string, path: string, body: TextBody): Promise<unknown> {
-  const reply = await post(base, path, body);
+export async function postJson(
+  base: string,
+  path: string,
+  body: TextBody,
+  options: SendOptions = {},
+): Promise<unknown> {
+  const reply = await post(base, path, body, options);
   if (reply.status !== 200) throw statusFailure(reply.status);
   return decode(reply.text);
 }

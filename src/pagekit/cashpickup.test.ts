@@ -1,9 +1,12 @@
 import { logged } from '../testing/environment';
 import {
+  fakeClock,
+  holdBack,
   startServers,
   storeMember,
   storedRow,
   unreachableServers,
+  until,
   type Answer,
   type Servers,
 } from '../home/hometestkit';
@@ -34,8 +37,11 @@ describe('what the pick-up credits', () => {
     ['cashtmp that is not a number', 0, { ...ok, cashtmp: '25a' }],
     ['cashtmp with a fraction', 0, { ...ok, cashtmp: '2.5' }],
     ['resultcode that is not a number', 0, { ...ok, resultcode: 'zero' }],
-    ['friendcnt that is not a number', 0, { ...ok, friendcnt: 'many' }],
-    ['no friendcnt', 0, { resultcode: '0', result: 'success', msg: '', cashtmp: '250' }],
+    // The server has cleared the pending cash once it answers: friendcnt has no say.
+    ['friendcnt that is not a number', 250, { ...ok, friendcnt: 'many' }],
+    ['a null friendcnt', 250, { ...ok, friendcnt: null }],
+    ['no friendcnt', 250, { resultcode: '0', result: 'success', msg: '', cashtmp: '250' }],
+    ['no cashtmp', 0, { resultcode: '0', result: 'success', msg: '', friendcnt: '3' }],
     ['a null body', 0, null],
     ['a list', 0, [ok]],
   ])('%s adds %p to the stored cash', async (_, added, body) => {
@@ -67,6 +73,23 @@ describe('what the pick-up credits', () => {
     await unreachableServers();
     await expect(_getCashTemp('member1', 'C0001', branchOf('10000002'))).resolves.toBe(0);
     expect(await storedRow('member1')).toMatchObject({ cash: 1000, cashcount: 3 });
+  });
+
+  test('a reply that comes minutes late still credits: the pick-up never gives up', async () => {
+    fakeClock();
+    try {
+      await storeMember({ userid: 'member1', cash: 1000, cashcount: 3 });
+      const held = holdBack();
+      servers = await startServers({ [cashPickUpPath]: held.reply });
+      const credited = _getCashTemp('member1', 'C0001', branchOf('10000001'));
+      await until(() => servers!.to(cashPickUpPath).length === 1, 'the pick-up to arrive');
+      await jest.advanceTimersByTimeAsync(5 * 60_000);
+      held.answer({ body: ok });
+      await expect(credited).resolves.toBe(250);
+      expect(await storedRow('member1')).toMatchObject({ cash: 1250, cashcount: 3 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('two pick-ups add up; the tenths stay', async () => {

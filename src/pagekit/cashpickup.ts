@@ -2,7 +2,7 @@
 // the member's stored cash, from where the home screen's engine carries it on.
 import { DBHelper } from '../database/db';
 import { log } from '../log';
-import { postJson } from '../net/request';
+import { postJson, unrepeatable } from '../net/request';
 import { intOf, textOf } from '../net/readers';
 import { branch2Server, branchServer } from '../net/servers';
 
@@ -27,10 +27,11 @@ export function cashPickUpServer(server: CashPickUpServer): string {
 /**
  * Asks the page's server for the member's pending cash and, when the reply has "resultcode" 0,
  * "result" "success" and "cashtmp" above 0, adds "cashtmp" to the stored cash (`updateCash` with
- * the mode "cashtemp"). Shows nothing in any case: a status other than 200, a reply whose
- * "resultcode", "cashtmp" or "friendcnt" is not an integer, or no connection credits nothing and
- * is logged. Never throws; gives the amount credited (0 when nothing was). Pages start it without
- * waiting.
+ * the mode "cashtemp"). The server clears the pending cash when it answers, so "friendcnt", which
+ * nothing uses, has no say in it. Shows nothing in any case: a status other than 200, a reply whose
+ * "resultcode" or "cashtmp" is not an integer, or no connection credits nothing and is logged. The
+ * request has no time limit of its own (it cannot be sent twice safely). Never throws; gives the
+ * amount credited (0 when nothing was). Pages start it without waiting.
  */
 export async function _getCashTemp(
   muserid: string,
@@ -38,13 +39,17 @@ export async function _getCashTemp(
   server: CashPickUpServer,
 ): Promise<number> {
   try {
-    const body = await postJson(cashPickUpServer(server), cashPickUpPath, { muserid, mcardno });
+    const body = await postJson(
+      cashPickUpServer(server),
+      cashPickUpPath,
+      { muserid, mcardno },
+      unrepeatable,
+    );
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return 0;
     const reply = body as Record<string, unknown>;
     const resultcode = intOf(reply.resultcode);
     const result = textOf(reply.result);
     const cashtmp = intOf(reply.cashtmp);
-    intOf(reply.friendcnt);
     if (resultcode !== 0 || result !== 'success' || cashtmp <= 0) return 0;
     await new DBHelper().updateCash(muserid, cashtmp, 0, 'cashtemp');
     return cashtmp;

@@ -3,6 +3,8 @@ import React from 'react';
 
 import { DBHelper } from '../database/db';
 import {
+  fakeClock,
+  holdBack,
   serversForEachTest,
   settle,
   storeMember,
@@ -10,10 +12,11 @@ import {
   unreachableServers,
   until,
 } from '../home/hometestkit';
+import { noAnswerMs } from '../net/request';
 import { logged } from '../testing/environment';
-import { DialogHost } from '../ui/dialog';
+import { DialogHost, dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
-import { Dudu, _Dudu, convertPath, convertFailureText, minimumText } from './dudu';
+import { Dudu, _Dudu, convertPath, convertFailureText, minimumText, unconfirmedText } from './dudu';
 import { disposePages, dismissibleDialogs, openDialogs, record, startPage } from './paytestkit';
 
 const servers = serversForEachTest();
@@ -176,6 +179,79 @@ describe('conversion of the stored cash', () => {
     await until(() => !state._converting, 'the conversion to end');
     await until(async () => (await storedRow())?.cash === 1, 'the stored remainder');
     expect(openDialogs()).toEqual([]);
+  });
+});
+
+describe('a conversion answered late', () => {
+  beforeEach(fakeClock);
+
+  const notice: [string, string] = ['알림', unconfirmedText];
+
+  /** The member presses once; the server takes the conversion and holds its reply back. */
+  async function convertHeld() {
+    await storeMember({ cash: 1_234_567, cashcount: 4 });
+    const held = holdBack();
+    answerConversion(held.reply);
+    const { state } = startPage((p) => new _Dudu(p));
+    state.getCashCheck(state.muserid, state.mcardno);
+    await until(() => servers().to(convertPath).length === 1, 'the conversion to arrive');
+    return { state, held };
+  }
+
+  test('is never sent again; after 30 s the member is told to wait; the reply is applied', async () => {
+    const { state, held } = await convertHeld();
+    await jest.advanceTimersByTimeAsync(noAnswerMs - 1);
+    expect(openDialogs()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(openDialogs()).toEqual([notice]);
+    expect(dismissibleDialogs()).toEqual([]);
+
+    // Presses on this page and on another cash-withdrawal page, long after: nothing is sent, and
+    // the notice shows once at a time.
+    state.getCashCheck(state.muserid, state.mcardno);
+    const other = startPage((p) => new _Dudu(p)).state;
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    other.getCashCheck(other.muserid, other.mcardno);
+    expect(openDialogs()).toEqual([notice]);
+    dialogs.get()[0].close(undefined);
+    other.getCashCheck(other.muserid, other.mcardno);
+    expect(openDialogs()).toEqual([notice]);
+    await settle();
+    expect(servers().to(convertPath)).toHaveLength(1);
+    expect(state._converting).toBe(true);
+    expect(await storedRow()).toMatchObject({ cash: 1_234_567, cashcount: 4 });
+
+    held.answer({ body: accepted });
+    await until(() => !state._converting, 'the conversion to end');
+    expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 4 });
+    // The notice gives way to the outcome.
+    expect(openDialogs()).toEqual([['PAY전환성공', accepted.msg]]);
+    expect(servers().to(convertPath)).toHaveLength(1);
+  });
+
+  test('a page left before the reply shows nothing; the reply is still applied', async () => {
+    const { state, held } = await convertHeld();
+    state.unmount();
+    await jest.advanceTimersByTimeAsync(5 * 60_000);
+    expect(openDialogs()).toEqual([]);
+    held.answer({ body: accepted });
+    await until(() => !state._converting, 'the conversion to end');
+    expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 4 });
+    expect(openDialogs()).toEqual([]);
+  });
+
+  test('a connection that breaks ends it: nothing stored, and the next press sends again', async () => {
+    const { state, held } = await convertHeld();
+    await jest.advanceTimersByTimeAsync(noAnswerMs);
+    expect(openDialogs()).toEqual([notice]);
+    held.answer({ drop: true });
+    await until(() => !state._converting, 'the conversion to end');
+    expect(openDialogs()).toEqual([]);
+    expect(await storedRow()).toMatchObject({ cash: 1_234_567, cashcount: 4 });
+    answerConversion(() => ({ body: accepted }));
+    await convert(state);
+    expect(servers().to(convertPath)).toHaveLength(2);
+    expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 4 });
   });
 });
 

@@ -7,7 +7,16 @@ import React from 'react';
 import { DBHelper } from '../database/db';
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
-import { asObject, decode, post, statusFailure } from '../net/request';
+import { conversionUnderWay, startConversion } from '../account/cashguard';
+import {
+  asObject,
+  decode,
+  noAnswerMs,
+  post,
+  statusFailure,
+  unrepeatable,
+  type Reply,
+} from '../net/request';
 import { intOf, textOf } from '../net/readers';
 import { branch2Server } from '../net/servers';
 import {
@@ -16,7 +25,7 @@ import {
   type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
-import { showMessageDialog } from '../ui/dialog';
+import { dialogs, showDialog, showMessageDialog, type DialogRequest } from '../ui/dialog';
 import { useScreenState } from '../ui/ScreenState';
 
 export const convertPath = '/App/AppCashToPayConvert/addCashToPayProc';
@@ -40,8 +49,18 @@ export const duduButtons = {
   convert: 3,
 } as const;
 
-/** One conversion at a time in the whole app: the stored cash it reads is sent only once. */
-let conversionUnderWay = false;
+/**
+ * Shown when a conversion has had no reply for `noAnswerMs`: the request has no time limit (the
+ * server may already have taken it), so the member is told to wait instead of pressing again.
+ */
+export const unconfirmedText =
+  'PAY전환 결과를 확인하고 있습니다. 결과가 나올 때까지 NEWS 캐시전환을 다시 누르지 마시기 바랍니다. ' +
+  '이 화면을 나가셔도 전환은 계속 처리됩니다.';
+
+/** When the conversion under way (on any cash-withdrawal page) was sent; null: none was. */
+let conversionSentAt: number | null = null;
+/** The notice that the conversion is still being confirmed; one at a time in the app. */
+let unconfirmedNotice: DialogRequest<undefined> | null = null;
 
 export class _Dudu extends _ContentPageState {
   readonly menuKey = '현금출금';
@@ -53,12 +72,19 @@ export class _Dudu extends _ContentPageState {
   readonly _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
   /** The server the last conversion request went to. */
   _url = '';
+  /** Fires `noAnswerMs` after this page's conversion was sent, while it has no reply. */
+  private _unconfirmedTimer: ReturnType<typeof setTimeout> | null = null;
+
   /**
-   * A conversion is under way, from this page or another cash-withdrawal page of the stack:
-   * further presses are ignored until it has finished, so the same cash is never sent twice.
+   * A conversion is waiting or under way, from this page or another cash-withdrawal page of the
+   * stack: further presses send nothing until it has had its reply or its transport failure.
    */
   get _converting(): boolean {
-    return conversionUnderWay;
+    return conversionUnderWay();
+  }
+
+  override dispose(): void {
+    this._stopUnconfirmedTimer();
   }
 
   override _onButton(index: number, navigation: NavigationInfo): void {
@@ -77,15 +103,16 @@ export class _Dudu extends _ContentPageState {
 
   /**
    * Reads the stored cash and refuses below the minimum or asks the server to convert. Returns
-   * at once; a press while a conversion is under way does nothing, so the same cash is never
-   * sent twice.
+   * at once. A press while a conversion is under way sends nothing, so a conversion is never sent
+   * again before the server has answered the one before it (or its connection has failed); once
+   * that one has gone unanswered for `noAnswerMs`, the press tells the member so.
    */
   getCashCheck(muserid: string, mcardno: string): void {
-    if (conversionUnderWay) return;
-    conversionUnderWay = true;
-    void this._checkCash(muserid, mcardno).finally(() => {
-      conversionUnderWay = false;
-    });
+    const started = startConversion(() => this._checkCash(muserid, mcardno));
+    if (started !== null) return;
+    if (conversionSentAt !== null && Date.now() - conversionSentAt >= noAnswerMs) {
+      this._showUnconfirmed();
+    }
   }
 
   private async _checkCash(muserid: string, mcardno: string): Promise<void> {
@@ -114,31 +141,57 @@ export class _Dudu extends _ContentPageState {
   async _addCashToPay(muserid: string, mcardno: string, cash: number): Promise<void> {
     const { converted, remaincash } = splitCash(cash);
     this._url = branch2Server(this.bocode);
-    const reply = await post(this._url, convertPath, {
-      muserid,
-      mcardno,
-      cash: String(converted),
-      remaincash: String(remaincash),
-    });
+    const body = { muserid, mcardno, cash: String(converted), remaincash: String(remaincash) };
+    conversionSentAt = Date.now();
+    this._unconfirmedTimer = setTimeout(() => {
+      this._unconfirmedTimer = null;
+      this._showUnconfirmed();
+    }, noAnswerMs);
+    let reply: Reply;
+    try {
+      reply = await post(this._url, convertPath, body, unrepeatable);
+    } finally {
+      conversionSentAt = null;
+      this._stopUnconfirmedTimer();
+      closeUnconfirmed();
+    }
     if (reply.status !== 200) {
       this._showDialog('PAY전환실패', convertFailureText);
       throw statusFailure(reply.status);
     }
-    const body = decode(reply.text);
-    if (body === null) return;
-    const data = asObject(body);
+    const decoded = decode(reply.text);
+    if (decoded === null) return;
+    const data = asObject(decoded);
     // A missing or unreadable result code ends here: nothing shown, nothing stored.
     const resultcode = intOf(data.resultcode);
     const msg = data.msg === null || data.msg === undefined ? '' : textOf(data.msg);
     if (resultcode === 0 && data.result === 'success') {
+      this._showDialog('PAY전환성공', msg);
       // Cash credited while the request was under way stays: only the converted amount leaves.
-      this._dbHelper
+      // The conversion ends with this write, so an upload waiting for it sends the new balance.
+      await this._dbHelper
         .updateCashWith(muserid, (stored, cashcount) => [stored - converted, cashcount])
         .catch((error) => log('PAY전환 후 캐시 저장 실패: ' + error));
-      this._showDialog('PAY전환성공', msg);
     } else {
       this._showDialog('PAY전환실패', msg);
     }
+  }
+
+  /** Tells the member that the conversion is still being confirmed (unless the page has gone). */
+  private _showUnconfirmed(): void {
+    if (!this.mounted || unconfirmedOpen() !== undefined) return;
+    unconfirmedNotice = {
+      title: '알림',
+      message: unconfirmedText,
+      buttons: [{ label: '확인', value: undefined }],
+      dismissible: false,
+    };
+    void showDialog(unconfirmedNotice);
+  }
+
+  private _stopUnconfirmedTimer(): void {
+    if (this._unconfirmedTimer !== null) clearTimeout(this._unconfirmedTimer);
+    this._unconfirmedTimer = null;
   }
 
   /** A dialog that closes only through "확인"; none once the page has gone. */
@@ -146,6 +199,17 @@ export class _Dudu extends _ContentPageState {
     if (!this.mounted) return;
     void showMessageDialog(message, { title });
   }
+}
+
+/** The notice that the conversion is still being confirmed, while it is open. */
+function unconfirmedOpen() {
+  return dialogs.get().find((d) => d.request === unconfirmedNotice);
+}
+
+/** The conversion has had its reply or its failure: the notice that it is still being confirmed closes. */
+function closeUnconfirmed(): void {
+  unconfirmedOpen()?.close(undefined);
+  unconfirmedNotice = null;
 }
 
 const buttons: PageButtonSpec[] = [

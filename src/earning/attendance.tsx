@@ -16,6 +16,7 @@ import { updateMenuItemState } from '../pagekit/menuitem';
 import { VideoCard, _getMenuItemYtube } from '../pagekit/videoitem';
 import { showMessageDialog } from '../ui/dialog';
 import { groupNumber, groupThousands } from '../ui/format';
+import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 
@@ -238,9 +239,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#9e9e9e',
   },
-  cell: { fontFamily: 'Noto_Sans_KR', color: 'black', textAlign: 'center', flex: 1 },
-  headerCell: { fontWeight: 'bold', fontSize: 16 },
-  valueCell: { fontWeight: '500', fontSize: 15 },
+  cell: { color: 'black', textAlign: 'center', flex: 1 },
+  headerCell: { ...notoSansKR('bold'), fontSize: 16 },
+  valueCell: { ...notoSansKR('500'), fontSize: 15 },
   button: {
     alignSelf: 'center',
     height: 60,
@@ -250,6 +251,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { color: 'white', fontWeight: 'bold', fontSize: 18, fontFamily: 'Noto_Sans_KR' },
+  buttonLabel: { color: 'white', fontSize: 18, ...notoSansKR('bold') },
   video: { marginBottom: 10 },
 });

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Attendance } from '../earning/attendance';
 import { MakeMoneyMethod, makeMoneyButtons } from '../earning/makemoney';
 import { serversForEachTest } from '../home/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
@@ -20,6 +21,15 @@ const faces = {
 };
 
 const navigator = () => new RecordingNavigator();
+
+/** The attendance page: header cells bold, value cells medium, the check-in button bold. */
+const renderAttendance = () =>
+  render(
+    <Attendance
+      navigator={navigator()}
+      navigationInfo={new NavigationInfo('member1', '10000001', 'C0001', 'Attendance')}
+    />,
+  );
 
 test.each<[string, keyof typeof faces, () => void]>([
   [
@@ -41,9 +51,15 @@ test.each<[string, keyof typeof faces, () => void]>([
       render(_bodyBottomButtonColumn(1, icon, '홍보하기', 392, record, () => undefined));
     },
   ],
+  ['캐시적립', 'bold', () => renderAttendance()],
+  ['0회', 'medium', () => renderAttendance()],
+  ['출석체크', 'bold', () => renderAttendance()],
 ])('"%s" is drawn in the %s face of Noto Sans KR, loaded at start', (label, weight, draw) => {
   draw();
-  const style = StyleSheet.flatten(screen.getByText(label).props.style);
+  // A button's label inside the button (the page's title may say the same).
+  const button = screen.queryByRole('button', { name: label });
+  const text = (button ? within(button) : screen).getAllByText(label)[0];
+  const style = StyleSheet.flatten(text.props.style);
   // The face carries the weight; a weight asked on top of it would be thickened once more.
   expect(style).toMatchObject({ fontFamily: faces[weight], fontWeight: 'normal' });
   expect(Object.keys(appFonts)).toContain(faces[weight]);

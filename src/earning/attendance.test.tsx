@@ -18,6 +18,7 @@ import { NavigationInfo } from '../navigationinfo';
 import { cashPickUpPath } from '../pagekit/cashpickup';
 import { menuItemPath } from '../pagekit/menuitem';
 import { fakes } from '../testing/environment';
+import { repliesPending } from '../testing/loopbackfetch';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import {
@@ -74,6 +75,12 @@ afterEach(async () => {
 const record = (bocode = '10000001') =>
   new NavigationInfo('member1', bocode, 'C0001', 'Attendance');
 
+/** Waits until every reply has arrived, then for the page to have taken them in. */
+async function repliesIn() {
+  await until(() => repliesPending() === 0, 'the replies');
+  await settle();
+}
+
 /** A started page state whose requests have all been answered. */
 async function openPage(change: Partial<Record<string, Answer>> = {}, bocode = '10000001') {
   servers = await startServers(answering(change));
@@ -84,7 +91,7 @@ async function openPage(change: Partial<Record<string, Answer>> = {}, bocode = '
   state.mount();
   opened.push(state);
   await until(() => servers!.received.length >= 4, 'the opening requests');
-  await settle();
+  await repliesIn();
   return state;
 }
 
@@ -312,8 +319,10 @@ describe('the screen', () => {
         <DialogHost />
       </>,
     );
-    await act(() => until(() => servers!.received.length >= 4, 'the opening requests'));
-    await act(() => settle());
+    await act(async () => {
+      await until(() => servers!.received.length >= 4, 'the opening requests');
+      await repliesIn();
+    });
     return navigator;
   }
 

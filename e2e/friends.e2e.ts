@@ -114,7 +114,7 @@ test('the earning guide draws its labels in the medium face; the invite card kee
 
   await page.getByRole('tab', { name: '캐시버는법' }).click();
   const guide = page.getByTestId('route-/makemoney');
-  await guide.getByRole('button', { name: '1. 출석체크' }).click();
+  await guide.getByRole('button', { name: '1. 친구추천' }).click();
   const labels = guide.getByText('카카오톡 친구 추천하기', { exact: true });
   await expect(labels).toBeVisible();
   await expect

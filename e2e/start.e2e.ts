@@ -29,7 +29,8 @@ test('a fresh device shows the sign-in screen without starting the database; a r
   fetched.length = 0;
   await page.reload();
   await expect(page.getByTestId('route-/main')).toBeVisible({ timeout: 30_000 });
-  // The page asked for the worker and its wasm by itself, before the app's scripts had run.
-  await expect(hints).toHaveCount(2);
-  expect(fetched.some((f) => f.url.endsWith('.wasm'))).toBe(true);
+  // The page fetched the worker and its wasm early, into the cache, with no preload hint (which
+  // the browser would report as unused).
+  await expect.poll(() => fetched.some((f) => f.url.endsWith('.wasm'))).toBe(true);
+  await expect(hints).toHaveCount(0);
 });

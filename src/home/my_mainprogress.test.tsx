@@ -3,7 +3,8 @@ import React from 'react';
 import { Circle } from 'react-native-svg';
 
 import { Store } from '../ui/store';
-import { MainProgress, ringOffset } from './my_mainprogress';
+import { MainProgress } from './my_mainprogress';
+import { ringOffset } from './ringdrawing';
 
 const FULL = 2 * Math.PI * 17;
 

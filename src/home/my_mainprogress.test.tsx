@@ -20,7 +20,7 @@ test.each([
 
 describe('a tick redraws the ring and leaves the balance alone', () => {
   const arcOffset = () => screen.UNSAFE_getByType(Circle).props.strokeDashoffset;
-  const ringValue = () => screen.getByTestId('cash-progress').props.accessibilityValue.now;
+  const ringValue = () => screen.getByTestId('cash-progress').props['aria-valuenow'];
 
   test('the arc and the ring value follow a fill that moves', () => {
     const fill = new Store(0);

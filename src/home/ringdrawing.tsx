@@ -45,7 +45,9 @@ export const Ring = React.memo(function Ring({ fill }: { fill: RingFill }) {
     <View
       style={styles.ring}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: ringPercent(progress) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={ringPercent(progress)}
       testID="cash-progress"
     >
       <Svg width={RING_SIZE} height={RING_SIZE}>

@@ -57,7 +57,7 @@ describe('balance on the dashboard', () => {
   test('the ring follows the ticks', async () => {
     await storeMember();
     await showHome();
-    const ring = () => screen.getByTestId('cash-progress').props.accessibilityValue.now;
+    const ring = () => screen.getByTestId('cash-progress').props['aria-valuenow'];
     await pass(PROGRESS_PERIOD_MS * 8);
     expect(ring()).toBe(Math.round((7 / 14) * 100));
     await pass(PROGRESS_PERIOD_MS * 7);
@@ -79,7 +79,7 @@ describe('balance on the dashboard', () => {
     await showHome();
     await pass(PROGRESS_PERIOD_MS * 20);
     expect(screen.getByTestId('cash-balance')).toHaveTextContent('0.0');
-    expect(screen.getByTestId('cash-progress').props.accessibilityValue.now).toBe(0);
+    expect(screen.getByTestId('cash-progress').props['aria-valuenow']).toBe(0);
   });
 });
 

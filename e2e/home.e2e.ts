@@ -52,7 +52,8 @@ test('a signed-in member sees the balance, the grid and the slide show, and sign
   }
   await expect(page.getByTestId('slide-show')).toBeAttached();
   await expect(page.getByRole('button', { name: '슬라이드 1' })).toBeAttached();
-  // Every picture of the grid (drawn as plain images in the browser) has loaded at its size.
+  // Every picture of the grid (an image element inside each picture in the browser) has loaded
+  // at its size.
   const tiles = page.getByTestId('home-grid').locator('[data-testid^="tile-"]');
   const pictures = tiles.locator('img');
   expect(await pictures.count()).toBe(await tiles.count());

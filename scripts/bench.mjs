@@ -82,6 +82,10 @@ function mainJsGzipped(build) {
     .reduce((sum, code) => sum + zlib.gzipSync(code, { level: 9 }).length, 0);
 }
 
+// Read before the browser runs, so that a missing build stops the bench at once.
+const appHermes = hermesBundleBytes(appAndroid);
+const blankHermes = hermesBundleBytes(blankAndroid);
+
 const { startStandin } = await import('../standin/index.ts');
 // The app as it ships; the page hands it the setting that switches the wait for the opening link off.
 const appServer = await startStandin({
@@ -158,8 +162,6 @@ try {
 
 const appJs = mainJsGzipped(appBuild);
 const blankJs = mainJsGzipped(blankBuild);
-const appHermes = hermesBundleBytes(appAndroid);
-const blankHermes = hermesBundleBytes(blankAndroid);
 const mb = (bytes) => (bytes / 2 ** 20).toFixed(2);
 const of = (list, key) => list.map((t) => t[key]);
 const kb = (list) => spread(list.map((b) => b / 1024));

@@ -4,11 +4,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-export const RING_SIZE = 44;
-export const RING_STROKE = 10;
-export const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
-export const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
-export const RING_COLOUR = '#FFEB3B';
+const RING_SIZE = 44;
+const RING_STROKE = 10;
+const RING_RADIUS = (RING_SIZE - RING_STROKE) / 2;
+const RING_CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
+const RING_COLOUR = '#FFEB3B';
 
 const RING_CENTRE = RING_SIZE / 2;
 const RING_DASHES = [RING_CIRCUMFERENCE, RING_CIRCUMFERENCE];
@@ -30,7 +30,7 @@ export type RingFill =
 const noSource = () => () => undefined;
 
 /** The fill as a percentage, the value the ring reports to a screen reader. */
-export const ringPercent = (progress: number) => Math.round(progress * 100);
+const ringPercent = (progress: number) => Math.round(progress * 100);
 
 /**
  * The ring filled to `fill`, reporting the fill as the value of a progress bar. A source's move

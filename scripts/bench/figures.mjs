@@ -78,6 +78,9 @@ function mainThread(events, tickMs) {
   return best;
 }
 
+/** The threads that record the trace itself: their time is the measurement's, not the page's. */
+const MEASURING = new Set(['PerfettoTrace']);
+
 /**
  * Task time (microseconds) of the threads of the main thread's process other than the main thread,
  * by thread name, in the tasks begun within the tick windows, each window held open one frame
@@ -93,6 +96,7 @@ function offMainWork(events, main, windows) {
   const byThread = new Map();
   for (const e of events) {
     if (e.pid !== pid || e.tid === mainTid || e.ph !== 'X' || !TOP_LEVEL.has(e.name)) continue;
+    if (MEASURING.has(names.get(e.tid))) continue;
     if (!open.some(([from, to]) => e.ts >= from && e.ts <= to)) continue;
     if (!byThread.has(e.tid)) byThread.set(e.tid, []);
     byThread.get(e.tid).push([e.ts, e.ts + (e.dur ?? 0)]);

@@ -74,7 +74,7 @@ describe('what a trace says about the progress ticks', () => {
     expect(work.outsideLayoutsPerTick).toBe(outside);
   });
 
-  test('every other thread of the page adds its tasks near each tick, nested ones once', () => {
+  test('every other thread of the page adds its tasks near each tick, nested ones once, the tracing none', () => {
     const named = (tid: number, name: string, pid = 1) => ({
       ph: 'M',
       name: 'thread_name',
@@ -95,6 +95,7 @@ describe('what a trace says about the progress ticks', () => {
       named(4, 'CompositorTileWorker1'),
       named(5, 'CompositorTileWorker2'),
       named(6, 'Compositor', 2),
+      named(7, 'PerfettoTrace'),
     ];
     const work = (tick: number) => {
       const at = tick * 500_000;
@@ -108,6 +109,8 @@ describe('what a trace says about the progress ticks', () => {
         // Work long after the tick (the next second's business) and in another process.
         on(3, at + 200_000, 5000),
         on(6, at + 100, 5000, 2),
+        // The tracing's own thread.
+        on(7, at + 100, 700),
       ];
     };
     const events = [...meta, ...threads, ...ticks(10)];

@@ -1,7 +1,26 @@
 // The home screen in the browser, against the stand-in servers: a member signed in through the
 // test login sees the balance, the grid and the slide show, the balance gains its tenth and
 // ticks on, and sign-out returns to the sign-in screen.
+import type { Page } from '@playwright/test';
+
 import { expect, test, testLogin } from './fixtures';
+
+/**
+ * Stops the page's clock where it is: from then on only `page.clock` moves it. The clock is
+ * paused just ahead of the time read; if it has already passed that point, it is paused by then
+ * and the time read again is where it stays.
+ */
+async function holdClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 200);
+      return;
+    } catch (error) {
+      if (!String(error).includes('past')) throw error;
+    }
+  }
+}
 
 const grouped = (n: number) => n.toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
@@ -33,7 +52,8 @@ test('a signed-in member sees the balance, the grid and the slide show, and sign
   }
   await expect(page.getByTestId('slide-show')).toBeAttached();
   await expect(page.getByRole('button', { name: '슬라이드 1' })).toBeAttached();
-  // Every picture of the grid (drawn as plain images in the browser) has loaded at its size.
+  // Every picture of the grid (an image element inside each picture in the browser) has loaded
+  // at its size.
   const tiles = page.getByTestId('home-grid').locator('[data-testid^="tile-"]');
   const pictures = tiles.locator('img');
   expect(await pictures.count()).toBe(await tiles.count());
@@ -81,42 +101,51 @@ test('the ring fills clockwise in fourteen steps, drawn as a screen reader hears
   await testLogin(page, standin.testAccount.userid, standin.testAccount.password);
   const ring = page.getByTestId('cash-progress');
   await expect(ring).toBeVisible();
-  // What the ring shows: the value on the progress bar, and whether the arc is drawn just before
-  // and just after the point of that value (clockwise from the top).
-  const shown = () =>
-    ring.evaluate((host) => {
-      // The ring's canvas may be drawn by a worker: its last frame is copied to read it.
-      const ringCanvas = host.querySelector('canvas')!;
-      const copy = document.createElement('canvas');
-      copy.width = ringCanvas.width;
-      copy.height = ringCanvas.height;
-      const context = copy.getContext('2d')!;
-      context.drawImage(ringCanvas, 0, 0);
-      const scale = copy.width / host.getBoundingClientRect().width;
-      const now = Number(host.getAttribute('aria-valuenow'));
-      const drawnAt = (fraction: number) => {
-        const angle = 2 * Math.PI * fraction - Math.PI / 2;
+  // The progress timer runs once the ring has left its first value.
+  await expect(ring).not.toHaveAttribute('aria-valuenow', '0');
+  // From here on only the test moves the page's clock, one tick of 500 ms at a time.
+  await holdClock(page);
+  const percent = (step: number) => String(Math.round((step / 14) * 100));
+  const now = await ring.getAttribute('aria-valuenow');
+  let step = Array.from({ length: 15 }, (_, s) => s).find((s) => percent(s) === now);
+  expect(step, `the ring's value ${now} is one of its steps`).toBeDefined();
+  // What the ring draws: its picture rendered afresh from the page, read just before and just
+  // after the point of its value (clockwise from the top).
+  const drawn = (fraction: number) =>
+    ring.evaluate(async (host, fraction) => {
+      const svg = host.querySelector('svg')!;
+      const picture = new Image();
+      picture.src =
+        'data:image/svg+xml;charset=utf-8,' +
+        encodeURIComponent(new XMLSerializer().serializeToString(svg));
+      await picture.decode();
+      const scale = 4;
+      const canvas = document.createElement('canvas');
+      canvas.width = canvas.height = 44 * scale;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(picture, 0, 0, canvas.width, canvas.height);
+      const at = (turn: number) => {
+        const angle = 2 * Math.PI * turn - Math.PI / 2;
         const x = Math.round((22 + 17 * Math.cos(angle)) * scale);
         const y = Math.round((22 + 17 * Math.sin(angle)) * scale);
         return context.getImageData(x, y, 1, 1).data[3] > 200;
       };
-      const fraction = now / 100;
-      return { now, before: drawnAt(fraction - 0.02), after: drawnAt(fraction + 0.02) };
-    });
-  const seen = new Set<number>();
+      return { before: at(fraction - 0.02), after: at(fraction + 0.02) };
+    }, fraction);
+  const seen: string[] = [];
   for (let tick = 0; tick < 16; tick++) {
     await page.clock.runFor(500);
-    // Empty, full, or drawn up to the value and no further, once the frame is there.
-    await expect
-      .poll(async () => {
-        const { now, before, after } = await shown();
-        seen.add(now);
-        return before === now > 0 && after === (now === 100);
-      })
-      .toBe(true);
+    step = (step! + 1) % 15;
+    await expect(ring).toHaveAttribute('aria-valuenow', percent(step));
+    seen.push(percent(step));
+    // Empty, full, or drawn up to the value and no further.
+    expect(await drawn(step / 14), `the arc at step ${step}`).toEqual({
+      before: step > 0,
+      after: step === 14,
+    });
   }
-  expect([...seen].sort((a, b) => a - b)).toEqual(
-    Array.from({ length: 15 }, (_, step) => Math.round((step / 14) * 100)),
+  expect([...new Set(seen)].map(Number).sort((a, b) => a - b)).toEqual(
+    Array.from({ length: 15 }, (_, s) => Math.round((s / 14) * 100)),
   );
 });
 

@@ -1,7 +1,8 @@
 // The benchmark (npm run bench; `-- --check` exits non-zero when a figure misses its target): the
-// web build in headless Chromium against a blank Expo app of the same SDK, built here by the same
-// toolchain from scripts/bench/blank. Every figure is measured over several runs in one go and
-// printed as min / median / max, as a ratio where the app is compared with the blank app.
+// web build in headless Chromium, and the size of the Android build's Hermes bundle, against a
+// blank Expo app of the same SDK, built here by the same toolchain from scripts/bench/blank. Every
+// figure is measured over several runs in one go and printed as min / median / max, as a ratio
+// where the app is compared with the blank app.
 //
 //   --runs N            runs of every figure (10)
 //   --trace-seconds S   length of each trace of the home screen (60)
@@ -35,16 +36,40 @@ const BLANK_TEXT = '빈 앱';
 const out = path.join(root, 'dist', 'bench');
 const appBuild = path.join(out, 'app');
 const blankBuild = path.join(out, 'blank');
+const appAndroid = path.join(out, 'android-app');
+const blankAndroid = path.join(out, 'android-blank');
+const blankRoot = path.join(root, 'scripts', 'bench', 'blank');
+const expoCli = `node ${path.join(root, 'node_modules', 'expo', 'bin', 'cli')}`;
 
 ensureDependencies();
 if (!args.includes('--no-build')) {
   run('app web build', `npx expo export --platform web --output-dir ${appBuild}`, exportEnv);
   run(
     'blank web build',
-    `node ${path.join(root, 'node_modules', 'expo', 'bin', 'cli')} export --platform web --output-dir ${blankBuild}`,
+    `${expoCli} export --platform web --output-dir ${blankBuild}`,
     exportEnv,
-    path.join(root, 'scripts', 'bench', 'blank'),
+    blankRoot,
   );
+  run(
+    'app Android build',
+    `npx expo export --platform android --output-dir ${appAndroid}`,
+    exportEnv,
+  );
+  run(
+    'blank Android build',
+    `${expoCli} export --platform android --output-dir ${blankAndroid}`,
+    exportEnv,
+    blankRoot,
+  );
+}
+
+/** Size of the Hermes bytecode bundle of an Android export, as its metadata names it. */
+function hermesBundleBytes(build) {
+  const metadata = JSON.parse(fs.readFileSync(path.join(build, 'metadata.json'), 'utf8'));
+  const bundle = metadata.fileMetadata?.android?.bundle;
+  if (typeof bundle !== 'string' || !bundle.endsWith('.hbc'))
+    throw new Error(`no Hermes bundle in ${build}/metadata.json`);
+  return fs.statSync(path.join(build, bundle)).size;
 }
 
 /** Gzipped size of the main JavaScript of a build: every script its index.html loads. */
@@ -56,6 +81,10 @@ function mainJsGzipped(build) {
     .map((src) => fs.readFileSync(path.join(build, src.replace(/^\//, ''))))
     .reduce((sum, code) => sum + zlib.gzipSync(code, { level: 9 }).length, 0);
 }
+
+// Read before the browser runs, so that a missing build stops the bench at once.
+const appHermes = hermesBundleBytes(appAndroid);
+const blankHermes = hermesBundleBytes(blankAndroid);
 
 const { startStandin } = await import('../standin/index.ts');
 // The app as it ships: start-up asks for the opening link at once, with no wait to switch off.
@@ -75,7 +104,7 @@ const cold = Object.fromEntries(
   Object.keys(conditions).map((k) => [k, { app: [], blank: [], appBytes: [], blankBytes: [] }]),
 );
 const ticks = { normal: [], slow: [] };
-const heaps = { app: [], blank: [], workers: [] };
+const heaps = { app: [], blank: [] };
 
 try {
   // One unmeasured start of each, so the stand-in has compressed the files once.
@@ -115,9 +144,9 @@ try {
     ticks.slow.push(home.ticks[1]);
     heaps.app.push(home.heap);
     heaps.blank.push(blankHeap);
-    if (home.workers !== null) heaps.workers.push(home.workers);
     process.stdout.write(
-      `home screen: run ${i + 1} of ${runs}: ${home.ticks[0].msPerTick.toFixed(2)} ms per tick\n`,
+      `home screen: run ${i + 1} of ${runs}: ${home.ticks[0].msPerTick.toFixed(2)} ms per tick` +
+        ` on the main thread, ${home.ticks[0].allThreadsMsPerTick.toFixed(2)} ms on every thread\n`,
     );
   }
 } finally {
@@ -129,6 +158,7 @@ try {
 
 const appJs = mainJsGzipped(appBuild);
 const blankJs = mainJsGzipped(blankBuild);
+const mb = (bytes) => (bytes / 2 ** 20).toFixed(2);
 const of = (list, key) => list.map((t) => t[key]);
 const kb = (list) => spread(list.map((b) => b / 1024));
 const figures = {
@@ -136,6 +166,7 @@ const figures = {
   coldSlow: ratioSpread(cold.coldSlow.app, cold.coldSlow.blank),
   coldLink: ratioSpread(cold.coldLink.app, cold.coldLink.blank),
   mainJs: spread([appJs / blankJs]),
+  hermes: spread([appHermes / blankHermes]),
   tickMs: spread(of(ticks.normal, 'msPerTick')),
   tickOutsideLayouts: spread(of(ticks.normal, 'outsideLayoutsPerTick')),
   heap: ratioSpread(heaps.app, heaps.blank),
@@ -165,6 +196,11 @@ console.log(
       spread: figures.mainJs,
       unit: '×',
     },
+    {
+      name: `Android Hermes bundle (app ÷ blank; ${mb(appHermes)} MB ÷ ${mb(blankHermes)} MB)`,
+      spread: figures.hermes,
+      unit: '×',
+    },
     { name: 'home tick, main-thread ms, normal CPU', spread: figures.tickMs },
     {
       name: '… share of a 16.7 ms frame',
@@ -183,6 +219,18 @@ console.log(
       unit: ' %',
     },
     {
+      name: 'home tick, ms on every thread of the page (workers included), normal CPU',
+      spread: spread(of(ticks.normal, 'allThreadsMsPerTick')),
+    },
+    {
+      name: '… of which off the main thread',
+      spread: spread(of(ticks.normal, 'offMainMsPerTick')),
+    },
+    {
+      name: 'home tick, ms on every thread of the page, CPU slowed 4×',
+      spread: spread(of(ticks.slow, 'allThreadsMsPerTick')),
+    },
+    {
       name: 'whole home screen, main-thread ms per 500 ms (slide show included)',
       spread: spread(of(ticks.normal, 'screenMsPerTick')),
     },
@@ -196,12 +244,18 @@ console.log(
     },
     { name: '… app, MB', spread: spread(heaps.app.map((b) => b / 2 ** 20)) },
     { name: '… blank, MB', spread: spread(heaps.blank.map((b) => b / 2 ** 20)) },
-    {
-      name: "the app's workers besides (the ring's drawing, the database with its wasm), MB",
-      spread: spread(heaps.workers.map((b) => b / 2 ** 20)),
-    },
   ]),
 );
+
+// Where the time off the main thread goes, by thread (the median over the runs, normal CPU).
+const threadNames = [...new Set(ticks.normal.flatMap((t) => Object.keys(t.offMainByThread)))];
+if (threadNames.length > 0) {
+  console.log('\nHome tick off the main thread, ms by thread (median, normal CPU):');
+  for (const name of threadNames.sort()) {
+    const ms = spread(ticks.normal.map((t) => t.offMainByThread[name] ?? 0)).median;
+    console.log(`  ${name}: ${ms.toFixed(3)}`);
+  }
+}
 
 const missed = missedTargets(figures);
 console.log('\nTargets (on the median):');

@@ -1,5 +1,5 @@
 // The benchmark's measurements in headless Chromium, through the DevTools protocol: a cold start
-// to the first paint of a text, the main thread of the home screen over a trace, and the heap.
+// to the first paint of a text, the threads of the home screen's page over a trace, and the heap.
 import { chromium } from 'playwright-core';
 
 import { findChromium, launchArgs } from '../chromium.mjs';
@@ -134,23 +134,8 @@ async function heapAfterGc(cdp) {
 }
 
 /**
- * The JavaScript memory of the page's dedicated workers (the ring's drawing and the database),
- * which the page's own heap leaves out; null where the browser cannot tell. The browser answers at
- * its next garbage collection: start it before `heapAfterGc`.
- */
-function workersMemory(page) {
-  return page.evaluate(async () => {
-    if (typeof performance.measureUserAgentSpecificMemory !== 'function') return null;
-    const { breakdown } = await performance.measureUserAgentSpecificMemory();
-    return breakdown
-      .filter((b) => b.attribution.some((a) => a.scope === 'DedicatedWorkerGlobalScope'))
-      .reduce((sum, b) => sum + b.bytes, 0);
-  });
-}
-
-/**
- * The home screen for one run: signs in with the test login, lets the screen settle, traces the
- * main thread for `traceSeconds` at each CPU rate of `cpuRates`, then measures the heap after
+ * The home screen for one run: signs in with the test login, lets the screen settle, traces its
+ * page's threads for `traceSeconds` at each CPU rate of `cpuRates`, then measures the heap after
  * garbage collection once `heapSeconds` have passed since the home screen opened.
  */
 export async function homeSession(
@@ -182,9 +167,8 @@ export async function homeSession(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const left = heapSeconds * 1000 - (Date.now() - opened);
     if (left > 0) await page.waitForTimeout(left);
-    const workers = workersMemory(page);
     const heap = await heapAfterGc(cdp);
-    return { ticks, heap, workers: await workers };
+    return { ticks, heap };
   } finally {
     await context.close();
   }

@@ -78,14 +78,48 @@ function mainThread(events, tickMs) {
   return best;
 }
 
+/** The threads that record the trace itself: their time is the measurement's, not the page's. */
+const MEASURING = new Set(['PerfettoTrace']);
+
+/**
+ * Task time (microseconds) of the threads of the main thread's process other than the main thread,
+ * by thread name, in the tasks begun within the tick windows, each window held open one frame
+ * longer. Nested tasks count once; threads that run side by side each count their own time.
+ */
+function offMainWork(events, main, windows) {
+  if (!main) return {};
+  const [pid, mainTid] = main.key.split(':').map(Number);
+  const names = new Map();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name' && e.pid === pid) names.set(e.tid, e.args?.name);
+  const open = windows.map(([from, to]) => [from, to + FRAME_MS * 1000]);
+  const byThread = new Map();
+  for (const e of events) {
+    if (e.pid !== pid || e.tid === mainTid || e.ph !== 'X' || !TOP_LEVEL.has(e.name)) continue;
+    if (MEASURING.has(names.get(e.tid))) continue;
+    if (!open.some(([from, to]) => e.ts >= from && e.ts <= to)) continue;
+    if (!byThread.has(e.tid)) byThread.set(e.tid, []);
+    byThread.get(e.tid).push([e.ts, e.ts + (e.dur ?? 0)]);
+  }
+  const work = {};
+  for (const [tid, tasks] of byThread) {
+    // Threads of one kind (raster workers, the thread pool) are summed under their name.
+    const name = (names.get(tid) ?? `thread ${tid}`).replace(/\d+$/, '').trim();
+    work[name] = (work[name] ?? 0) + coveredUs(tasks);
+  }
+  return work;
+}
+
 /**
  * Main-thread work of the home screen in a trace of `windowMs` of the renderer.
  *
  * A tick is the work the progress timer causes: from the task that runs the timer to the end of
  * the first frame drawn after it (React's scheduler tasks and the microtasks between included).
- * Per tick: that time, the style recalculations and the layouts in it. Over the whole trace: the
- * main thread's time per tick period (the slide show's animation included) and the layouts whose
- * roots lie outside the ring (`ringNodes`, backend node ids).
+ * Per tick: that time, the style recalculations and the layouts in it, and the time of every
+ * other thread of the page's renderer (compositor, raster, workers) in tasks begun from the tick's
+ * start to one frame after its end, where the frame the tick caused is finished off the main
+ * thread. Over the whole trace: the main thread's time per tick period (the slide show's animation
+ * included) and the layouts whose roots lie outside the ring (`ringNodes`, backend node ids).
  */
 export function tickWork(events, { windowMs, tickMs = 500, ringNodes = new Set() }) {
   const main = mainThread(events, tickMs);
@@ -126,9 +160,16 @@ export function tickWork(events, { windowMs, tickMs = 500, ringNodes = new Set()
   }
   const ticks = Math.max(windows.length, 1);
   const msPerTick = coveredUs(tickTasks) / 1000 / ticks;
+  const offMain = offMainWork(events, main, windows);
+  const offMainMs = Object.values(offMain).reduce((sum, us) => sum + us, 0) / 1000 / ticks;
   return {
     ticks: windows.length,
     msPerTick,
+    allThreadsMsPerTick: msPerTick + offMainMs,
+    offMainMsPerTick: offMainMs,
+    offMainByThread: Object.fromEntries(
+      Object.entries(offMain).map(([name, us]) => [name, us / 1000 / ticks]),
+    ),
     frameShare: msPerTick / FRAME_MS,
     stylesPerTick: styles / ticks,
     layoutsPerTick: layouts / ticks,

@@ -74,6 +74,57 @@ describe('what a trace says about the progress ticks', () => {
     expect(work.outsideLayoutsPerTick).toBe(outside);
   });
 
+  test('every other thread of the page adds its tasks near each tick, nested ones once, the tracing none', () => {
+    const named = (tid: number, name: string, pid = 1) => ({
+      ph: 'M',
+      name: 'thread_name',
+      pid,
+      tid,
+      args: { name },
+    });
+    const on = (tid: number, ts: number, dur: number, pid = 1) => ({
+      pid,
+      tid,
+      ph: 'X',
+      name: 'ThreadControllerImpl::RunTask',
+      ts,
+      dur,
+    });
+    const threads = [
+      named(3, 'DedicatedWorker thread'),
+      named(4, 'CompositorTileWorker1'),
+      named(5, 'CompositorTileWorker2'),
+      named(6, 'Compositor', 2),
+      named(7, 'PerfettoTrace'),
+    ];
+    const work = (tick: number) => {
+      const at = tick * 500_000;
+      return [
+        // The worker right after the timer, with a nested task that must not count twice.
+        on(3, at + 100, 400),
+        { ...on(3, at + 150, 100), name: 'RunTask' },
+        // Raster work for the tick's frame, just after the main thread has finished it.
+        on(4, at + 5300, 200),
+        on(5, at + 5400, 300),
+        // Work long after the tick (the next second's business) and in another process.
+        on(3, at + 200_000, 5000),
+        on(6, at + 100, 5000, 2),
+        // The tracing's own thread.
+        on(7, at + 100, 700),
+      ];
+    };
+    const events = [...meta, ...threads, ...ticks(10)];
+    for (let i = 0; i < 10; i++) events.push(...work(i));
+    const result = tickWork(events, { windowMs: 5000 });
+    expect(result.msPerTick).toBeCloseTo(1.5, 6);
+    expect(result.offMainByThread).toEqual({
+      'DedicatedWorker thread': expect.closeTo(0.4, 6),
+      CompositorTileWorker: expect.closeTo(0.5, 6),
+    });
+    expect(result.offMainMsPerTick).toBeCloseTo(0.9, 6);
+    expect(result.allThreadsMsPerTick).toBeCloseTo(2.4, 6);
+  });
+
   test('a costlier frame shows in the figure', () => {
     const cheap = tickWork([...meta, ...ticks(10)], { windowMs: 5000 });
     const dear = tickWork([...meta, ...ticks(10, { frameMs: 35 })], { windowMs: 5000 });

@@ -71,7 +71,7 @@ test('the two background pictures alternate every two minutes, and stop with the
     await act(() => jest.advanceTimersByTimeAsync(IMAGE_PERIOD_MS));
     expect(picture()).toBe(first);
     expect(screen.getByTestId('cash-balance')).toHaveTextContent('42.0');
-    expect(screen.getByTestId('cash-progress').props.accessibilityValue.now).toBe(50);
+    expect(screen.getByTestId('cash-progress').props['aria-valuenow']).toBe(50);
     screen.unmount();
     expect(jest.getTimerCount()).toBe(0);
   } finally {

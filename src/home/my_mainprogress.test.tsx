@@ -3,7 +3,8 @@ import React from 'react';
 import { Circle } from 'react-native-svg';
 
 import { Store } from '../ui/store';
-import { MainProgress, ringOffset } from './my_mainprogress';
+import { MainProgress } from './my_mainprogress';
+import { ringOffset } from './ringdrawing';
 
 const FULL = 2 * Math.PI * 17;
 
@@ -19,7 +20,7 @@ test.each([
 
 describe('a tick redraws the ring and leaves the balance alone', () => {
   const arcOffset = () => screen.UNSAFE_getByType(Circle).props.strokeDashoffset;
-  const ringValue = () => screen.getByTestId('cash-progress').props.accessibilityValue.now;
+  const ringValue = () => screen.getByTestId('cash-progress').props['aria-valuenow'];
 
   test('the arc and the ring value follow a fill that moves', () => {
     const fill = new Store(0);

@@ -12,10 +12,7 @@ import {
 
 import { groupThousands } from '../ui/format';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
-import { RingDrawing, ringPainter } from './ringdrawing';
-import { RING_SIZE, type RingPainter } from './ringgeometry';
-
-export { ringOffset } from './ringgeometry';
+import { Ring, type RingFill } from './ringdrawing';
 
 export const IMAGE_PERIOD_MS = 120_000;
 
@@ -51,65 +48,6 @@ export class _MainProgressState extends ScreenState<MainProgressProps> {
     this._timer = null;
   }
 }
-
-/**
- * The fill of the ring (0.0 to 1.0): a fixed value, or a source that tells when it has moved. A
- * move of a source reaches the ring alone, past the page's frame.
- */
-export type RingFill =
-  number | { get: () => number; subscribe: (listener: () => void) => () => void };
-
-const fillOf = (fill: RingFill) => (typeof fill === 'number' ? fill : fill.get());
-const percentOf = (progress: number) => Math.round(progress * 100);
-
-/**
- * A yellow ring filled clockwise from the top to the fill of the page. In the browser a move of
- * the fill is drawn on the canvas and sets the value a screen reader hears on the element itself:
- * nothing renders again; elsewhere the ring renders.
- */
-const Ring = React.memo(function Ring({ fill }: { fill: RingFill }) {
-  const host = React.useRef<View>(null);
-  const canvas = React.useRef<HTMLCanvasElement>(null);
-  const painter = React.useRef<RingPainter | null>(null);
-  const [, rendered] = React.useReducer((n: number) => n + 1, 0);
-  const progress = fillOf(fill);
-  React.useLayoutEffect(() => {
-    if (canvas.current === null) return undefined;
-    const made = ringPainter(canvas.current);
-    painter.current = made;
-    return () => {
-      made?.dispose();
-      painter.current = null;
-    };
-  }, []);
-  React.useLayoutEffect(() => {
-    painter.current?.paint(progress);
-  }, [progress]);
-  React.useEffect(() => {
-    if (typeof fill === 'number') return undefined;
-    let shown = fill.get();
-    return fill.subscribe(() => {
-      const next = fill.get();
-      if (next === shown) return;
-      shown = next;
-      const element: unknown = host.current;
-      if (painter.current === null || !(element instanceof HTMLElement)) return rendered();
-      painter.current.paint(next);
-      element.setAttribute('aria-valuenow', String(percentOf(next)));
-    });
-  }, [fill]);
-  return (
-    <View
-      ref={host}
-      style={styles.ring}
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percentOf(progress) }}
-      testID="cash-progress"
-    >
-      <RingDrawing progress={progress} canvas={canvas} />
-    </View>
-  );
-});
 
 /** The balance; drawn again only when the balance or the screen width changes. */
 const Balance = React.memo(function Balance(props: {
@@ -182,7 +120,6 @@ const styles = StyleSheet.create({
   rounded: { borderRadius: 12 },
   row: { flexDirection: 'row', alignSelf: 'stretch', paddingLeft: 12 },
   zeroBox: { width: 0, height: 0, overflow: 'visible' },
-  ring: { width: RING_SIZE, height: RING_SIZE },
   dark: {
     backgroundColor: 'rgba(0,0,0,0.54)',
     paddingHorizontal: 12,

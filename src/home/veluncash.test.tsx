@@ -54,12 +54,19 @@ describe('balance on the dashboard', () => {
     },
   );
 
-  test('the ring follows the ticks', async () => {
+  test('the ring follows the ticks, and nothing else is drawn again for them', async () => {
     await storeMember();
     await showHome();
-    const ring = () => screen.getByTestId('cash-progress').props.accessibilityValue.now;
-    await pass(PROGRESS_PERIOD_MS * 8);
+    const ring = () => screen.getByTestId('cash-progress').props['aria-valuenow'];
+    // After the first tick's re-read has shown the balance, the ticks change only the ring.
+    await pass(PROGRESS_PERIOD_MS * 2);
+    const parts = ['cash-balance', 'main-progress', 'main-mining', 'home-grid', 'slide-show'];
+    const drawn = () => parts.map((id) => screen.getByTestId(id).props);
+    const before = drawn();
+    await pass(PROGRESS_PERIOD_MS * 6);
     expect(ring()).toBe(Math.round((7 / 14) * 100));
+    const after = drawn();
+    expect(parts.filter((_id, i) => after[i] !== before[i])).toEqual([]);
     await pass(PROGRESS_PERIOD_MS * 7);
     expect(ring()).toBe(100);
     await pass(PROGRESS_PERIOD_MS);
@@ -79,7 +86,7 @@ describe('balance on the dashboard', () => {
     await showHome();
     await pass(PROGRESS_PERIOD_MS * 20);
     expect(screen.getByTestId('cash-balance')).toHaveTextContent('0.0');
-    expect(screen.getByTestId('cash-progress').props.accessibilityValue.now).toBe(0);
+    expect(screen.getByTestId('cash-progress').props['aria-valuenow']).toBe(0);
   });
 });
 

@@ -1,5 +1,4 @@
-// A fixed picture of the app (a tile, an icon): on phones React Native's Image. The browser has a
-// lighter one (picture.web.tsx) for the same props.
+// A fixed picture of the app (a tile, an icon): React Native's Image, on phones and in the browser.
 import React from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 

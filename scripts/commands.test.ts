@@ -24,13 +24,16 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(webRoot, { recursive: true, force: true }));
 
 afterEach(() => {
-  // Whatever a failed case left running.
+  // Whatever a failed case left running; and the pipes of every case, which a process of its
+  // group that outlived the leader would otherwise keep open past the end of the run.
   for (const child of started.splice(0)) {
     try {
       process.kill(-child.pid!, 'SIGKILL');
     } catch {
       // already gone
     }
+    child.stdout?.destroy();
+    child.stderr?.destroy();
   }
 });
 

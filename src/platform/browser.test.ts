@@ -2,6 +2,7 @@
 import { overrideSettings, resetSettings } from '../settings';
 import { snackBars } from '../ui/snackbar';
 import {
+  blockedTabNotice,
   BrowserKakao,
   BrowserLauncher,
   BrowserShareSheet,
@@ -120,5 +121,11 @@ describe('the Kakao share', () => {
     const kakao = new BrowserKakao();
     await share(kakao);
     expect(tabs).toEqual([[feedPage, '_blank']]);
+  });
+
+  test('a refused new tab shows the address in a snack bar instead', async () => {
+    browser.open = () => null;
+    await new BrowserKakao().openBrowserTab(feedPage);
+    expect(snackBars.get()?.text).toBe(blockedTabNotice + feedPage);
   });
 });

@@ -71,13 +71,15 @@ export function feedPageAddress(template: FeedTemplate): string {
   );
 }
 
-/** Opens an address in a new browser tab, or in this one when the browser refuses a new tab. */
+export const blockedTabNotice = '브라우저가 새 탭을 막았습니다. 공유 화면 주소: ';
+
+/**
+ * Opens an address in a new browser tab; when the browser refuses one (a pop-up blocker), the
+ * address shows in a snack bar, and the app stays where it is.
+ */
 function openTab(url: string): void {
-  const browser = globalThis as {
-    open?: (url: string, target: string) => unknown;
-    location?: { assign(url: string): void };
-  };
-  if (!browser.open?.(url, '_blank')) browser.location?.assign(url);
+  const browser = globalThis as { open?: (url: string, target: string) => unknown };
+  if (!browser.open?.(url, '_blank')) showSnackBar(blockedTabNotice + url, browserNoticeMs);
 }
 
 /**

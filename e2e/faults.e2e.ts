@@ -19,6 +19,7 @@ import {
   plusTenth,
   shownBalance,
   signInAsTestAccount,
+  swipeDashboard,
   tile,
   watchErrors,
 } from './steps';
@@ -436,6 +437,8 @@ const cases: Case[] = [
     step: async ({ page, standin }) => {
       await signInAsTestAccount(page, standin);
       await expect(tile(page, '출석체크')).toBeVisible();
+      // The weather block starts its request when the member swipes to it.
+      await swipeDashboard(page, 3);
     },
     dialogs: () => [],
     unchanged: async ({ page }, _start, fault) => {
@@ -455,6 +458,7 @@ const cases: Case[] = [
     works: async ({ page }) => {
       await home(page).getByRole('tab', { name: '홈', exact: true }).click();
       await expect(page.getByTestId('route-/main')).toHaveCount(2);
+      await swipeDashboard(page, 3);
       await expect(home(page).getByTestId('weather-card')).toBeAttached();
     },
   },

@@ -17,6 +17,7 @@ import {
   expectBalance,
   home,
   shownBalance,
+  swipeDashboard,
   tile,
   watchErrors,
 } from './steps';
@@ -208,7 +209,10 @@ test('a member from a fresh device to account deletion and a fresh device again'
   await page.getByRole('button', { name: '뒤로', exact: true }).click();
   await expect(page.getByTestId('route-/sitewebview')).toHaveCount(0);
 
-  // The weather block of the dashboard's fourth page, for the member's position.
+  // The weather block of the dashboard's fourth page, for the member's position: built, and the
+  // position asked for, when the member swipes to it; none of the home screens before asked.
+  expect(standin.journal('weather')).toHaveLength(0);
+  await swipeDashboard(page, 3);
   const weather = home(page).getByTestId('dashboard').getByText('Busan');
   await weather.scrollIntoViewIfNeeded();
   await expect(weather).toBeInViewport();

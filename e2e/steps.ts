@@ -20,6 +20,16 @@ export function signInAsTestAccount(page: Page, standin: Standin): Promise<void>
 /** The top-most home screen (a second one may lie on the first). */
 export const home = (page: Page) => page.getByTestId('route-/main').last();
 
+/**
+ * Swipes the top home screen's dashboard to the page `index` (0 to 3), as a member's swipe ends
+ * there; a page is built only while it is in view.
+ */
+export async function swipeDashboard(page: Page, index: number): Promise<void> {
+  await home(page)
+    .getByTestId('dashboard')
+    .evaluate((view, i) => void (view.scrollLeft = i * view.clientWidth), index);
+}
+
 /** The home tile with this caption. */
 export const tile = (page: Page, caption: string) =>
   home(page).getByTestId('home-grid').getByRole('button', { name: caption, exact: true }).first();

@@ -58,12 +58,40 @@ const frame = (x, y, w, h, r, s = '#fff', sw = 7) =>
 const glyph = (x, y, size, text, f = '#fff', weight = 900) =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" fill="${f}" text-anchor="middle" dominant-baseline="central">${text}</text>`;
 
-const fuelPump = (accent) =>
-  box(20, 18, 40, 66, 6) +
-  box(27, 26, 26, 18, 3, accent) +
-  box(14, 80, 52, 8, 3) +
-  line('M60 34 h10 l10 10 v28 a6 6 0 0 1 -12 0 v-14 h-8') +
-  circle(40, 62, 6, accent);
+// The four fuel brands of the fuel page, each a mark of our own (not the brands' logos): a
+// shape of its own over the brand's initials, so the four tell apart at a glance.
+const brandInitials = (text, size = 30) => glyph(50, 82, size, text);
+const fuelMarks = {
+  /** A sun of eight rays over "SK". */
+  sun: () =>
+    circle(50, 36, 15) +
+    line(
+      [0, 1, 2, 3, 4, 5, 6, 7]
+        .map((i) => {
+          const a = (i * Math.PI) / 4;
+          const p = (r) =>
+            `${(50 + r * Math.cos(a)).toFixed(1)} ${(36 + r * Math.sin(a)).toFixed(1)}`;
+          return `M${p(22)} L${p(30)}`;
+        })
+        .join(' '),
+      '#fff',
+      6,
+    ) +
+    brandInitials('SK'),
+  /** A drop inside a hexagon over "GS". */
+  hexDrop: (accent) =>
+    line('M50 6 L80 22 V52 L50 68 L20 52 V22 Z', '#fff', 6) +
+    solid('M50 18 C 58 30, 64 38, 64 46 A 14 14 0 0 1 36 46 C 36 38, 42 30, 50 18 Z', accent) +
+    brandInitials('GS'),
+  /** Three waves in a ring over "S-OIL". */
+  waves: () =>
+    ring(50, 37, 28, '#fff', 6) +
+    line('M30 28 q10 -7 20 0 t20 0 M28 39 q11 -7 22 0 t22 0 M30 50 q10 -7 20 0 t20 0', '#fff', 5) +
+    brandInitials('S-OIL', 24),
+  /** A road of two rising chevrons over "HD". */
+  chevrons: () =>
+    line('M22 40 L50 16 L78 40 M22 62 L50 38 L78 62', '#fff', 10) + brandInitials('HD'),
+};
 
 const P = {
   newspaper: () =>
@@ -188,7 +216,6 @@ const P = {
     solid('M14 40 h16 l40 -22 v64 l-40 -22 h-16 a6 6 0 0 1 -6 -6 v-8 a6 6 0 0 1 6 -6 z', C.brown) +
     solid('M24 62 h14 l6 22 a4 4 0 0 1 -4 5 h-6 a4 4 0 0 1 -4 -3 z', C.brown) +
     line('M80 36 q8 14 0 28', C.brown, 6),
-  fuel: fuelPump,
   coffee: (accent) =>
     solid('M20 34 h54 l-6 50 a6 6 0 0 1 -6 5 h-30 a6 6 0 0 1 -6 -5 z') +
     box(16, 26, 62, 10, 4) +
@@ -451,8 +478,8 @@ export const PICTURES = [
     ['gift', C.pink, C.red, P.gift(C.yellow)],
     ['gisalist', C.blue, C.navy, P.building()],
     ['goodspay', C.orange, C.pink, P.bag(C.orange)],
-    ['gs', C.teal, C.blue, P.fuel(C.orange)],
-    ['hdoilbank', C.green, C.blue, P.fuel(C.green)],
+    ['gs', C.teal, C.blue, fuelMarks.hexDrop(C.orange)],
+    ['hdoilbank', C.green, C.navy, fuelMarks.chevrons()],
     ['hesedreseve', C.rose, C.violet, P.calendar(C.rose)],
     ['housekeep', C.teal, C.green, P.addressBook(C.teal)],
     ['list', C.sky, C.purple, P.list()],
@@ -462,8 +489,8 @@ export const PICTURES = [
     ['regional', C.lime, C.green, P.harvest()],
     ['roulette', C.red, C.orange, P.roulette(C.red)],
     ['shopping', C.orange, C.red, P.cart(C.orange)],
-    ['skk', C.red, C.orange, P.fuel(C.red)],
-    ['soil', C.yellow, C.green, P.fuel(C.green)],
+    ['skk', C.red, C.orange, fuelMarks.sun()],
+    ['soil', C.yellow, C.lime, fuelMarks.waves()],
     ['sp_01', C.purple, C.blue, P.store(C.pink)],
     ['starb', C.green, '#0b7285', P.coffee(C.green)],
     ['update', C.blue, C.purple, P.update()],

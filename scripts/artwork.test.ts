@@ -47,3 +47,13 @@ test.each(PICTURES.map((p: { file: string; width: number; height: number }) => [
     }
   },
 );
+
+test('the four fuel brands are told apart by their shapes, not only by their colours', () => {
+  const brands = ['skk.png', 'gs.png', 'soil.png', 'hdoilbank.png'];
+  const shapes = brands.map((file) => {
+    const picture = PICTURES.find((p: { file: string }) => p.file === file)!;
+    const drawn: string = picture.draw(picture.width, picture.height);
+    return drawn.replace(/#[0-9a-f]{3,8}\b|rgba?\([^)]*\)/gi, 'colour');
+  });
+  expect(new Set(shapes).size).toBe(brands.length);
+});

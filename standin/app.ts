@@ -11,6 +11,7 @@ import {
   page,
   transferSegments,
 } from './pages';
+import { KAKAO_SHARE_PATH, kakaoSharePage } from './kakaoshare';
 import { serveResource } from './resources';
 import { BANNERS, BRANCHES, BRANCH_CODES, LOGO } from './seed';
 import { koreanDay, type Member, type PageQuery, type Store } from './store';
@@ -492,6 +493,8 @@ export function appHandler(ctx: AppContext) {
     ) {
       return html(invitationPage(req.query.get('invitecode') ?? '', ctx.webUrl()));
     }
+    if (ctx.name === 'default' && req.path === KAKAO_SHARE_PATH)
+      return kakaoSharePage(req.query.get('template'));
     if (ctx.name === 'default' && (req.path === '/link' || req.path.startsWith('/link/')))
       return dynamicLink(ctx, req);
     if (ctx.name === 'default' && req.path === '/.well-known/assetlinks.json')

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Reply } from './http';
 import { simplePdf } from './pdf';
-import { iconPng, logoPng, placeholderPng } from './png';
+import { logoPng, placeholderPng, weatherIconPng } from './png';
 import { BANNERS, LOGO } from './seed';
 
 type Maker = () => Buffer;
@@ -89,7 +89,7 @@ export function weatherIcon(path: string): Reply | undefined {
   const key = `icon:${match[1]}`;
   let body = cache.get(key);
   if (!body) {
-    body = iconPng(match[1], 100);
+    body = weatherIconPng(match[1], 100);
     cache.set(key, body);
   }
   return {

@@ -1,6 +1,6 @@
 // A horizontal page view (a paging ScrollView, the same on phones and on the web) and the
 // controller a screen's state drives it with.
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   View,
@@ -76,17 +76,30 @@ export class PageController {
   }
 }
 
+/** The first and last page that an offset shows, at least partly. */
+export function pagesInView(offset: number, width: number): [number, number] {
+  if (width <= 0) return [0, 0];
+  // Half a pixel either side: a view that rests on a page edge shows one page, not two.
+  return [Math.max(0, Math.floor((offset + 0.5) / width)), Math.ceil((offset - 0.5) / width)];
+}
+
 export function PageView(props: {
   controller: PageController;
   width: number;
   height: number;
   children: React.ReactNode[];
   onPageChanged?: (page: number) => void;
+  /**
+   * Build a page only while some of it is in view: a page scrolled out of view is dropped, and
+   * built anew when it comes back (a page that starts work when it is built does so each time).
+   */
+  buildOnlyInView?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   const { controller, width, onPageChanged } = props;
   const ref = useRef<ScrollView>(null);
+  const [inView, setInView] = useState<[number, number]>([controller.page, controller.page]);
 
   useEffect(() => {
     const view = ref.current;
@@ -100,10 +113,13 @@ export function PageView(props: {
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const page = controller.scrolled(e.nativeEvent.contentOffset.x);
+      const offset = e.nativeEvent.contentOffset.x;
+      const [first, last] = pagesInView(offset, width);
+      setInView((shown) => (shown[0] === first && shown[1] === last ? shown : [first, last]));
+      const page = controller.scrolled(offset);
       if (page !== null) onPageChanged?.(page);
     },
-    [controller, onPageChanged],
+    [controller, onPageChanged, width],
   );
 
   return (
@@ -120,7 +136,7 @@ export function PageView(props: {
     >
       {props.children.map((child, i) => (
         <View key={i} style={{ width, height: props.height }}>
-          {child}
+          {!props.buildOnlyInView || (i >= inView[0] && i <= inView[1]) ? child : null}
         </View>
       ))}
     </ScrollView>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import { DBHelper } from '../database/db';
@@ -38,6 +38,13 @@ async function showHome(navigator = new RecordingNavigator()) {
   return navigator;
 }
 
+/** The member swipes the dashboard to `page` (a fraction: part way between two pages). */
+function swipeDashboard(page: number) {
+  fireEvent.scroll(screen.getByTestId('dashboard'), {
+    nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
+  });
+}
+
 describe('balance on the dashboard', () => {
   test.each([
     { cash: 41, cashcount: 9, shown: '42.0', units: '0' },
@@ -49,8 +56,9 @@ describe('balance on the dashboard', () => {
       await showHome();
       for (let t = 0; t < 7500; t += PROGRESS_PERIOD_MS) await pass(PROGRESS_PERIOD_MS);
       expect(screen.getByTestId('cash-balance')).toHaveTextContent(want.shown);
-      expect(within(screen.getByTestId('main-mining')).getByText(want.units)).toBeTruthy();
       expect(screen.getByText('캐시(cash)가 지급되었습니다')).toBeTruthy();
+      swipeDashboard(2);
+      expect(within(screen.getByTestId('main-mining')).getByText(want.units)).toBeTruthy();
     },
   );
 
@@ -76,6 +84,7 @@ describe('balance on the dashboard', () => {
   test('the member page of the dashboard shows the stored member', async () => {
     await storeMember({ vacctno: '' });
     await showHome();
+    swipeDashboard(1);
     const profit = within(screen.getByTestId('main-profit'));
     expect(profit.getByText('가상계좌번호')).toBeTruthy();
     expect(profit.getByText('C0001')).toBeTruthy();
@@ -88,6 +97,31 @@ describe('balance on the dashboard', () => {
     expect(screen.getByTestId('cash-balance')).toHaveTextContent('0.0');
     expect(screen.getByTestId('cash-progress').props['aria-valuenow']).toBe(0);
   });
+});
+
+test('the weather page is built when it comes into view, and again each time it comes back', async () => {
+  await storeMember();
+  await showHome();
+  const asked = () => fakes.location.ops.filter((op) => op === 'checkPermission').length;
+  // [where the member swipes to, in pages; whether the weather block is there; permission checks]
+  const steps: [number, boolean, number][] = [
+    [0, false, 0],
+    [1, false, 0],
+    [2, false, 0],
+    [2.4, true, 1],
+    [3, true, 1],
+    [2.6, true, 1],
+    [2, false, 1],
+    [0, false, 1],
+    [3, true, 2],
+  ];
+  const seen: [number, boolean, number][] = [];
+  for (const [page] of steps) {
+    swipeDashboard(page);
+    await pass();
+    seen.push([page, screen.queryByTestId('weather') !== null, asked()]);
+  }
+  expect(seen).toEqual(steps);
 });
 
 describe('drawer', () => {

@@ -84,6 +84,7 @@ function Dashboard({ state, width }: { state: _VelunCashState; width: number }) 
         width={width}
         height={300}
         onPageChanged={(page) => state._onDashboardChanged(page)}
+        buildOnlyInView
         testID="dashboard"
       >
         {[

@@ -10,6 +10,7 @@ import { BackHandler, Linking, Platform as RNPlatform, Share } from 'react-nativ
 
 import { phoneStandins } from '../settings';
 import { closeApp } from '../ui/appClosed';
+import { BrowserKakao, BrowserLauncher, BrowserShareSheet } from './browser';
 import { LinkingHostChannel } from './hostchannel';
 import type {
   CameraPort,
@@ -127,11 +128,13 @@ export function vendorAdapters(development: boolean, phoneStandins: boolean): Sd
 
 export function createAppPlatform(): Platform {
   const web = RNPlatform.OS === 'web';
-  const urlLauncher = new LinkingLauncher();
+  const urlLauncher = web ? new BrowserLauncher(new LinkingLauncher()) : new LinkingLauncher();
   return {
     os: RNPlatform.OS as OperatingSystem,
     preferences: new AsyncStoragePreferences(),
     ...vendorAdapters(__DEV__, phoneStandins),
+    // The browser build shows the feed message a share would send.
+    ...(web ? { kakao: new BrowserKakao() } : {}),
     dynamicLinks: new StandinDynamicLinks(initialLink),
     ads: new StandinAds(),
     localNotifications: createLocalNotifications(),
@@ -139,7 +142,7 @@ export function createAppPlatform(): Platform {
     foregroundService: new StandinForegroundService(),
     packageInfo: new ExpoPackageInfo(),
     urlLauncher,
-    share: new ShareSheet(),
+    share: web ? new BrowserShareSheet(new ShareSheet()) : new ShareSheet(),
     location: new ExpoLocation(),
     camera: new ExpoCamera(),
     // Only Android has intent links; elsewhere the stand-in answers every link as it came.

@@ -1,13 +1,25 @@
-// The app's screens on phones: React Navigation's container and native stack, without headers,
-// each screen given the app's own navigator. The web build has a stack of its own
-// (approot.web.tsx) with the same props.
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+// The app's screens on every platform: React Navigation's container and native stack (on the web
+// its web form), without headers, each screen given the app's own navigator (navigator.ts). In the
+// browser every screen is one entry of the history at its own address, so the browser's Back
+// closes the screen on top as a phone's back key does.
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  findFocusedRoute,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { useMemo, type ComponentType } from 'react';
+import React, { memo, useEffect, useMemo, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
+import { followBrowserBack } from './browserback';
+import { dialogBackKey } from './dialog';
 import type { AppNavigator } from './navigator';
 
 export type RootScreen = {
@@ -19,9 +31,11 @@ export type AppRootProps = {
   screens: RootScreen[];
   /** The route the app starts at. */
   initialRoute: string;
-  /** A screen's address in the browser; phones have none. */
+  /** A screen's address in the browser, without the leading "/"; phones have none. */
   pathOf: (name: string) => string;
   title: string;
+  /** Whether screens have addresses in the browser's history; by default only on the web. */
+  linking?: boolean;
 };
 
 type StackScreenProps = NativeStackScreenProps<ParamListBase>;
@@ -32,42 +46,110 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 let resets = 0;
 
 /** The stack holding only `route`, as the same stack (its key stays). */
-function resetState<S extends { key: string; routes: unknown[] }>(state: S, route: string): S {
+function resetState(state: NavigationState, route: string): NavigationState {
   return {
     ...state,
     index: 0,
     routes: [{ key: `${route}-reset-${++resets}`, name: route }],
     preloadedRoutes: [],
     stale: false,
-  };
+  } as NavigationState;
 }
 
-function adapt(navigation: Navigation): AppNavigator {
+/**
+ * The navigator of the screen `key`: every call acts on the stack as it is at the call, and from a
+ * screen no longer in it does nothing.
+ */
+export function adapt(navigation: Navigation, key: string): AppNavigator {
+  /** The stack and the screen's place in it, or null once the screen has been closed. */
+  const place = () => {
+    const state = navigation.getState();
+    const at = state.routes.findIndex((r) => r.key === key);
+    return at < 0 ? null : { state, at };
+  };
   return {
-    push: (route, params) => navigation.push(route, params),
-    replace: (route, params) => navigation.replace(route, params),
-    pop: () => {
-      if (navigation.canGoBack()) navigation.goBack();
+    push: (route, params) => {
+      const here = place();
+      if (!here) return;
+      navigation.dispatch({ ...StackActions.push(route, params), target: here.state.key });
     },
-    reset: (route) => navigation.reset(resetState(navigation.getState(), route)),
-    isFocused: () => navigation.isFocused(),
+    replace: (route, params) => {
+      const here = place();
+      if (!here) return;
+      navigation.dispatch({
+        ...StackActions.replace(route, params),
+        source: key,
+        target: here.state.key,
+      });
+    },
+    pop: () => {
+      const here = place();
+      if (!here || here.at === 0) return;
+      // Counted from the top (no source: React Navigation would close only the source screen and
+      // leave those above it): the screen and every screen above it.
+      const count = here.state.routes.length - here.at;
+      navigation.dispatch({
+        ...StackActions.pop(count),
+        source: undefined,
+        target: here.state.key,
+      });
+    },
+    reset: (route) => {
+      const here = place();
+      if (!here) return;
+      navigation.dispatch({
+        ...CommonActions.reset(resetState(here.state, route)),
+        target: here.state.key,
+      });
+    },
+    isFocused: () => {
+      const here = place();
+      return here !== null && here.at === here.state.routes.length - 1;
+    },
   };
 }
 
 function screenFor(Component: RootScreen['component']) {
+  // Covering or uncovering a screen renders it again only when its props change.
+  const Shown = memo(Component);
   return function Screen({ navigation, route }: StackScreenProps) {
-    const navigator = useMemo(() => adapt(navigation), [navigation]);
-    return <Component navigator={navigator} {...((route.params as object) ?? {})} />;
+    const navigator = useMemo(() => adapt(navigation, route.key), [navigation, route.key]);
+    return <Shown navigator={navigator} {...((route.params as object) ?? {})} />;
   };
 }
 
-export function AppRoot({ screens, initialRoute }: AppRootProps) {
+/**
+ * The browser's addresses: each screen at its own, the records handed to pages left out of it.
+ * An address read back (Forward onto a closed screen, an address typed in) opens its screen alone.
+ */
+function linkingFor(screens: RootScreen[], pathOf: (name: string) => string) {
+  const config = { screens: Object.fromEntries(screens.map((s) => [s.name, pathOf(s.name)])) };
+  const linking: LinkingOptions<ParamListBase> = {
+    prefixes: [],
+    config,
+    getPathFromState: (state) => {
+      const route = findFocusedRoute(state as NavigationState);
+      return '/' + (route ? pathOf(route.name) : '');
+    },
+  };
+  return linking;
+}
+
+export function AppRoot({ screens, initialRoute, pathOf, title, linking }: AppRootProps) {
   const routes = useMemo(
     () => screens.map((s) => ({ name: s.name, component: screenFor(s.component) })),
     [screens],
   );
+  const addresses = linking ?? Platform.OS === 'web';
+  const linkingOptions = useMemo(
+    () => (addresses ? linkingFor(screens, pathOf) : undefined),
+    [addresses, screens, pathOf],
+  );
+  const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  // The browser's Back goes to an open dialog before the stack, as a phone's back key does.
+  useEffect(() => (addresses ? followBrowserBack(window, dialogBackKey) : undefined), [addresses]);
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linkingOptions} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {routes.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />

@@ -1,0 +1,308 @@
+// The navigator's contract (navigator.ts), scenario by scenario, against the one adapter with
+// React Navigation really mounted: as phones run it (the native stack, the hardware back key) and
+// as the browser runs it (the stack's web form, every screen an entry of the history, the
+// browser's Back).
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import path from 'path';
+import React, { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { recordBackKey } from './backkeytestkit';
+import { FakeBrowser } from './browsertestkit';
+import type { AppNavigator } from './navigator';
+
+type Root = typeof import('./approot');
+type Dialogs = typeof import('./dialog');
+
+/** One way of running the app's stack. */
+interface Platform {
+  name: string;
+  /** The adapter and the dialogs as this platform loads them. */
+  load(): { root: Root; dialogs: Dialogs };
+  /** Mounts `element`; `initialRoute` is the first screen. */
+  linking: boolean;
+  /** The member's back key; false when nothing of the app took it. */
+  back(): Promise<boolean>;
+  /** Where the platform is: the address in the browser, nothing on phones. */
+  address(): string | undefined;
+  after(): void;
+}
+
+const navigators = new Map<string, AppNavigator>();
+let unmounted: string[] = [];
+
+function Probe({ navigator, label }: { navigator: AppNavigator; label: string }) {
+  navigators.set(label, navigator);
+  useEffect(() => () => void unmounted.push(label), [label]);
+  return <Text testID={`screen-${label}`}>{label}</Text>;
+}
+
+const names = ['A', 'B', 'C', 'D'];
+
+/** The labels of the open screens, bottom to top. */
+function stack(): string[] {
+  return screen
+    .queryAllByTestId(/^screen-/, { includeHiddenElements: true })
+    .map((n) => String(n.props.testID).slice('screen-'.length));
+}
+
+const nav = (label: string) => navigators.get(label)!;
+
+/** Opens screens over the first one ("A"), each pushed by the one on top. */
+function open(...labels: string[]) {
+  for (const label of labels) {
+    const top = stack().at(-1)!;
+    act(() => nav(top).push(label, { label }));
+  }
+}
+
+const phone: Platform = (() => {
+  let keys: ReturnType<typeof recordBackKey>;
+  return {
+    name: 'phones',
+    linking: false,
+    load() {
+      keys = recordBackKey();
+      return { root: jest.requireActual('./approot'), dialogs: jest.requireActual('./dialog') };
+    },
+    async back() {
+      let taken = false;
+      act(() => void (taken = keys.press()));
+      return taken;
+    },
+    address: () => undefined,
+    after: () => jest.restoreAllMocks(),
+  };
+})();
+
+/** React Navigation's modules that have a form of their own for the web. */
+const webForms = [
+  ['@react-navigation/native', 'useLinking'],
+  ['@react-navigation/native', 'useBackButton'],
+  ['@react-navigation/native', 'useDocumentTitle'],
+  ['@react-navigation/native-stack', 'views/NativeStackView'],
+];
+
+/** What the test and the stack must share: one React, one React Native. */
+const shared = ['react', 'react/jsx-runtime', 'react-native'].map(
+  (name) => [name, require(name)] as const,
+);
+
+const browser: Platform = (() => {
+  let fake: FakeBrowser;
+  return {
+    name: 'the browser',
+    linking: true,
+    load() {
+      fake = new FakeBrowser('/');
+      fake.install();
+      let loaded!: { root: Root; dialogs: Dialogs };
+      jest.isolateModules(() => {
+        // One React and one React Native for the test and the stack.
+        for (const [name, module] of shared) jest.doMock(name, () => module);
+        for (const [pkg, module] of webForms) {
+          const dir = path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'lib/module');
+          const web = path.join(dir, `${module}.js`);
+          jest.doMock(path.join(dir, `${module}.native.js`), () => jest.requireActual(web));
+        }
+        loaded = { root: require('./approot'), dialogs: require('./dialog') };
+      });
+      return loaded;
+    },
+    async back() {
+      const before = fake.index;
+      await act(async () => fake.member(-1));
+      await act(async () => fake.settled());
+      return fake.index !== before - 1 || fake.left;
+    },
+    address: () => fake.url,
+    after: () => fake.uninstall(),
+  };
+})();
+
+function mount(platform: Platform) {
+  const { root, dialogs } = platform.load();
+  const screens = names.map((name) => ({
+    name,
+    component: ((props: { navigator: AppNavigator; label?: string }) => (
+      <Probe navigator={props.navigator} label={props.label ?? name} />
+    )) as never,
+  }));
+  render(
+    <>
+      <root.AppRoot
+        screens={screens}
+        initialRoute="A"
+        pathOf={(name) => name.toLowerCase()}
+        title="누리모"
+        linking={platform.linking}
+      />
+      <dialogs.DialogHost />
+    </>,
+  );
+  return dialogs;
+}
+
+beforeEach(() => {
+  navigators.clear();
+  unmounted = [];
+});
+
+type Scenario = [
+  name: string,
+  run: (p: Platform, dialogs: Dialogs) => Promise<void> | void,
+];
+
+const scenarios: Scenario[] = [
+  [
+    'push twice: each on top',
+    () => {
+      open('B', 'C');
+      expect(stack()).toEqual(['A', 'B', 'C']);
+    },
+  ],
+  [
+    'pop from the top closes the top screen',
+    () => {
+      open('B', 'C');
+      act(() => nav('C').pop());
+      expect(stack()).toEqual(['A', 'B']);
+      expect(unmounted).toEqual(['C']);
+    },
+  ],
+  [
+    'pop from a covered screen closes it and what lies above it, never the one below',
+    () => {
+      open('B', 'C', 'D');
+      act(() => nav('B').pop());
+      expect(stack()).toEqual(['A']);
+      expect(unmounted.sort()).toEqual(['B', 'C', 'D']);
+    },
+  ],
+  [
+    'pop from the covered first screen does nothing',
+    () => {
+      open('B');
+      act(() => nav('A').pop());
+      expect(stack()).toEqual(['A', 'B']);
+      expect(unmounted).toEqual([]);
+    },
+  ],
+  [
+    'replace the top: the new screen in its place',
+    () => {
+      open('B');
+      act(() => nav('B').replace('C', { label: 'C' }));
+      expect(stack()).toEqual(['A', 'C']);
+      expect(unmounted).toEqual(['B']);
+    },
+  ],
+  [
+    'replace a covered screen: in its place, the screens above it stay',
+    () => {
+      open('B', 'C');
+      act(() => nav('B').replace('D', { label: 'D' }));
+      expect(stack()).toEqual(['A', 'D', 'C']);
+      expect(unmounted).toEqual(['B']);
+      expect(nav('C').isFocused()).toBe(true);
+    },
+  ],
+  [
+    'reset with screens above disposes every screen and leaves one',
+    () => {
+      open('B', 'C');
+      act(() => nav('C').reset('D'));
+      expect(stack()).toEqual(['D']);
+      expect(unmounted.sort()).toEqual(['A', 'B', 'C']);
+    },
+  ],
+  [
+    'isFocused after push and pop: only the screen on top',
+    () => {
+      expect(nav('A').isFocused()).toBe(true);
+      open('B');
+      expect([nav('A').isFocused(), nav('B').isFocused()]).toEqual([false, true]);
+      act(() => nav('B').pop());
+      expect([nav('A').isFocused(), nav('B').isFocused()]).toEqual([true, false]);
+    },
+  ],
+  [
+    'a screen already closed: its calls do nothing',
+    () => {
+      open('B', 'C');
+      act(() => nav('C').pop());
+      const closed = nav('C');
+      act(() => {
+        closed.pop();
+        closed.replace('D', { label: 'D' });
+        closed.push('D', { label: 'D' });
+        closed.reset('D');
+      });
+      expect(stack()).toEqual(['A', 'B']);
+    },
+  ],
+  [
+    'the back key closes the top screen, one at a time',
+    async (p) => {
+      open('B', 'C');
+      await p.back();
+      expect(stack()).toEqual(['A', 'B']);
+      await p.back();
+      expect(stack()).toEqual(['A']);
+      expect(p.address() ?? '/a').toBe('/a');
+    },
+  ],
+  [
+    'the back key with a dismissible dialog open closes the dialog, and no screen',
+    async (p, dialogs) => {
+      open('B');
+      act(() => void dialogs.showMessageDialog('닫히는 안내', { dismissible: true }));
+      const at = p.address();
+      expect(await p.back()).toBe(true);
+      await waitFor(() => expect(screen.queryByText('닫히는 안내')).toBeNull());
+      expect(stack()).toEqual(['A', 'B']);
+      expect(p.address()).toBe(at);
+      // With the dialog gone the key is the stack's again.
+      await p.back();
+      expect(stack()).toEqual(['A']);
+    },
+  ],
+  [
+    'the back key with a dialog that cannot be dismissed: it stays, over the same screen',
+    async (p, dialogs) => {
+      open('B');
+      act(() => void dialogs.showMessageDialog('남는 안내'));
+      const at = p.address();
+      expect(await p.back()).toBe(true);
+      expect(screen.getByText('남는 안내')).toBeTruthy();
+      expect(stack()).toEqual(['A', 'B']);
+      expect(p.address()).toBe(at);
+      act(() => dialogs.closeAllDialogs());
+    },
+  ],
+];
+
+describe.each([phone, browser])('the stack as $name run it', (platform) => {
+  afterEach(() => platform.after());
+
+  test.each(scenarios)('%s', async (_, run) => {
+    const dialogs = mount(platform);
+    expect(stack()).toEqual(['A']);
+    await run(platform, dialogs);
+  });
+});
+
+describe('the first screen on phones', () => {
+  afterEach(() => phone.after());
+
+  test('the back key there is left to the platform, which puts the app in the background', async () => {
+    mount(phone);
+    open('B');
+    act(() => nav('B').replace('C', { label: 'C' }));
+    act(() => nav('A').replace('D', { label: 'D' }));
+    expect(await phone.back()).toBe(true);
+    expect(stack()).toEqual(['D']);
+    expect(await phone.back()).toBe(false);
+    expect(stack()).toEqual(['D']);
+  });
+});

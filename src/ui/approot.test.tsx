@@ -2,10 +2,10 @@
 // React Navigation really mounted: as phones run it (the native stack, the hardware back key) and
 // as the browser runs it (the stack's web form, every screen an entry of the history, the
 // browser's Back).
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import path from 'path';
 import React, { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { recordBackKey } from './backkeytestkit';
 import { FakeBrowser } from './browsertestkit';
@@ -15,17 +15,17 @@ type Root = typeof import('./approot');
 type Dialogs = typeof import('./dialog');
 
 /** One way of running the app's stack. */
-interface Platform {
+interface Runner {
   name: string;
   /** The adapter and the dialogs as this platform loads them. */
   load(): { root: Root; dialogs: Dialogs };
-  /** Mounts `element`; `initialRoute` is the first screen. */
-  linking: boolean;
+  /** Resolves once the platform shows the screen on top (the browser, at its address). */
+  shown(): Promise<void>;
   /** The member's back key; false when nothing of the app took it. */
   back(): Promise<boolean>;
   /** Where the platform is: the address in the browser, nothing on phones. */
   address(): string | undefined;
-  after(): void;
+  after(): Promise<void> | void;
 }
 
 const navigators = new Map<string, AppNavigator>();
@@ -48,30 +48,32 @@ function stack(): string[] {
 
 const nav = (label: string) => navigators.get(label)!;
 
-/** Opens screens over the first one ("A"), each pushed by the one on top. */
-function open(...labels: string[]) {
+/** Opens screens over the first one ("A"), each pushed by the one on top once it is shown. */
+async function open(p: Runner, ...labels: string[]) {
   for (const label of labels) {
     const top = stack().at(-1)!;
     act(() => nav(top).push(label, { label }));
+    await p.shown();
   }
 }
 
-const phone: Platform = (() => {
+const phone: Runner = (() => {
   let keys: ReturnType<typeof recordBackKey>;
   return {
     name: 'phones',
-    linking: false,
     load() {
+      jest.replaceProperty(Platform, 'OS', 'android');
       keys = recordBackKey();
       return { root: jest.requireActual('./approot'), dialogs: jest.requireActual('./dialog') };
     },
+    shown: async () => undefined,
     async back() {
-      let taken = false;
+      let taken = false as boolean;
       act(() => void (taken = keys.press()));
       return taken;
     },
     address: () => undefined,
-    after: () => jest.restoreAllMocks(),
+    after: () => void jest.restoreAllMocks(),
   };
 })();
 
@@ -85,15 +87,15 @@ const webForms = [
 
 /** What the test and the stack must share: one React, one React Native. */
 const shared = ['react', 'react/jsx-runtime', 'react-native'].map(
-  (name) => [name, require(name)] as const,
+  (name) => [name, jest.requireActual(name)] as const,
 );
 
-const browser: Platform = (() => {
+const browser: Runner = (() => {
   let fake: FakeBrowser;
   return {
     name: 'the browser',
-    linking: true,
     load() {
+      jest.replaceProperty(Platform, 'OS', 'web');
       fake = new FakeBrowser('/');
       fake.install();
       let loaded!: { root: Root; dialogs: Dialogs };
@@ -105,22 +107,33 @@ const browser: Platform = (() => {
           const web = path.join(dir, `${module}.js`);
           jest.doMock(path.join(dir, `${module}.native.js`), () => jest.requireActual(web));
         }
-        loaded = { root: require('./approot'), dialogs: require('./dialog') };
+        loaded = {
+          root: jest.requireActual<Root>('./approot'),
+          dialogs: jest.requireActual<Dialogs>('./dialog'),
+        };
       });
       return loaded;
     },
+    // The history follows the stack a moment later.
+    shown: () => waitFor(() => expect(fake.url).toBe('/' + stack().at(-1)!.toLowerCase())),
     async back() {
-      const before = fake.index;
+      await this.shown();
       await act(async () => fake.member(-1));
       await act(async () => fake.settled());
-      return fake.index !== before - 1 || fake.left;
+      return !fake.left;
     },
     address: () => fake.url,
-    after: () => fake.uninstall(),
+    after: async () => {
+      await act(async () => fake.settled());
+      // The stack leaves the window it was mounted in.
+      await act(async () => cleanup());
+      fake.uninstall();
+      jest.restoreAllMocks();
+    },
   };
 })();
 
-function mount(platform: Platform) {
+function mount(platform: Runner) {
   const { root, dialogs } = platform.load();
   const screens = names.map((name) => ({
     name,
@@ -135,7 +148,6 @@ function mount(platform: Platform) {
         initialRoute="A"
         pathOf={(name) => name.toLowerCase()}
         title="누리모"
-        linking={platform.linking}
       />
       <dialogs.DialogHost />
     </>,
@@ -148,23 +160,21 @@ beforeEach(() => {
   unmounted = [];
 });
 
-type Scenario = [
-  name: string,
-  run: (p: Platform, dialogs: Dialogs) => Promise<void> | void,
-];
+type Scenario = [name: string, run: (p: Runner, dialogs: Dialogs) => Promise<void> | void];
 
 const scenarios: Scenario[] = [
   [
-    'push twice: each on top',
-    () => {
-      open('B', 'C');
+    'push twice: each on top, each at its own address',
+    async (p) => {
+      await open(p, 'B', 'C');
       expect(stack()).toEqual(['A', 'B', 'C']);
+      expect(p.address() ?? '/c').toBe('/c');
     },
   ],
   [
     'pop from the top closes the top screen',
-    () => {
-      open('B', 'C');
+    async (p) => {
+      await open(p, 'B', 'C');
       act(() => nav('C').pop());
       expect(stack()).toEqual(['A', 'B']);
       expect(unmounted).toEqual(['C']);
@@ -172,8 +182,8 @@ const scenarios: Scenario[] = [
   ],
   [
     'pop from a covered screen closes it and what lies above it, never the one below',
-    () => {
-      open('B', 'C', 'D');
+    async (p) => {
+      await open(p, 'B', 'C', 'D');
       act(() => nav('B').pop());
       expect(stack()).toEqual(['A']);
       expect(unmounted.sort()).toEqual(['B', 'C', 'D']);
@@ -181,8 +191,8 @@ const scenarios: Scenario[] = [
   ],
   [
     'pop from the covered first screen does nothing',
-    () => {
-      open('B');
+    async (p) => {
+      await open(p, 'B');
       act(() => nav('A').pop());
       expect(stack()).toEqual(['A', 'B']);
       expect(unmounted).toEqual([]);
@@ -190,8 +200,8 @@ const scenarios: Scenario[] = [
   ],
   [
     'replace the top: the new screen in its place',
-    () => {
-      open('B');
+    async (p) => {
+      await open(p, 'B');
       act(() => nav('B').replace('C', { label: 'C' }));
       expect(stack()).toEqual(['A', 'C']);
       expect(unmounted).toEqual(['B']);
@@ -199,8 +209,8 @@ const scenarios: Scenario[] = [
   ],
   [
     'replace a covered screen: in its place, the screens above it stay',
-    () => {
-      open('B', 'C');
+    async (p) => {
+      await open(p, 'B', 'C');
       act(() => nav('B').replace('D', { label: 'D' }));
       expect(stack()).toEqual(['A', 'D', 'C']);
       expect(unmounted).toEqual(['B']);
@@ -209,8 +219,8 @@ const scenarios: Scenario[] = [
   ],
   [
     'reset with screens above disposes every screen and leaves one',
-    () => {
-      open('B', 'C');
+    async (p) => {
+      await open(p, 'B', 'C');
       act(() => nav('C').reset('D'));
       expect(stack()).toEqual(['D']);
       expect(unmounted.sort()).toEqual(['A', 'B', 'C']);
@@ -218,9 +228,9 @@ const scenarios: Scenario[] = [
   ],
   [
     'isFocused after push and pop: only the screen on top',
-    () => {
+    async (p) => {
       expect(nav('A').isFocused()).toBe(true);
-      open('B');
+      await open(p, 'B');
       expect([nav('A').isFocused(), nav('B').isFocused()]).toEqual([false, true]);
       act(() => nav('B').pop());
       expect([nav('A').isFocused(), nav('B').isFocused()]).toEqual([true, false]);
@@ -228,8 +238,8 @@ const scenarios: Scenario[] = [
   ],
   [
     'a screen already closed: its calls do nothing',
-    () => {
-      open('B', 'C');
+    async (p) => {
+      await open(p, 'B', 'C');
       act(() => nav('C').pop());
       const closed = nav('C');
       act(() => {
@@ -244,7 +254,7 @@ const scenarios: Scenario[] = [
   [
     'the back key closes the top screen, one at a time',
     async (p) => {
-      open('B', 'C');
+      await open(p, 'B', 'C');
       await p.back();
       expect(stack()).toEqual(['A', 'B']);
       await p.back();
@@ -255,7 +265,7 @@ const scenarios: Scenario[] = [
   [
     'the back key with a dismissible dialog open closes the dialog, and no screen',
     async (p, dialogs) => {
-      open('B');
+      await open(p, 'B');
       act(() => void dialogs.showMessageDialog('닫히는 안내', { dismissible: true }));
       const at = p.address();
       expect(await p.back()).toBe(true);
@@ -270,7 +280,7 @@ const scenarios: Scenario[] = [
   [
     'the back key with a dialog that cannot be dismissed: it stays, over the same screen',
     async (p, dialogs) => {
-      open('B');
+      await open(p, 'B');
       act(() => void dialogs.showMessageDialog('남는 안내'));
       const at = p.address();
       expect(await p.back()).toBe(true);
@@ -289,6 +299,8 @@ describe.each([phone, browser])('the stack as $name run it', (platform) => {
     const dialogs = mount(platform);
     expect(stack()).toEqual(['A']);
     await run(platform, dialogs);
+    // The platform has caught up with the stack: the history has made the moves it was asked.
+    await platform.shown();
   });
 });
 
@@ -297,7 +309,7 @@ describe('the first screen on phones', () => {
 
   test('the back key there is left to the platform, which puts the app in the background', async () => {
     mount(phone);
-    open('B');
+    await open(phone, 'B');
     act(() => nav('B').replace('C', { label: 'C' }));
     act(() => nav('A').replace('D', { label: 'D' }));
     expect(await phone.back()).toBe(true);

@@ -34,8 +34,6 @@ export type AppRootProps = {
   /** A screen's address in the browser, without the leading "/"; phones have none. */
   pathOf: (name: string) => string;
   title: string;
-  /** Whether screens have addresses in the browser's history; by default only on the web. */
-  linking?: boolean;
 };
 
 type StackScreenProps = NativeStackScreenProps<ParamListBase>;
@@ -135,12 +133,13 @@ function linkingFor(screens: RootScreen[], pathOf: (name: string) => string) {
   return linking;
 }
 
-export function AppRoot({ screens, initialRoute, pathOf, title, linking }: AppRootProps) {
+export function AppRoot({ screens, initialRoute, pathOf, title }: AppRootProps) {
   const routes = useMemo(
     () => screens.map((s) => ({ name: s.name, component: screenFor(s.component) })),
     [screens],
   );
-  const addresses = linking ?? Platform.OS === 'web';
+  // Phones have no addresses: the hardware back key closes the screen on top.
+  const addresses = Platform.OS === 'web';
   const linkingOptions = useMemo(
     () => (addresses ? linkingFor(screens, pathOf) : undefined),
     [addresses, screens, pathOf],

@@ -7,7 +7,7 @@
 
 /** The part of the browser the dialogs' Back uses. */
 export interface BrowserWindow {
-  history: Pick<History, 'go'>;
+  history: Pick<History, 'go' | 'pushState'>;
   /** The browser's own list of entries, where it has one: where the member was, and is. */
   navigation?: { currentEntry: { index: number } | null };
   addEventListener(type: 'popstate', listener: (event: Event) => void, capture: boolean): void;
@@ -27,22 +27,29 @@ export interface DialogBackKey {
 export function followBrowserBack(win: BrowserWindow, dialogs: DialogBackKey): () => void {
   const history = win.history;
   const go = history.go;
+  const pushState = history.pushState;
   const position = () => win.navigation?.currentEntry?.index;
   /** Moves the app has asked for and the browser has not reported yet. */
   let ownMoves = 0;
   /** Our own moves back to the entry under the dialog, not reported yet. */
   let returning = 0;
-  /** Where the member was when the dialogs opened, where the browser tells. */
+  /** The entry under the open dialogs, where the browser tells. */
   let under: number | undefined;
+  const follow = () => {
+    under = dialogs.open() ? position() : undefined;
+  };
 
   history.go = (delta?: number) => {
     if (delta) ownMoves++;
     go.call(history, delta);
   };
+  history.pushState = (...args: Parameters<History['pushState']>) => {
+    pushState.apply(history, args);
+    follow();
+  };
 
   const unsubscribe = dialogs.subscribe(() => {
-    if (!dialogs.open()) under = undefined;
-    else if (under === undefined) under = position();
+    if (!dialogs.open() || under === undefined) follow();
   });
 
   const moved = (event: Event) => {
@@ -53,6 +60,7 @@ export function followBrowserBack(win: BrowserWindow, dialogs: DialogBackKey): (
     }
     if (ownMoves > 0) {
       ownMoves--;
+      follow();
       return;
     }
     if (!dialogs.open()) return;
@@ -72,5 +80,6 @@ export function followBrowserBack(win: BrowserWindow, dialogs: DialogBackKey): (
     win.removeEventListener('popstate', moved, true);
     unsubscribe();
     history.go = go;
+    history.pushState = pushState;
   };
 }

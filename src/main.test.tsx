@@ -1,5 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { DBHelper } from './database/db';
 import { fakeMyInfo } from './testing/fakes';
@@ -15,6 +16,8 @@ import {
 } from './main';
 import { Recorder } from './platform/recorder';
 import { fakes } from './testing/environment';
+import { standinPerFile } from './testing/standin';
+import { recordBackKey } from './ui/backkeytestkit';
 import { RecordingNavigator } from './ui/navigator';
 
 async function entryCheck(): Promise<RecordingNavigator> {
@@ -184,4 +187,34 @@ describe('web addresses', () => {
     expect(screens.map((s) => s.name)).toContain(name);
     expect(webPathOf(name)).toBe(path);
   });
+});
+
+describe('the back key on the first screen after the entry check', () => {
+  const standin = standinPerFile();
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['the sign-in screen, on a fresh device', null, '카카오 로그인'],
+    ['the home screen, for a signed-in member', 1, '로그아웃'],
+  ])(
+    'on %s it leaves the app to the platform and the check does not come back',
+    async (_, loginstate, text) => {
+      expect(standin()).toBeDefined();
+      jest.replaceProperty(Platform, 'OS', 'android');
+      if (loginstate !== null) await new DBHelper().insertMyInfo(fakeMyInfo({ loginstate }));
+      const back = recordBackKey();
+      let root: React.ReactElement | null = null;
+      void main((element) => (root = element));
+      await waitFor(() => expect(root).not.toBeNull(), { timeout: 10_000 });
+      render(root!);
+      await screen.findAllByText(text, {}, { timeout: 10_000 });
+      expect(screen.queryByTestId('route-/', { includeHiddenElements: true })).toBeNull();
+      // No listener of the app takes the key: the platform puts the app in the background.
+      let taken = true;
+      act(() => void (taken = back.press()));
+      expect(taken).toBe(false);
+      expect(screen.queryByTestId('route-/', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -237,18 +237,20 @@ const scenarios: Scenario[] = [
     },
   ],
   [
-    'a screen already closed: its calls do nothing',
+    'a screen already closed: its calls do nothing, but a reset still empties the stack',
     async (p) => {
       await open(p, 'B', 'C');
       act(() => nav('C').pop());
       const closed = nav('C');
+      expect(closed.isFocused()).toBe(false);
       act(() => {
         closed.pop();
         closed.replace('D', { label: 'D' });
         closed.push('D', { label: 'D' });
-        closed.reset('D');
       });
       expect(stack()).toEqual(['A', 'B']);
+      act(() => closed.reset('D'));
+      expect(stack()).toEqual(['D']);
     },
   ],
   [

@@ -55,8 +55,8 @@ function resetState(state: NavigationState, route: string): NavigationState {
 }
 
 /**
- * The navigator of the screen `key`: every call acts on the stack as it is at the call, and from a
- * screen no longer in it does nothing.
+ * The navigator of the screen `key`: every call acts on the stack as it is at the call; from a
+ * screen no longer in it only `reset` does anything.
  */
 export function adapt(navigation: Navigation, key: string): AppNavigator {
   /** The stack and the screen's place in it, or null once the screen has been closed. */
@@ -92,13 +92,10 @@ export function adapt(navigation: Navigation, key: string): AppNavigator {
         target: here.state.key,
       });
     },
+    // A sign-out must reach its route even when the member has closed the screen meanwhile.
     reset: (route) => {
-      const here = place();
-      if (!here) return;
-      navigation.dispatch({
-        ...CommonActions.reset(resetState(here.state, route)),
-        target: here.state.key,
-      });
+      const state = navigation.getState();
+      navigation.dispatch({ ...CommonActions.reset(resetState(state, route)), target: state.key });
     },
     isFocused: () => {
       const here = place();

@@ -2,8 +2,9 @@
 // call does depends on that screen's place in the stack at the moment of the call, the same on
 // every platform (approot.tsx adapts React Navigation to it; tests use the recording navigator).
 //
-// - Every call made by a screen that is no longer in the stack (closed, replaced, reset away)
-//   does nothing.
+// - A call made by a screen that is no longer in the stack (closed, replaced, reset away) does
+//   nothing, except `reset`: a sign-out reaches the sign-in screen whatever the member closed
+//   meanwhile.
 // - `push` opens a new screen on top of the stack, whoever asks.
 // - `pop` closes the asking screen and, when it is covered, every screen above it; never a screen
 //   below it or beside it. The first screen of the stack stays: `pop` from it does nothing.

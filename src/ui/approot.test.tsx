@@ -90,7 +90,7 @@ const shared = ['react', 'react/jsx-runtime', 'react-native'].map(
   (name) => [name, jest.requireActual(name)] as const,
 );
 
-const browser: Runner = (() => {
+const browser: Runner & { forward(): Promise<void> } = (() => {
   let fake: FakeBrowser;
   return {
     name: 'the browser',
@@ -121,6 +121,11 @@ const browser: Runner = (() => {
       await act(async () => fake.member(-1));
       await act(async () => fake.settled());
       return !fake.left;
+    },
+    async forward() {
+      await this.shown();
+      await act(async () => fake.member(1));
+      await act(async () => fake.settled());
     },
     address: () => fake.url,
     after: async () => {
@@ -318,5 +323,25 @@ describe('the first screen on phones', () => {
     expect(stack()).toEqual(['D']);
     expect(await phone.back()).toBe(false);
     expect(stack()).toEqual(['D']);
+  });
+});
+
+describe('Forward in the browser', () => {
+  afterEach(() => browser.after());
+
+  test('never brings back a closed screen: the page stays where it was', async () => {
+    mount(browser);
+    await open(browser, 'B', 'C');
+    await browser.back();
+    await browser.back();
+    expect(stack()).toEqual(['A']);
+    await browser.forward();
+    expect(stack()).toEqual(['A']);
+    expect(browser.address()).toBe('/a');
+    expect(unmounted.sort()).toEqual(['B', 'C']);
+    // And Back is still the stack's: a screen opened now closes with it.
+    await open(browser, 'D');
+    await browser.back();
+    expect(stack()).toEqual(['A']);
   });
 });

@@ -1,14 +1,17 @@
-// The browser's Back while a dialog is open. The browser moves through its history first and tells
-// the page afterwards ("popstate"), so a dialog cannot stop the move, only undo it: the page goes
-// back to the entry it was at before anything else of the app hears of the move, and the top
-// dialog takes the key as it takes a phone's back key (a dismissible one closes, one that cannot
-// be dismissed stays). Moves the app makes itself (React Navigation closing screens with
-// `history.go`) are not the member's and pass.
+// The browser's Back and Forward as the app's back key. The browser moves through its history
+// first and tells the page afterwards ("popstate"), so the app cannot stop a move, only undo it
+// before anything else of the app hears of it:
+// - Back with a dialog open is the dialog's, as a phone's back key is: the page returns to the
+//   entry it was at, and the top dialog closes if it can be dismissed (one that cannot stays).
+// - Forward never brings back a screen that has been closed (a page, or the screens of a member
+//   who has signed out): the page returns to where it was.
+// Moves the app makes itself (React Navigation closing screens with `history.go`) pass, and so
+// does Back with no dialog open, which React Navigation turns into closing the screen on top.
 
-/** The part of the browser the dialogs' Back uses. */
+/** The part of the browser the app's Back uses. */
 export interface BrowserWindow {
   history: Pick<History, 'go' | 'pushState'>;
-  /** The browser's own list of entries, where it has one: where the member was, and is. */
+  /** The browser's own list of entries, where it has one: it tells Back from Forward. */
   navigation?: { currentEntry: { index: number } | null };
   addEventListener(type: 'popstate', listener: (event: Event) => void, capture: boolean): void;
   removeEventListener(type: 'popstate', listener: (event: Event) => void, capture: boolean): void;
@@ -19,11 +22,9 @@ export interface DialogBackKey {
   open(): boolean;
   /** The back key pressed with a dialog open. */
   press(): void;
-  /** Calls `listener` when dialogs open or close; returns the unsubscribe. */
-  subscribe(listener: () => void): () => void;
 }
 
-/** Follows the browser's moves for the dialogs until the returned function is called. */
+/** Follows the browser's moves until the returned function is called. */
 export function followBrowserBack(win: BrowserWindow, dialogs: DialogBackKey): () => void {
   const history = win.history;
   const go = history.go;
@@ -31,13 +32,10 @@ export function followBrowserBack(win: BrowserWindow, dialogs: DialogBackKey): (
   const position = () => win.navigation?.currentEntry?.index;
   /** Moves the app has asked for and the browser has not reported yet. */
   let ownMoves = 0;
-  /** Our own moves back to the entry under the dialog, not reported yet. */
-  let returning = 0;
-  /** The entry under the open dialogs, where the browser tells. */
-  let under: number | undefined;
-  const follow = () => {
-    under = dialogs.open() ? position() : undefined;
-  };
+  /** Moves undoing the member's, not reported yet. */
+  let undoing = 0;
+  /** The entry the page is at, as far as the browser tells. */
+  let at = position();
 
   history.go = (delta?: number) => {
     if (delta) ownMoves++;
@@ -45,40 +43,35 @@ export function followBrowserBack(win: BrowserWindow, dialogs: DialogBackKey): (
   };
   history.pushState = (...args: Parameters<History['pushState']>) => {
     pushState.apply(history, args);
-    follow();
+    at = position();
   };
 
-  const unsubscribe = dialogs.subscribe(() => {
-    if (!dialogs.open() || under === undefined) follow();
-  });
-
   const moved = (event: Event) => {
-    if (returning > 0) {
-      returning--;
-      event.stopImmediatePropagation();
-      return;
-    }
-    if (ownMoves > 0) {
-      ownMoves--;
-      follow();
-      return;
-    }
-    if (!dialogs.open()) return;
-    event.stopImmediatePropagation();
-    // Back, unless the browser tells otherwise (Forward, or several entries at once).
     const now = position();
-    const delta = under !== undefined && now !== undefined ? under - now : 1;
-    if (delta !== 0) {
-      returning++;
-      go.call(history, delta);
+    if (undoing > 0 || ownMoves > 0) {
+      if (undoing > 0) {
+        undoing--;
+        event.stopImmediatePropagation();
+      } else ownMoves--;
+      at = now;
+      return;
     }
-    dialogs.press();
+    // Back, where the browser does not tell.
+    const delta = at !== undefined && now !== undefined ? now - at : -1;
+    // (A move to the same entry is nothing to undo, and `go(0)` would reload the page.)
+    if (delta === 0 || (delta < 0 && !dialogs.open())) {
+      at = now;
+      return;
+    }
+    event.stopImmediatePropagation();
+    undoing++;
+    go.call(history, -delta);
+    if (delta < 0) dialogs.press();
   };
   win.addEventListener('popstate', moved, true);
 
   return () => {
     win.removeEventListener('popstate', moved, true);
-    unsubscribe();
     history.go = go;
     history.pushState = pushState;
   };

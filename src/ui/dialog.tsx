@@ -55,7 +55,6 @@ function onBackKey(): boolean {
 export const dialogBackKey = {
   open: () => dialogs.get().length > 0,
   press: () => void onBackKey(),
-  subscribe: dialogs.subscribe,
 };
 
 let backKey: { remove(): void } | null = null;

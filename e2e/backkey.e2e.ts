@@ -66,3 +66,18 @@ test('Back with a dialog that cannot be dismissed leaves it over the same page',
   await expect(attendance).toHaveCount(0);
   await expect(page.getByTestId('route-/main')).toBeVisible();
 });
+
+test('Forward does not bring back a page that Back closed', async ({ app }) => {
+  const { page, standin } = app;
+  await app.open();
+  await signInAsTestAccount(page, standin);
+  await page.getByRole('tab', { name: '주의사항' }).click();
+  await expect(page.getByTestId('route-/attention')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByTestId('route-/attention')).toHaveCount(0);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/main$/);
+  await expect(page.getByTestId('route-/main')).toBeVisible();
+  await expect(page.getByTestId('route-/attention')).toHaveCount(0);
+});

@@ -58,7 +58,7 @@ function resetState(state: NavigationState, route: string): NavigationState {
  * The navigator of the screen `key`: every call acts on the stack as it is at the call; from a
  * screen no longer in it only `reset` does anything.
  */
-export function adapt(navigation: Navigation, key: string): AppNavigator {
+function adapt(navigation: Navigation, key: string): AppNavigator {
   /** The stack and the screen's place in it, or null once the screen has been closed. */
   const place = () => {
     const state = navigation.getState();
@@ -115,7 +115,8 @@ function screenFor(Component: RootScreen['component']) {
 
 /**
  * The browser's addresses: each screen at its own, the records handed to pages left out of it.
- * An address read back (Forward onto a closed screen, an address typed in) opens its screen alone.
+ * An address typed in opens its screen alone (the page starts at the entry check's address, see
+ * `keepBackInApp`, so this matters only to a developer).
  */
 function linkingFor(screens: RootScreen[], pathOf: (name: string) => string) {
   const config = { screens: Object.fromEntries(screens.map((s) => [s.name, pathOf(s.name)])) };
@@ -142,7 +143,8 @@ export function AppRoot({ screens, initialRoute, pathOf, title }: AppRootProps) 
     [addresses, screens, pathOf],
   );
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
-  // The browser's Back goes to an open dialog before the stack, as a phone's back key does.
+  // The browser's Back goes to an open dialog before the stack, as a phone's back key does, and
+  // its Forward never opens a closed screen again.
   useEffect(() => (addresses ? followBrowserBack(window, dialogBackKey) : undefined), [addresses]);
   return (
     <NavigationContainer linking={linkingOptions} documentTitle={documentTitle}>

@@ -90,13 +90,19 @@ const shared = ['react', 'react/jsx-runtime', 'react-native'].map(
   (name) => [name, jest.requireActual(name)] as const,
 );
 
-const browser: Runner & { forward(): Promise<void> } = (() => {
+const browser: Runner & {
+  forward(): Promise<void>;
+  /** Prepares the browser's history before the app loads. */
+  before?: (fake: FakeBrowser) => void;
+} = (() => {
   let fake: FakeBrowser;
   return {
     name: 'the browser',
     load() {
       jest.replaceProperty(Platform, 'OS', 'web');
       fake = new FakeBrowser('/');
+      this.before?.(fake);
+      this.before = undefined;
       fake.install();
       let loaded!: { root: Root; dialogs: Dialogs };
       jest.isolateModules(() => {
@@ -326,8 +332,30 @@ describe('the first screen on phones', () => {
   });
 });
 
-describe('Forward in the browser', () => {
+describe('Back and Forward in the browser', () => {
   afterEach(() => browser.after());
+
+  test.each([
+    ['an entry of an earlier load of the page', { id: 'earlier' }, '/b'],
+    ['an entry of no one', null, '/c'],
+  ])('Back onto %s starts the app at its first screen there', async (_, state, url) => {
+    // The history of an earlier load: the browser keeps it across a reload.
+    browser.before = (fake) => {
+      fake.entries = [
+        { state, url },
+        { state: null, url: '/' },
+      ];
+      fake.index = 1;
+    };
+    mount(browser);
+    await browser.shown();
+    await open(browser, 'B');
+    await browser.back();
+    expect(stack()).toEqual(['A']);
+    await browser.back();
+    await waitFor(() => expect(unmounted).toEqual(['B', 'A']));
+    expect(stack()).toEqual(['A']);
+  });
 
   test('never brings back a closed screen: the page stays where it was', async () => {
     mount(browser);

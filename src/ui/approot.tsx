@@ -115,14 +115,17 @@ function screenFor(Component: RootScreen['component']) {
 
 /**
  * The browser's addresses: each screen at its own, the records handed to pages left out of it.
- * An address typed in opens its screen alone (the page starts at the entry check's address, see
- * `keepBackInApp`, so this matters only to a developer).
+ * An address is never read back into screens: the app's own entries carry their screens, and any
+ * other (the page loaded afresh, Back onto an entry of an earlier load of the page) starts the
+ * app at its first route, which decides where the member belongs. So Back after a sign-out and a
+ * reload cannot open the home screen of an earlier load.
  */
-function linkingFor(screens: RootScreen[], pathOf: (name: string) => string) {
+function linkingFor(screens: RootScreen[], pathOf: (name: string) => string, first: string) {
   const config = { screens: Object.fromEntries(screens.map((s) => [s.name, pathOf(s.name)])) };
   const linking: LinkingOptions<ParamListBase> = {
     prefixes: [],
     config,
+    getStateFromPath: () => ({ routes: [{ name: first }] }),
     getPathFromState: (state) => {
       const route = findFocusedRoute(state as NavigationState);
       return '/' + (route ? pathOf(route.name) : '');
@@ -139,8 +142,8 @@ export function AppRoot({ screens, initialRoute, pathOf, title }: AppRootProps) 
   // Phones have no addresses: the hardware back key closes the screen on top.
   const addresses = Platform.OS === 'web';
   const linkingOptions = useMemo(
-    () => (addresses ? linkingFor(screens, pathOf) : undefined),
-    [addresses, screens, pathOf],
+    () => (addresses ? linkingFor(screens, pathOf, initialRoute) : undefined),
+    [addresses, screens, pathOf, initialRoute],
   );
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   // The browser's Back goes to an open dialog before the stack, as a phone's back key does, and

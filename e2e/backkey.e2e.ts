@@ -1,7 +1,7 @@
 // The browser's Back with a dialog open, in the web build against the stand-in: the dialog takes
 // it as it takes a phone's back key. A dismissible one closes and the screen under it stays; one
 // that cannot be dismissed stays over the same screen. No dialog is ever left over another page.
-import { expect, test } from './fixtures';
+import { expect, kakaoSignIn, test } from './fixtures';
 import { signInAsTestAccount } from './steps';
 
 test('Back with the deletion confirmation open closes it and the drawer, on the same home screen', async ({
@@ -80,4 +80,28 @@ test('Forward does not bring back a page that Back closed', async ({ app }) => {
   await expect(page).toHaveURL(/\/main$/);
   await expect(page.getByTestId('route-/main')).toBeVisible();
   await expect(page.getByTestId('route-/attention')).toHaveCount(0);
+});
+
+test('Back onto an entry of an earlier load of the page goes through the entry check', async ({
+  app,
+}) => {
+  const { page } = app;
+  await app.open();
+  // The Kakao sign-in lasts across a reload.
+  await kakaoSignIn(page);
+  await expect(page).toHaveURL(/\/main$/);
+  await page.getByRole('tab', { name: '주의사항' }).click();
+  await expect(page).toHaveURL(/\/attention$/);
+  // Loaded again, the page starts at the entry check, which finds the member signed in; the
+  // entry of the earlier load's home screen lies behind.
+  await page.reload();
+  await expect(page.getByTestId('route-/main')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: '메뉴 열기' }).click();
+  await page.getByRole('menuitem', { name: '로그아웃' }).click();
+  await expect(page.getByTestId('route-/login')).toBeVisible();
+  // Back lands on the earlier load's "/main": the signed-out member stays at the sign-in screen.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('route-/login')).toBeVisible();
+  await expect(page.getByTestId('route-/main')).toHaveCount(0);
 });

@@ -101,6 +101,12 @@ const browser: Runner & {
     load() {
       jest.replaceProperty(Platform, 'OS', 'web');
       fake = new FakeBrowser('/');
+      // As start-up leaves it: an entry of the page's own behind the app's first screen.
+      fake.entries = [
+        { state: { nurimo: 'entry' }, url: '/' },
+        { state: null, url: '/' },
+      ];
+      fake.index = 1;
       this.before?.(fake);
       this.before = undefined;
       fake.install();
@@ -288,6 +294,18 @@ const scenarios: Scenario[] = [
       // With the dialog gone the key is the stack's again.
       await p.back();
       expect(stack()).toEqual(['A']);
+    },
+  ],
+  [
+    'the back key with a dismissible dialog over the first screen closes the dialog only',
+    async (p, dialogs) => {
+      act(() => void dialogs.showMessageDialog('첫 화면 안내', { dismissible: true }));
+      const at = p.address();
+      expect(await p.back()).toBe(true);
+      await waitFor(() => expect(screen.queryByText('첫 화면 안내')).toBeNull());
+      expect(stack()).toEqual(['A']);
+      expect(unmounted).toEqual([]);
+      expect(p.address()).toBe(at);
     },
   ],
   [

@@ -15,7 +15,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { memo, useEffect, useMemo, type ComponentType } from 'react';
+import React, { memo, useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { followBrowserBack } from './browserback';
@@ -147,8 +147,13 @@ export function AppRoot({ screens, initialRoute, pathOf, title }: AppRootProps) 
   );
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   // The browser's Back goes to an open dialog before the stack, as a phone's back key does, and
-  // its Forward never opens a closed screen again.
-  useEffect(() => (addresses ? followBrowserBack(window, dialogBackKey) : undefined), [addresses]);
+  // its Forward never opens a closed screen again. The browser tells the listeners of the window
+  // in the order they were added, so this one is added before React Navigation's (a layout effect
+  // runs before every effect of the container).
+  useLayoutEffect(
+    () => (addresses ? followBrowserBack(window, dialogBackKey) : undefined),
+    [addresses],
+  );
   return (
     <NavigationContainer linking={linkingOptions} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>

@@ -34,6 +34,8 @@ export function followBrowserBack(win: BrowserWindow, dialogs: DialogBackKey): (
   let ownMoves = 0;
   /** Moves undoing the member's, not reported yet. */
   let undoing = 0;
+  /** A Back the dialogs take once the page is back at its entry. */
+  let pressed = false;
   /** The entry the page is at, as far as the browser tells. */
   let at = position();
 
@@ -54,6 +56,12 @@ export function followBrowserBack(win: BrowserWindow, dialogs: DialogBackKey): (
         event.stopImmediatePropagation();
       } else ownMoves--;
       at = now;
+      // Only now: a dialog's answer may change the screens, which React Navigation writes into
+      // the entry the page is at.
+      if (undoing === 0 && pressed) {
+        pressed = false;
+        dialogs.press();
+      }
       return;
     }
     // Back, where the browser does not tell.
@@ -66,7 +74,7 @@ export function followBrowserBack(win: BrowserWindow, dialogs: DialogBackKey): (
     event.stopImmediatePropagation();
     undoing++;
     go.call(history, -delta);
-    if (delta < 0) dialogs.press();
+    if (delta < 0) pressed = true;
   };
   win.addEventListener('popstate', moved, true);
 

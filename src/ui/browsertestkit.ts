@@ -1,7 +1,8 @@
 // Test helper: a browser's window as React Navigation's web linking and the dialogs' Back use it:
 // a history that drops the entries ahead on a push and reports a move through it later, as a
-// task of its own ("popstate", to the capturing listeners first), the address, the document's
-// title and the browser's own index of its entries. Installed on the global object.
+// task of its own ("popstate", to the window's listeners in the order they were added), the
+// address, the document's title and the browser's own index of its entries. Installed on the
+// global object.
 
 type Listener = (event: Event) => void;
 
@@ -143,11 +144,8 @@ export class FakeBrowser {
       if (target >= 0 && target < this.entries.length) {
         this.index = target;
         const event = new PopStateEvent(this.history.state);
-        const listeners = [
-          ...this.listeners.filter((l) => l.capture),
-          ...this.listeners.filter((l) => !l.capture),
-        ];
-        for (const { listener } of listeners) {
+        // The window is the event's target: its listeners hear it in the order they were added.
+        for (const { listener } of [...this.listeners]) {
           if (event.stopped) break;
           listener(event as unknown as Event);
         }

@@ -30,9 +30,11 @@ interface Runner {
 
 const navigators = new Map<string, AppNavigator>();
 let unmounted: string[] = [];
+const renders = new Map<string, number>();
 
 function Probe({ navigator, label }: { navigator: AppNavigator; label: string }) {
   navigators.set(label, navigator);
+  renders.set(label, (renders.get(label) ?? 0) + 1);
   useEffect(() => () => void unmounted.push(label), [label]);
   return <Text testID={`screen-${label}`}>{label}</Text>;
 }
@@ -174,6 +176,7 @@ function mount(platform: Runner) {
 
 beforeEach(() => {
   navigators.clear();
+  renders.clear();
   unmounted = [];
 });
 
@@ -186,6 +189,18 @@ const scenarios: Scenario[] = [
       await open(p, 'B', 'C');
       expect(stack()).toEqual(['A', 'B', 'C']);
       expect(p.address() ?? '/c').toBe('/c');
+    },
+  ],
+  [
+    'a covered screen stays open and is not drawn again, covered or uncovered',
+    async (p) => {
+      const drawn = renders.get('A');
+      await open(p, 'B');
+      act(() => nav('B').pop());
+      await p.shown();
+      expect(stack()).toEqual(['A']);
+      expect(unmounted).toEqual(['B']);
+      expect(renders.get('A')).toBe(drawn);
     },
   ],
   [

@@ -15,7 +15,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { memo, useLayoutEffect, useMemo, type ComponentType } from 'react';
+import React, { useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { followBrowserBack } from './browserback';
@@ -105,11 +105,9 @@ function adapt(navigation: Navigation, key: string): AppNavigator {
 }
 
 function screenFor(Component: RootScreen['component']) {
-  // Covering or uncovering a screen renders it again only when its props change.
-  const Shown = memo(Component);
   return function Screen({ navigation, route }: StackScreenProps) {
     const navigator = useMemo(() => adapt(navigation, route.key), [navigation, route.key]);
-    return <Shown navigator={navigator} {...((route.params as object) ?? {})} />;
+    return <Component navigator={navigator} {...((route.params as object) ?? {})} />;
   };
 }
 

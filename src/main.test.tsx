@@ -1,5 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { DBHelper } from './database/db';
 import { fakeMyInfo } from './testing/fakes';
@@ -16,6 +17,9 @@ import {
 } from './main';
 import { Recorder } from './platform/recorder';
 import { fakes, freshTestEnvironment, logged } from './testing/environment';
+import { standinPerFile } from './testing/standin';
+import { recordBackKey } from './ui/backkeytestkit';
+import { showMessageDialog } from './ui/dialog';
 import { RecordingNavigator } from './ui/navigator';
 
 async function entryCheck(): Promise<RecordingNavigator> {
@@ -264,5 +268,75 @@ describe('web addresses', () => {
   ])('%s is at "%s"', (name, path) => {
     expect(screens.map((s) => s.name)).toContain(name);
     expect(webPathOf(name)).toBe(path);
+  });
+});
+
+describe('the back key on phones, through the whole app', () => {
+  const standin = standinPerFile();
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Starts the app as a phone does, for a member with `loginstate` (none: a fresh device). */
+  async function startApp(loginstate: number | null, level = 1) {
+    expect(standin()).toBeDefined();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    if (loginstate !== null) await new DBHelper().insertMyInfo(fakeMyInfo({ loginstate, level }));
+    const back = recordBackKey();
+    let root: React.ReactElement | null = null;
+    void main((element) => (root = element));
+    await waitFor(() => expect(root).not.toBeNull(), { timeout: 10_000 });
+    render(root!);
+    /** Presses the key; false when no listener of the app took it (the platform's turn). */
+    const press = () => {
+      let taken = true;
+      act(() => void (taken = back.press()));
+      return taken;
+    };
+    return press;
+  }
+
+  const checkScreen = () => screen.queryByTestId('route-/', { includeHiddenElements: true });
+
+  test.each([
+    ['the sign-in screen, on a fresh device', null, '카카오 로그인'],
+    ['the home screen, for a signed-in member', 1, '로그아웃'],
+  ])(
+    'on %s after the entry check it leaves the app to the platform, and the check does not come back',
+    async (_, loginstate, text) => {
+      const press = await startApp(loginstate);
+      await screen.findAllByText(text, {}, { timeout: 10_000 });
+      expect(checkScreen()).toBeNull();
+      expect(press()).toBe(false);
+      expect(checkScreen()).toBeNull();
+      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    },
+  );
+
+  test('a dialog first, then the drawer, then the page on top', async () => {
+    const press = await startApp(1, 2);
+    const menu = await screen.findByLabelText('메뉴 열기', {}, { timeout: 10_000 });
+    // A page over the home screen closes; the home screen stays.
+    fireEvent.press(screen.getByLabelText('주의사항'));
+    // The home screen under it is hidden.
+    await waitFor(() => expect(screen.queryByLabelText('메뉴 열기')).toBeNull());
+    expect(press()).toBe(true);
+    await screen.findByLabelText('메뉴 열기');
+    // The deletion confirmation takes the key: it closes, and the drawer with it.
+    fireEvent.press(menu);
+    fireEvent.press(screen.getByLabelText('회원탈퇴'));
+    expect(screen.getByText('탈퇴하기')).toBeTruthy();
+    expect(press()).toBe(true);
+    await waitFor(() => expect(screen.queryByText('탈퇴하기')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
+    // A dialog that cannot be dismissed stays, and so does the screen under it.
+    act(() => void showMessageDialog('남는 안내'));
+    expect(press()).toBe(true);
+    expect(screen.getByText('남는 안내')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('확인'));
+    // The drawer alone closes.
+    fireEvent.press(screen.getByLabelText('메뉴 열기'));
+    expect(press()).toBe(true);
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(press()).toBe(false);
+    expect(checkScreen()).toBeNull();
   });
 });

@@ -1,13 +1,25 @@
-// The app's screens on phones: React Navigation's container and native stack, without headers,
-// each screen given the app's own navigator. The web build has a stack of its own
-// (approot.web.tsx) with the same props.
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+// The app's screens on every platform: React Navigation's container and native stack (on the web
+// its web form), without headers, each screen given the app's own navigator (navigator.ts). In the
+// browser every screen is one entry of the history at its own address, so the browser's Back
+// closes the screen on top as a phone's back key does.
+import {
+  CommonActions,
+  NavigationContainer,
+  StackActions,
+  findFocusedRoute,
+  type LinkingOptions,
+  type NavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { useMemo, type ComponentType } from 'react';
+import React, { useLayoutEffect, useMemo, type ComponentType } from 'react';
+import { Platform } from 'react-native';
 
+import { followBrowserBack } from './browserback';
+import { dialogBackKey } from './dialog';
 import type { AppNavigator } from './navigator';
 
 export type RootScreen = {
@@ -19,7 +31,7 @@ export type AppRootProps = {
   screens: RootScreen[];
   /** The route the app starts at. */
   initialRoute: string;
-  /** A screen's address in the browser; phones have none. */
+  /** A screen's address in the browser, without the leading "/"; phones have none. */
   pathOf: (name: string) => string;
   title: string;
 };
@@ -32,42 +44,116 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 let resets = 0;
 
 /** The stack holding only `route`, as the same stack (its key stays). */
-function resetState<S extends { key: string; routes: unknown[] }>(state: S, route: string): S {
+function resetState(state: NavigationState, route: string): NavigationState {
   return {
     ...state,
     index: 0,
     routes: [{ key: `${route}-reset-${++resets}`, name: route }],
     preloadedRoutes: [],
     stale: false,
-  };
+  } as NavigationState;
 }
 
-function adapt(navigation: Navigation): AppNavigator {
+/**
+ * The navigator of the screen `key`: every call acts on the stack as it is at the call; from a
+ * screen no longer in it only `reset` does anything.
+ */
+function adapt(navigation: Navigation, key: string): AppNavigator {
+  /** The stack and the screen's place in it, or null once the screen has been closed. */
+  const place = () => {
+    const state = navigation.getState();
+    const at = state.routes.findIndex((r) => r.key === key);
+    return at < 0 ? null : { state, at };
+  };
   return {
-    push: (route, params) => navigation.push(route, params),
-    replace: (route, params) => navigation.replace(route, params),
-    pop: () => {
-      if (navigation.canGoBack()) navigation.goBack();
+    push: (route, params) => {
+      const here = place();
+      if (!here) return;
+      navigation.dispatch({ ...StackActions.push(route, params), target: here.state.key });
     },
-    reset: (route) => navigation.reset(resetState(navigation.getState(), route)),
-    isFocused: () => navigation.isFocused(),
+    replace: (route, params) => {
+      const here = place();
+      if (!here) return;
+      navigation.dispatch({
+        ...StackActions.replace(route, params),
+        source: key,
+        target: here.state.key,
+      });
+    },
+    pop: () => {
+      const here = place();
+      if (!here || here.at === 0) return;
+      // Counted from the top (no source: React Navigation would close only the source screen and
+      // leave those above it): the screen and every screen above it.
+      const count = here.state.routes.length - here.at;
+      navigation.dispatch({
+        ...StackActions.pop(count),
+        source: undefined,
+        target: here.state.key,
+      });
+    },
+    // A sign-out must reach its route even when the member has closed the screen meanwhile.
+    reset: (route) => {
+      const state = navigation.getState();
+      navigation.dispatch({ ...CommonActions.reset(resetState(state, route)), target: state.key });
+    },
+    isFocused: () => {
+      const here = place();
+      return here !== null && here.at === here.state.routes.length - 1;
+    },
   };
 }
 
 function screenFor(Component: RootScreen['component']) {
   return function Screen({ navigation, route }: StackScreenProps) {
-    const navigator = useMemo(() => adapt(navigation), [navigation]);
+    const navigator = useMemo(() => adapt(navigation, route.key), [navigation, route.key]);
     return <Component navigator={navigator} {...((route.params as object) ?? {})} />;
   };
 }
 
-export function AppRoot({ screens, initialRoute }: AppRootProps) {
+/**
+ * The browser's addresses: each screen at its own, the records handed to pages left out of it.
+ * An address is never read back into screens: the app's own entries carry their screens, and any
+ * other (the page loaded afresh, Back onto an entry of an earlier load of the page) starts the
+ * app at its first route, which decides where the member belongs. So Back after a sign-out and a
+ * reload cannot open the home screen of an earlier load.
+ */
+function linkingFor(screens: RootScreen[], pathOf: (name: string) => string, first: string) {
+  const config = { screens: Object.fromEntries(screens.map((s) => [s.name, pathOf(s.name)])) };
+  const linking: LinkingOptions<ParamListBase> = {
+    prefixes: [],
+    config,
+    getStateFromPath: () => ({ routes: [{ name: first }] }),
+    getPathFromState: (state) => {
+      const route = findFocusedRoute(state as NavigationState);
+      return '/' + (route ? pathOf(route.name) : '');
+    },
+  };
+  return linking;
+}
+
+export function AppRoot({ screens, initialRoute, pathOf, title }: AppRootProps) {
   const routes = useMemo(
     () => screens.map((s) => ({ name: s.name, component: screenFor(s.component) })),
     [screens],
   );
+  // Phones have no addresses: the hardware back key closes the screen on top.
+  const addresses = Platform.OS === 'web';
+  const linkingOptions = useMemo(
+    () => (addresses ? linkingFor(screens, pathOf, initialRoute) : undefined),
+    [addresses, screens, pathOf, initialRoute],
+  );
+  const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  // The browser's Back goes to an open dialog before the stack, as a phone's back key does, and
+  // its Forward never opens a closed screen again. The browser tells the listeners of the window
+  // in the order they were added, so this one is added before React Navigation's (a layout effect
+  // runs before every effect of the container).
+  useLayoutEffect(
+    () => (addresses ? followBrowserBack(window, dialogBackKey) : undefined),
+    [addresses],
+  );
   return (
-    <NavigationContainer>
+    <NavigationContainer linking={linkingOptions} documentTitle={documentTitle}>
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         {routes.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />

@@ -51,6 +51,12 @@ function onBackKey(): boolean {
   return true;
 }
 
+/** The back key as the browser's Back hands it to the dialogs (browserback.ts). */
+export const dialogBackKey = {
+  open: () => dialogs.get().length > 0,
+  press: () => void onBackKey(),
+};
+
 let backKey: { remove(): void } | null = null;
 
 /** Listens to the back key while dialogs are open, as the latest listener (it is asked first). */

@@ -68,7 +68,7 @@ describe('balance on the dashboard', () => {
     const ring = () => screen.getByTestId('cash-progress').props['aria-valuenow'];
     // After the first tick's re-read has shown the balance, the ticks change only the ring.
     await pass(PROGRESS_PERIOD_MS * 2);
-    const parts = ['cash-balance', 'main-progress', 'main-mining', 'home-grid', 'slide-show'];
+    const parts = ['cash-balance', 'main-progress', 'home-grid', 'slide-show'];
     const drawn = () => parts.map((id) => screen.getByTestId(id).props);
     const before = drawn();
     await pass(PROGRESS_PERIOD_MS * 6);
@@ -79,6 +79,11 @@ describe('balance on the dashboard', () => {
     expect(ring()).toBe(100);
     await pass(PROGRESS_PERIOD_MS);
     expect(ring()).toBe(0);
+    // The mining page, built once the member swipes to it, is not drawn again for ticks either.
+    swipeDashboard(2);
+    const mining = screen.getByTestId('main-mining').props;
+    await pass(PROGRESS_PERIOD_MS * 6);
+    expect(screen.getByTestId('main-mining').props).toBe(mining);
   });
 
   test('the member page of the dashboard shows the stored member', async () => {

@@ -16,7 +16,9 @@ import {
   queryParameter,
 } from './main';
 import { Recorder } from './platform/recorder';
+import { settle, until } from './home/hometestkit';
 import { fakes, freshTestEnvironment, logged } from './testing/environment';
+import { repliesPending } from './testing/loopbackfetch';
 import { standinPerFile } from './testing/standin';
 import { recordBackKey } from './ui/backkeytestkit';
 import { showMessageDialog } from './ui/dialog';
@@ -296,6 +298,13 @@ describe('the back key on phones, through the whole app', () => {
 
   const checkScreen = () => screen.queryByTestId('route-/', { includeHiddenElements: true });
 
+  /** Waits inside act() until the screen's replies have all arrived and been drawn. */
+  const repliesDrawn = () =>
+    act(async () => {
+      await until(() => repliesPending() === 0, 'the replies');
+      await settle();
+    });
+
   test.each([
     ['the sign-in screen, on a fresh device', null, '카카오 로그인'],
     ['the home screen, for a signed-in member', 1, '로그아웃'],
@@ -304,6 +313,7 @@ describe('the back key on phones, through the whole app', () => {
     async (_, loginstate, text) => {
       const press = await startApp(loginstate);
       await screen.findAllByText(text, {}, { timeout: 10_000 });
+      await repliesDrawn();
       expect(checkScreen()).toBeNull();
       expect(press()).toBe(false);
       expect(checkScreen()).toBeNull();
@@ -314,10 +324,12 @@ describe('the back key on phones, through the whole app', () => {
   test('a dialog first, then the drawer, then the page on top', async () => {
     const press = await startApp(1, 2);
     const menu = await screen.findByLabelText('메뉴 열기', {}, { timeout: 10_000 });
+    await repliesDrawn();
     // A page over the home screen closes; the home screen stays.
     fireEvent.press(screen.getByLabelText('주의사항'));
     // The home screen under it is hidden.
     await waitFor(() => expect(screen.queryByLabelText('메뉴 열기')).toBeNull());
+    await repliesDrawn();
     expect(press()).toBe(true);
     await screen.findByLabelText('메뉴 열기');
     // The deletion confirmation takes the key: it closes, and the drawer with it.

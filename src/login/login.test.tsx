@@ -14,7 +14,8 @@ import { fakeMyInfo } from '../testing/fakes';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { designWidth } from '../ui/scale';
-import { Login, _LoginState, koreanMobile } from './login';
+import { Login } from './login';
+import { _LoginState, koreanMobile } from './loginstate';
 
 // ---------------------------------------------------------------------------------------------
 // Servers: the stand-in for the broadcaster's side, and a one-off handler where a reply the

@@ -261,7 +261,7 @@ describe('the pages', () => {
     });
   });
 
-  test('the gift-card list shows names, states and amounts in plain decimal', async () => {
+  test('the gift-card list opened for another member asks for that member and shows names, states and amounts in plain decimal', async () => {
     answerList(giftListPath, () => ({
       body: reply((i) => ({ ...giftRow(i), sumpay: 1234567 }), 2, 2),
     }));
@@ -276,6 +276,21 @@ describe('the pages', () => {
       </>,
     );
     expect(await screen.findByText('구매자2')).toBeTruthy();
+    // Opened for another member on a branch: the default server, that member's id, and the
+    // signed-in member's virtual account number.
+    expect(servers().to(giftListPath)).toEqual([
+      {
+        server: 'default',
+        path: giftListPath,
+        body: {
+          muserid: 'other',
+          mcardno: '90010000000001',
+          page: '1',
+          pagesize: '10',
+          swrd: '',
+        },
+      },
+    ]);
     expect(screen.getAllByText('1234567')).toHaveLength(2);
     expect(screen.getAllByText('지급예정')).toHaveLength(2);
     expect(screen.getByText('DUDU\n예정금액')).toBeTruthy();

@@ -272,6 +272,24 @@ describe('the check-in', () => {
     expect(dialogs.get().every((d) => d.request.dismissible === false)).toBe(true);
   });
 
+  test.each([
+    ['10000001', 'default'],
+    ['10000004', 'branch4'],
+  ])(
+    'branch %p checks in on the %s server with the member id, then the card number',
+    async (bocode, server) => {
+      const state = await openPage({}, bocode);
+      await state._setAttendance();
+      expect(servers!.to(attendanceProcPath)).toEqual([
+        {
+          server,
+          path: attendanceProcPath,
+          body: { muserid: 'member1', mcardno: 'C0001' },
+        },
+      ]);
+    },
+  );
+
   test('no connection shows the failure dialog', async () => {
     const state = await openPage();
     await unreachableServers();

@@ -65,9 +65,13 @@ test.each([
   ['an empty code when none is stored', null, ''],
 ])('the invitation code is %s', async (_, stored, code) => {
   if (stored !== null) await AsyncStorage.setItem('mcardno', stored);
+  const getItem = jest.mocked(AsyncStorage.getItem);
+  getItem.mockClear();
   const state = open();
   await until(() => paths().length === 1);
-  await new Promise((r) => setImmediate(r));
+  // The code is what the read of "mcardno" gave, once that read has finished.
+  expect(await state._readInvitationCode()).toBe(code);
+  expect(getItem.mock.calls.map(([key]) => key)).toEqual(['mcardno']);
   await waitFor(() => expect(state.invitationCode).toBe(code));
   expect(dialogs.get()).toEqual([]);
 });

@@ -8,6 +8,7 @@ import { DBHelper } from '../database/db';
 import type { MyInfo, MyInfoFields } from '../model/myinfo';
 import { overrideSettings } from '../settings';
 import { fakeMyInfo } from '../testing/fakes';
+import { receivedBody } from '../testing/requestbody';
 import { RecordingNavigator } from '../ui/navigator';
 import { _VelunCashState } from './veluncashstate';
 
@@ -69,7 +70,7 @@ export async function startServers(answers: Answers = {}): Promise<Servers> {
       let text = '';
       req.on('data', (c) => (text += c));
       req.on('end', () => {
-        const body = text === '' ? {} : (JSON.parse(text) as Record<string, string>);
+        const body = receivedBody(text === '' ? {} : (JSON.parse(text) as Record<string, string>));
         const path = req.url ?? '';
         received.push({ server: name, path, body });
         void Promise.resolve(all[path]?.(body) ?? { status: 404, body: 'not found' }).then(

@@ -14,7 +14,8 @@ import { fakeMyInfo } from '../testing/fakes';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { designWidth } from '../ui/scale';
-import { Login, _LoginState, koreanMobile } from './login';
+import { Login } from './login';
+import { _LoginState, koreanMobile } from './loginstate';
 
 // ---------------------------------------------------------------------------------------------
 // Servers: the stand-in for the broadcaster's side, and a one-off handler where a reply the
@@ -652,10 +653,10 @@ describe('test login', () => {
       if (ticked) agree();
       testLogin('  nurimotest ', ' test1234  ');
       await waitFor(() => expect(navigator.records).toEqual([{ op: 'replace', route: '/main' }]));
-      expect(JSON.parse(requestsTo(guestPath)[0].body)).toEqual({
-        userid: 'nurimotest',
-        userpwd: 'test1234',
-      });
+      // The body as sent: the id, then the password.
+      expect(requestsTo(guestPath)[0].body).toBe(
+        JSON.stringify({ userid: 'nurimotest', userpwd: 'test1234' }),
+      );
       const rows = await memberRows();
       expect(rows).toEqual([
         expect.objectContaining({

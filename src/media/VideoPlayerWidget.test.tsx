@@ -68,14 +68,24 @@ test('a tap plays, the next pauses, and a finished video plays again from the st
   expect(screen.getByText(pauseCircle)).toBeTruthy();
 });
 
-test('the control does not follow the player: a video that ends by itself keeps its pause icon', () => {
+test('the control shows what the member last asked, not what the player reports', () => {
   render(<VideoPlayerWidget address={address} />);
   const p = player();
   ready(p);
   fireEvent.press(screen.getByRole('button', { name: '재생' }));
+  // A browser's player reports playing only some time after it was asked, and a video that ends
+  // by itself stops: the player says "not playing" while the screen is drawn again.
   p.playing = false;
-  p.emit('playingChange', { isPlaying: false });
+  act(() => {
+    p.emit('playingChange', { isPlaying: false });
+    const box = screen.getByTestId('video-frame').parent!;
+    fireEvent(box, 'layout', { nativeEvent: { layout: { width: 320, height: 180 } } });
+  });
+  expect(StyleSheet.flatten(screen.getByTestId('video-frame').props.style)).toMatchObject({
+    width: 320,
+  });
   expect(screen.getByRole('button', { name: '일시정지' })).toBeTruthy();
+  expect(screen.getByText(pauseCircle)).toBeTruthy();
 });
 
 test.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Image } from 'react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { serversForEachTest, until } from '../home/hometestkit';
 import { FakeVideoPlayer } from '../media/videoplayer.fake';
@@ -10,7 +10,9 @@ import type { FeedTemplate } from '../platform/ports';
 import { overrideSettings } from '../settings';
 import { fakes, logged } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
+import { notoSansKR } from '../ui/fonts';
 import { RecordingNavigator } from '../ui/navigator';
+import { scaled } from '../ui/scale';
 import { FuneralService } from './FuneralService';
 import { DovedizaJoin, scannerAdvice } from './hanmanumjoin';
 import { PertrolStation } from './PertrolStation';
@@ -277,4 +279,146 @@ test('the update notice button opens the store listing', async () => {
   render(<UpdateNotice navigator={new RecordingNavigator()} />);
   await act(async () => press('업데이트 바로가기'));
   expect(fakes.urlLauncher.argsOf('open')).toEqual([['market://details?id=dev.nurimo.test']]);
+});
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+describe('what each partner page shows', () => {
+  const window = Dimensions.get('window');
+  const drawn = (size: number) => scaled(size, window.width);
+  const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style) ?? {};
+  const pick = (style: Record<string, unknown>, ...keys: string[]) =>
+    Object.fromEntries(keys.map((k) => [k, style[k]]));
+  /** The nearest element around `element` (itself included) that is given a height. */
+  const sized = (element: ReactTestInstance) => {
+    let node: ReactTestInstance | null = element;
+    while (node && styleOf(node).height === undefined) node = node.parent;
+    if (!node) throw new Error('nothing around the element has a height');
+    return node;
+  };
+  const sizeOf = (element: ReactTestInstance, ...keys: string[]) =>
+    pick(styleOf(element), 'height', 'width', ...keys);
+  /** The height of the grey box that holds the page button `label`. */
+  const boxAround = (label: string) =>
+    styleOf(sized(screen.getByRole('button', { name: label }))).height;
+  /** The icon and label sizes of the page button `label`. */
+  const buttonLook = (label: string) => {
+    const button = screen.getByRole('button', { name: label });
+    return {
+      icon: sizeOf(within(button).UNSAFE_getByType(Image)),
+      label: pick(styleOf(within(button).getByText(label)), 'fontSize', 'fontFamily'),
+    };
+  };
+  const pageButton = {
+    icon: { width: 60, height: 60 },
+    label: { fontSize: drawn(14), fontFamily: notoSansKR('900').fontFamily },
+  };
+
+  async function openWith(page: PageName, menuKey: string, videoKey: string) {
+    answer({
+      [menuKey]: [item('안내 제목', '안내 내용'), item('v', '1.0.0')],
+      [videoKey]: [item('영상', 'https://video.example/intro.mov'), item('v', '1.0.0')],
+    });
+    open(page);
+    await answered(videoKey);
+    await answered(menuKey);
+  }
+
+  test('the funeral-service page', async () => {
+    await openWith('FuneralService', '장례서비스', '장례서비스영상');
+    const labels = ['상담신청', '홍보하기'];
+    expect(screen.getByText('고품격 장례서비스')).toBeTruthy();
+    expect({
+      menuBox: styleOf(sized(screen.getByText('안내 제목'))).height,
+      banner: sizeOf(screen.getByLabelText('장례서비스 배너')),
+      buttonBox: boxAround('상담신청'),
+      buttons: labels.map(buttonLook),
+      video: pick(
+        styleOf(screen.getByRole('button', { name: '영상 보기' })),
+        'width',
+        'aspectRatio',
+        'marginBottom',
+      ),
+    }).toEqual({
+      menuBox: 200,
+      banner: { height: drawn(150), width: drawn(374) },
+      buttonBox: drawn(140),
+      buttons: labels.map(() => pageButton),
+      video: { width: '100%', aspectRatio: 16 / 9, marginBottom: 20 },
+    });
+  });
+
+  test('the aesthetic-clinic page', async () => {
+    await openWith('RaravAesthetic', '에스테틱', '에스테틱영상');
+    const labels = ['예약하기', '예약현황', '홍보하기'];
+    expect(screen.getByText('에스테틱 예약')).toBeTruthy();
+    expect({
+      menuBox: styleOf(sized(screen.getByText('안내 제목'))).height,
+      banner: sizeOf(screen.getByLabelText('에스테틱 배너')),
+      buttonBox: boxAround('예약하기'),
+      buttons: labels.map(buttonLook),
+      video: sizeOf(screen.getByRole('button', { name: '영상 보기' }), 'marginBottom'),
+    }).toEqual({
+      menuBox: 200,
+      banner: { height: drawn(270), width: drawn(374) },
+      buttonBox: drawn(140),
+      buttons: labels.map(() => pageButton),
+      video: { height: drawn(120), width: drawn(374), marginBottom: 20 },
+    });
+  });
+
+  test('the gift-certificate page', async () => {
+    await openWith('PertrolStation', '주유상품권', '상품권영상');
+    const first = ['SK', 'GS칼텍스', 'S-oil'];
+    const second = ['현대오일뱅크', '스타벅스'];
+    expect(screen.getByText('상품권')).toBeTruthy();
+    expect({
+      menuBox: styleOf(sized(screen.getByText('안내 제목'))).height,
+      banner: sizeOf(screen.getByRole('button', { name: '상품권 홍보하기' })),
+      payList: sizeOf(screen.getByRole('button', { name: '상품권 구매 DUDU 지급리스트' })),
+      boxes: [first, second].map((box) => box.map(boxAround)),
+      buttons: [...first, ...second].map(buttonLook),
+      video: sizeOf(screen.getByRole('button', { name: '영상 보기' })),
+    }).toEqual({
+      menuBox: 200,
+      banner: { height: drawn(220), width: drawn(374) },
+      payList: { height: 110, width: drawn(374) },
+      boxes: [first.map(() => drawn(140)), second.map(() => drawn(140))],
+      buttons: [...first, ...second].map(() => pageButton),
+      video: { height: drawn(95), width: drawn(374) },
+    });
+  });
+
+  test('the medical-voucher page', async () => {
+    await openWith('DovedizaJoin', 'dovevedi', 'dovevedi영상');
+    const labels = [
+      '의료바우처란?',
+      '신청대상',
+      '신청하기',
+      '병원/약국 찾기',
+      '스캐너 다운',
+      '홍보하기',
+    ];
+    expect(screen.getByText('dovevedi')).toBeTruthy();
+    const cardRow = window.height * 0.15;
+    expect({
+      menuBox: styleOf(sized(screen.getByText('안내 제목'))).height,
+      banner: sizeOf(screen.getByLabelText('의료바우처 배너')),
+      buttons: labels.map(buttonLook),
+      scanner: sizeOf(screen.getByLabelText('스캐너 안내')),
+      form: pick(
+        styleOf(screen.getByRole('button', { name: '신청서 다운로드' })),
+        'height',
+        'flex',
+      ),
+      video: pick(styleOf(screen.getByRole('button', { name: '영상 보기' })), 'height', 'flex'),
+    }).toEqual({
+      menuBox: 200,
+      banner: { height: drawn(110), width: drawn(374) },
+      buttons: labels.map(() => pageButton),
+      scanner: { height: 110, width: 374 },
+      form: { height: cardRow, flex: 1 },
+      video: { height: cardRow, flex: 1 },
+    });
+  });
 });

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serversForEachTest, until } from '../home/hometestkit';
+import { holdBack, serversForEachTest, until } from '../home/hometestkit';
 import { item, menuAnswers } from '../pagekit/contentpage.testkit';
+import { menuItemPath } from '../pagekit/menuitem';
 import { fakes } from '../testing/environment';
+import { repliesPending } from '../testing/loopbackfetch';
 import { RecordingNavigator } from '../ui/navigator';
 import { Question } from './question';
 
@@ -26,8 +28,25 @@ test('shows the guidance and mails the mailbox the server names', async () => {
   expect(fakes.urlLauncher.argsOf('open')).toEqual([['mailto:help@nurimo.example']]);
 });
 
+test('a press before the menu answer opens "mailto:" with no recipient; one after it, the mailbox', async () => {
+  const held = holdBack();
+  servers().answers[menuItemPath] = () => held.reply();
+  render(<Question navigator={new RecordingNavigator()} />);
+  await until(() => servers().received.length === 1, 'the menu request');
+  await act(async () => fireEvent.press(mailButton()));
+  expect(fakes.urlLauncher.argsOf('open')).toEqual([['mailto:']]);
+  await act(async () => {
+    held.answer({
+      body: [item('문의 안내', '메일로 보내 주세요.'), item('메일', 'help@nurimo.example')],
+    });
+    await until(() => repliesPending() === 0, 'the menu reply');
+  });
+  await screen.findByText('메일로 보내 주세요.');
+  await act(async () => fireEvent.press(mailButton()));
+  expect(fakes.urlLauncher.argsOf('open')).toEqual([['mailto:'], ['mailto:help@nurimo.example']]);
+});
+
 test.each([
-  ['before the menu answer', { status: 200, body: '' }],
   ['after a bad status', { status: 500, body: 'boom' }],
   ['after malformed JSON', { status: 200, body: '[{' }],
 ])('the button opens "mailto:" with no recipient %s', async (_, reply) => {

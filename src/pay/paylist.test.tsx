@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import {
@@ -9,9 +10,11 @@ import {
   until,
   type Answer,
 } from '../home/hometestkit';
+import { menuAnswered } from '../pagekit/contentpage.testkit';
 import { logged } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
+import { scaled } from '../ui/scale';
 import { GiftDuduList, _GiftDuduList, giftListPath } from './giftDuduList';
 import { pageCountOf } from '../pagekit/paging';
 import { mismatchText, type _PayListState } from './paylist';
@@ -261,7 +264,7 @@ describe('the pages', () => {
     });
   });
 
-  test('the gift-card list shows names, states and amounts in plain decimal', async () => {
+  test('the gift-card list opened for another member asks for that member and shows names, states and amounts in plain decimal', async () => {
     answerList(giftListPath, () => ({
       body: reply((i) => ({ ...giftRow(i), sumpay: 1234567 }), 2, 2),
     }));
@@ -276,6 +279,21 @@ describe('the pages', () => {
       </>,
     );
     expect(await screen.findByText('구매자2')).toBeTruthy();
+    // Opened for another member on a branch: the default server, that member's id, and the
+    // signed-in member's virtual account number.
+    expect(servers().to(giftListPath)).toEqual([
+      {
+        server: 'default',
+        path: giftListPath,
+        body: {
+          muserid: 'other',
+          mcardno: '90010000000001',
+          page: '1',
+          pagesize: '10',
+          swrd: '',
+        },
+      },
+    ]);
     expect(screen.getAllByText('1234567')).toHaveLength(2);
     expect(screen.getAllByText('지급예정')).toHaveLength(2);
     expect(screen.getByText('DUDU\n예정금액')).toBeTruthy();
@@ -301,5 +319,88 @@ describe('the pages', () => {
     expect(await screen.findByText('서버연결실패')).toBeTruthy();
     expect(screen.getByText('DUDU받은 횟수(0 회)')).toBeTruthy();
     expect(screen.getByText('리스트   1 / 1')).toBeTruthy();
+  });
+});
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+describe('what each list page shows', () => {
+  const screenWidth = Dimensions.get('window').width;
+  const drawn = (size: number) => scaled(size, screenWidth);
+  const percent = (share: number) => (screenWidth * share) / 100;
+  const styleOf = (element: ReactTestInstance) => StyleSheet.flatten(element.props.style) ?? {};
+  /** The width of the table cell that holds `label`. */
+  const cellWidth = (label: string) => {
+    let node: ReactTestInstance | null = screen.getByText(label);
+    while (node && styleOf(node).width === undefined) node = node.parent;
+    return node ? styleOf(node).width : undefined;
+  };
+  const pick = (style: Record<string, unknown>, ...keys: string[]) =>
+    Object.fromEntries(keys.map((k) => [k, style[k]]));
+
+  async function openList(Page: typeof ShopDuduList, path: string) {
+    answerList(path, () => ({ body: reply(shopRow, 0, 0) }));
+    render(<Page navigator={new RecordingNavigator()} navigationInfo={record()} />);
+    await menuAnswered(servers);
+  }
+
+  test('the shop list: its texts, columns, button and sums table', async () => {
+    await openList(ShopDuduList, shopListPath);
+    for (const text of [
+      '상품구매 DUDU 지급리스트',
+      '쇼핑몰 구매 및 추천한 친구가 쇼핑몰에서 상품을 구매 시 DUDU(현금) 지급.\n지급된 DUDU(현금)은 아래 현금인출 바로가기/DUDU에서 출금 가능합니다.',
+      '# 현금출금 시 현금인출(공지) 필독 바랍니다. #',
+      '현금인출 바로가기',
+      'DUDU받은 횟수(0 회)',
+      '리스트   1 / 1',
+      '오늘받은DUDU',
+      '총 합계',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    const withdraw = screen.getByRole('button', { name: '현금인출 바로가기' });
+    expect({
+      withdraw: pick(styleOf(withdraw), 'width', 'height'),
+      withdrawLabel: pick(styleOf(screen.getByText('현금인출 바로가기')), 'fontWeight', 'color'),
+      count: pick(styleOf(screen.getByText('DUDU받은 횟수(0 회)')), 'fontSize', 'fontWeight'),
+      columns: ['내용', '지급일', 'DUDU'].map(cellWidth),
+      sums: ['오늘받은DUDU', '총 합계'].map((label) => styleOf(screen.getByText(label)).width),
+    }).toEqual({
+      withdraw: { width: drawn(320), height: drawn(60) },
+      withdrawLabel: { fontWeight: 'bold', color: 'black' },
+      count: { fontSize: drawn(18), fontWeight: 'bold' },
+      columns: [percent(50), percent(23), percent(27)],
+      sums: ['30%', '45%'],
+    });
+  });
+
+  test('the gift-card list: its texts, columns and button; no sums table', async () => {
+    await openList(GiftDuduList, giftListPath);
+    for (const text of [
+      '상품권 구매 DUDU 지급리스트',
+      '상품권 구매 및 추천한 친구가 쇼핑몰에서 상품권 구매 시 DUDU(현금) 지급.\n지급된 DUDU(현금)은 아래 현금인출 바로가기/DUDU에서 출금 가능합니다.',
+      '# 현금출금 시 현금인출(공지) 필독 바랍니다. #',
+      '현금인출 바로가기',
+      'DUDU받은 횟수(0 회)',
+      '리스트   1 / 1',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByText('오늘받은DUDU')).toBeNull();
+    const withdraw = screen.getByRole('button', { name: '현금인출 바로가기' });
+    const notice = screen.getByText('# 현금출금 시 현금인출(공지) 필독 바랍니다. #');
+    expect({
+      withdraw: pick(styleOf(withdraw), 'maxWidth', 'borderRadius'),
+      withdrawLabel: pick(styleOf(screen.getByText('현금인출 바로가기')), 'fontSize', 'fontWeight'),
+      notice: pick(styleOf(notice), 'fontWeight', 'textAlign'),
+      count: pick(styleOf(screen.getByText('DUDU받은 횟수(0 회)')), 'fontSize', 'fontWeight'),
+      columns: ['내용', '상태', 'DUDU\n예정금액'].map(cellWidth),
+    }).toEqual({
+      withdraw: { maxWidth: 320, borderRadius: 30 },
+      withdrawLabel: { fontSize: screenWidth > 600 ? 20 : 18, fontWeight: 'bold' },
+      notice: { fontWeight: 'bold', textAlign: 'center' },
+      count: { fontSize: drawn(18), fontWeight: 'bold' },
+      columns: [percent(50), percent(23), percent(27)],
+    });
   });
 });

@@ -2,12 +2,17 @@
 // reset before every test, with the app's settings pointing at it.
 import { startStandin, type Standin } from '../../standin';
 import { overrideSettings } from '../settings';
+import { receivedBody } from './requestbody';
 
 /** Gives the current stand-in; read it inside a test or a hook, not when the file loads. */
 export function standinPerFile(): () => Standin {
   let standin: Standin;
   beforeAll(async () => {
     standin = await startStandin({ portBase: 0 });
+    // Each entry's parsed body keeps its key order, which the tests compare.
+    const journal = standin.journal.bind(standin);
+    standin.journal = (server) =>
+      journal(server).map((entry) => ({ ...entry, json: receivedBody(entry.json) }));
   });
   afterAll(async () => {
     await standin?.close();

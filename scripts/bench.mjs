@@ -19,6 +19,8 @@ import { missedTargets, ratioSpread, spread, table, TARGETS, tickWork } from './
 import { ensureDependencies, root } from './deps.mjs';
 import { exportEnv, run } from './run.mjs';
 
+const { exampleAddresses } = (await import('./releasesettings.js')).default;
+
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const at = args.indexOf(name);
@@ -50,11 +52,12 @@ if (!args.includes('--no-build')) {
     exportEnv,
     blankRoot,
   );
-  run(
-    'app Android build',
-    `npx expo export --platform android --output-dir ${appAndroid}`,
-    exportEnv,
-  );
+  // A phone bundle refuses development servers: it is built with example https addresses, as
+  // npm test's Android export is (the code, and so the bundle's size, is the same).
+  run('app Android build', `npx expo export --platform android --output-dir ${appAndroid}`, {
+    ...exportEnv,
+    ...exampleAddresses(),
+  });
   run(
     'blank Android build',
     `${expoCli} export --platform android --output-dir ${blankAndroid}`,

@@ -38,7 +38,9 @@ module.exports = {
       preset: 'jest-expo/android',
       ...appSuites('android'),
       setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.phone.ts'],
-      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)'],
+      // The navigation's contract table runs here too (besides the app project), so that its rows
+      // hold on the modules the Android build resolves.
+      testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)', '<rootDir>/src/ui/approot.test.tsx'],
     },
     {
       displayName: 'node',

@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { signInAsTestAccount } from './steps';
 
 /** The share sheet of the browser, recording the texts it is handed. */
 function recordShares(page: Page) {
@@ -32,11 +33,8 @@ test('a friend who joins through the invitation appears, masked, in the friends 
   const { page, standin } = app;
   await recordShares(page);
   await app.open();
-  const { userid, password } = standin.testAccount;
-  const member = standin.member('default', { userid })!;
-  await page.getByPlaceholder('테스트 아이디').fill(userid);
-  await page.getByPlaceholder('테스트 비밀번호').fill(password);
-  await page.getByRole('button', { name: '테스트 로그인' }).click();
+  const member = standin.member('default', { userid: standin.testAccount.userid })!;
+  await signInAsTestAccount(page, standin);
   await expect(page.locator('[data-testid="route-/main"]')).toBeVisible();
 
   // The earning guide shares a link that carries the card number.
@@ -106,10 +104,7 @@ test('the earning guide draws its labels in the medium face; the invite card kee
 }, testInfo) => {
   const { page, standin } = app;
   await app.open();
-  const { userid, password } = standin.testAccount;
-  await page.getByPlaceholder('테스트 아이디').fill(userid);
-  await page.getByPlaceholder('테스트 비밀번호').fill(password);
-  await page.getByRole('button', { name: '테스트 로그인' }).click();
+  await signInAsTestAccount(page, standin);
   await expect(page.locator('[data-testid="route-/main"]')).toBeVisible();
 
   await page.getByRole('tab', { name: '캐시버는법' }).click();

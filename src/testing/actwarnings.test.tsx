@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { takeActWarnings } from './actwarnings';
+import { quietly, takeActWarnings } from './actwarnings';
 
 /** Redraws itself once, on a timer of its own: outside any act() of the test. */
 function LateRedraw(props: { onDrawn: () => void }) {
@@ -20,8 +20,11 @@ function LateRedraw(props: { onDrawn: () => void }) {
 test('a redraw outside act() is caught, so the set-up fails the test that caused it', async () => {
   let drawn: () => void = () => undefined;
   const redrawn = new Promise<void>((resolve) => (drawn = resolve));
-  render(<LateRedraw onDrawn={drawn} />);
-  await redrawn;
+  // The warning is caught but not printed: the run's output stays free of act() warnings.
+  await quietly(async () => {
+    render(<LateRedraw onDrawn={drawn} />);
+    await redrawn;
+  });
   expect(screen.getByText('late')).toBeTruthy();
   const found = takeActWarnings();
   // Taken here, so this test itself passes; in any other test the set-up would have thrown.

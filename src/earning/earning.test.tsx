@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { serversForEachTest, until } from '../home/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import { item, memberRecord, menuAnswered, menuAnswers } from '../pagekit/contentpage.testkit';
+import { onDesignWidthScreen } from '../testing/designwidth';
 import { fakes } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
@@ -211,13 +212,7 @@ describe('the page kit on the earning pages', () => {
 });
 
 describe('on a screen of the design width', () => {
-  const window = Dimensions.get('window');
-  const screenSize = Dimensions.get('screen');
-  beforeEach(() => {
-    const design = { width: designWidth, height: 800, scale: 2, fontScale: 1 };
-    act(() => Dimensions.set({ window: design, screen: design }));
-  });
-  afterEach(() => act(() => Dimensions.set({ window, screen: screenSize })));
+  onDesignWidthScreen();
 
   const size = (name: string) => {
     const { width, height } = StyleSheet.flatten(screen.getByRole('button', { name }).props.style);

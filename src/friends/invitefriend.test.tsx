@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { DialogHost, dialogs } from '../ui/dialog';
 import { NavigationInfo } from '../navigationinfo';
 import { _getTemplate, invitationShareText } from '../pagekit/invitation';
 import { updateDialogTitle } from '../pagekit/versioncheck';
+import { onDesignWidthScreen } from '../testing/designwidth';
 import { fakes } from '../testing/environment';
 import { standinPerFile } from '../testing/standin';
 import { RecordingNavigator } from '../ui/navigator';
@@ -129,13 +130,7 @@ test.each([
 );
 
 describe('on a screen of the design width', () => {
-  const window = Dimensions.get('window');
-  const screenSize = Dimensions.get('screen');
-  beforeEach(() => {
-    const design = { width: designWidth, height: 800, scale: 2, fontScale: 1 };
-    act(() => Dimensions.set({ window: design, screen: design }));
-  });
-  afterEach(() => act(() => Dimensions.set({ window, screen: screenSize })));
+  onDesignWidthScreen();
 
   test('the video card, 374 wide by design, stays within the column margins of 15', async () => {
     renderPage();

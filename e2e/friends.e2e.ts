@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signInAsTestAccount } from './steps';
+import { picture, signInAsTestAccount } from './steps';
 
 /** The share sheet of the browser, recording the texts it is handed. */
 function recordShares(page: Page) {
@@ -90,6 +90,7 @@ test('a friend who joins through the invitation appears, masked, in the friends 
   await expect(first.getByText('12****78', { exact: true })).toBeVisible();
   await expect(list.getByText('홍길동')).toHaveCount(0);
   await expect(list.getByRole('button', { name: '친구리스트   1 / 3' })).toBeVisible();
+  await picture(page, 'friends-list');
 
   // A search by the name finds the friend alone.
   await list.getByLabel('이름, 전화번호').fill(' 홍길 ');

@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { LOGO } from '../standin/seed';
 import { expect, test } from './fixtures';
+import { picture } from './steps';
 
 /** The web pages' title bar, in the site web view and the plug-in web view page. */
 const webTitle = '벨룬방송뉴스통신';
@@ -105,10 +106,12 @@ test('every tile, button and slide of the home screen opens a page with its titl
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.install();
   await app.open();
+  await picture(page, 'login');
   await signIn(page, standin.testAccount.userid, standin.testAccount.password);
   const home = page.getByTestId('route-/main');
   await expect(home).toBeVisible();
   await expect(home.getByRole('button', { name: '출석체크', exact: true }).first()).toBeVisible();
+  await picture(page, 'home');
 
   const failed: string[] = [];
   for (const entry of entries) {
@@ -122,6 +125,7 @@ test('every tile, button and slide of the home screen opens a page with its titl
         await expect(header).toHaveCount(1, { timeout: 10_000 });
         await expect(header).toContainText(entry.title);
         await expect(page.getByText('준비 중입니다.').filter({ visible: true })).toHaveCount(0);
+        await picture(page, entry.name);
       } catch (error) {
         const message = String(error)
           .replace(/\x1B\[\d+m/g, '')

@@ -5,6 +5,7 @@ import type { Page, Route } from '@playwright/test';
 
 import type { Standin } from '../standin';
 import { expect, test } from './fixtures';
+import { picture } from './steps';
 
 /** Signs in through the test login with the stored balance set first; waits for the home. */
 async function signInHolding(page: Page, standin: Standin, cash: number, cashcount: number) {
@@ -118,6 +119,7 @@ test('the shop pay list pages through the member payments', async ({ app }) => {
   await expect(rows).toHaveCount(10);
   await expect(list.getByText('리스트   1 / 2')).toBeVisible();
   const firstPage = await rows.allInnerTexts();
+  await picture(page, 'shop-pay-list');
 
   await list.getByRole('button', { name: '리스트 1 / 2' }).click();
   await expect(list.getByText('리스트   2 / 2')).toBeVisible();

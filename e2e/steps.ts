@@ -115,3 +115,14 @@ export function watchErrors(page: Page) {
     },
   };
 }
+
+/**
+ * A picture of the window once the page's replies and pictures have arrived, into the folder that
+ * NURIMO_SCREENSHOTS names (none without it), to compare the look of two builds page by page.
+ */
+export async function picture(page: Page, name: string): Promise<void> {
+  const shots = process.env.NURIMO_SCREENSHOTS;
+  if (!shots) return;
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: `${shots}/${name.replace(/[^\p{L}\p{N}]+/gu, '_')}.png` });
+}

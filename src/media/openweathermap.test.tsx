@@ -7,6 +7,7 @@ import { overrideSettings } from '../settings';
 import { fakes, logged } from '../testing/environment';
 import {
   OpenWeatherMap,
+  WeatherException,
   errorText,
   fetchWeather,
   readWeather,
@@ -98,7 +99,9 @@ describe('fetchWeather', () => {
   test('no answer at all gives the HTTP client error text', async () => {
     overrideSettings({ weatherApiHost: 'http://127.0.0.1:1' });
     const error = await fetchWeather(37.5665, 126.978).catch((e: unknown) => e);
-    expect(errorText(error)).toMatch(/^Error: \S/);
+    expect(errorText(error)).toBe(
+      'Error: TypeError: Network request failed: connect ECONNREFUSED 127.0.0.1:1',
+    );
   });
 });
 
@@ -125,21 +128,27 @@ describe('readWeather', () => {
     expect(readWeather(await fetchWeather(37.5665, 126.978)).temperature).toBe(text);
   });
 
-  test('name, icon address and description', () => {
-    expect(readWeather(seoul)).toEqual({
-      name: 'Seoul',
-      iconUrl: 'http://icons.test/img/wn/01d@2x.png',
-      temperature: '20°C',
-      description: 'clear sky',
-    });
-  });
+  test.each(['http://icons.test', 'http://icons.test/'])(
+    'name, icon address on %s and description',
+    (host) => {
+      overrideSettings({ weatherImageHost: host });
+      expect(readWeather(seoul)).toEqual({
+        name: 'Seoul',
+        iconUrl: 'http://icons.test/img/wn/01d@2x.png',
+        temperature: '20°C',
+        description: 'clear sky',
+      });
+    },
+  );
 
   test.each([
-    ['no weather list', { main: { temp: 1 } }],
-    ['an empty weather list', { weather: [], main: { temp: 1 } }],
-    ['no main', { weather: [{ icon: '01d', description: 'x' }] }],
-  ])('an answer with %s fails instead of crashing the block', (_, answer) => {
-    expect(() => readWeather(answer)).toThrow(/^Unexpected weather data/);
+    ['no weather list', { main: { temp: 1 } }, 'no weather'],
+    ['an empty weather list', { weather: [], main: { temp: 1 } }, 'no weather'],
+    ['no main', { weather: [{ icon: '01d', description: 'x' }] }, 'no temp'],
+  ])('an answer with %s fails instead of crashing the block', (_, answer, missing) => {
+    expect(() => readWeather(answer)).toThrow(
+      new WeatherException('Unexpected weather data: ' + missing),
+    );
   });
 });
 
@@ -218,6 +227,49 @@ describe('the weather block', () => {
     expect(await screen.findByTestId('weather-progress')).toBeTruthy();
     open();
     expect(await screen.findByText('Error: Exception: Failed to load weather data')).toBeTruthy();
+  });
+
+  /** The text form of the failure of reading `body` as JSON, in this JavaScript engine. */
+  function jsonFailure(body: string): string {
+    try {
+      JSON.parse(body);
+    } catch (error) {
+      return String(error);
+    }
+    throw new Error(`${body} is JSON`);
+  }
+
+  test.each<[string, () => void, string]>([
+    [
+      'no connection',
+      () => overrideSettings({ weatherApiHost: 'http://127.0.0.1:1' }),
+      'Error: TypeError: Network request failed: connect ECONNREFUSED 127.0.0.1:1',
+    ],
+    [
+      'an answer that is not JSON',
+      () => (reply = { status: 200, body: '<html>busy</html>' }),
+      'Error: ' + jsonFailure('<html>busy</html>'),
+    ],
+    [
+      'an answer without a weather list',
+      () => (reply = { status: 200, body: '{"name":"Seoul","main":{"temp":20}}' }),
+      'Error: Exception: Unexpected weather data: no weather',
+    ],
+    [
+      'a weather entry that is not an object',
+      () => (reply = { status: 200, body: '{"name":"Seoul","weather":[null],"main":{"temp":20}}' }),
+      'Error: Exception: Unexpected weather data: no icon',
+    ],
+    [
+      'an answer without main',
+      () => (reply = { status: 200, body: '{"name":"Seoul","weather":[{"icon":"01d"}]}' }),
+      'Error: Exception: Unexpected weather data: no temp',
+    ],
+  ])('%s: the block shows exactly its error text', async (_, arrange, text) => {
+    arrange();
+    render(<OpenWeatherMap />);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('weather-card')).toBeNull();
   });
 
   test('an icon that cannot be loaded gives way to the error icon; the card stays', async () => {

@@ -17,6 +17,7 @@ import {
 import { log } from '../log';
 import { decode, get } from '../net/request';
 import { textOf } from '../net/readers';
+import { address } from '../net/servers';
 import { isLocationGranted } from '../platform/ports';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
@@ -41,8 +42,7 @@ export class WeatherException extends Error {
  */
 export function weatherAddress(latitude: number, longitude: number): string {
   return (
-    settings.weatherApiHost.replace(/\/+$/, '') +
-    weatherPath +
+    address(settings.weatherApiHost, weatherPath) +
     `?lat=${String(latitude)}&lon=${String(longitude)}` +
     `&appid=${encodeURIComponent(settings.weatherApiKey)}&units=metric`
   );
@@ -104,11 +104,10 @@ export function readWeather(answer: Record<string, unknown>): WeatherView {
   const first = weather[0];
   return {
     name: textOf(answer.name),
-    iconUrl:
-      settings.weatherImageHost.replace(/\/+$/, '') +
-      '/img/wn/' +
-      textOf(field(first, 'icon')) +
-      '@2x.png',
+    iconUrl: address(
+      settings.weatherImageHost,
+      '/img/wn/' + textOf(field(first, 'icon')) + '@2x.png',
+    ),
     temperature: temperatureText(field(answer.main, 'temp'), answerTexts.get(answer)) + '°C',
     description: textOf(field(first, 'description')),
   };

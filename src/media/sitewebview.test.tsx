@@ -755,4 +755,35 @@ describe('the screen', () => {
     fireEvent.press(screen.getByLabelText('뒤로'));
     expect(navigator.last).toEqual({ op: 'pop' });
   });
+
+  it.each([
+    'intent://pay#Intent;scheme=ispmobile;package=kvp.jjy.MispAndroid320;end',
+    'sms:01012345678?body=win',
+    'market://details?id=evil.app',
+    'tel:0212345678',
+  ])('Android, a sub-frame asks for %s: nothing opens, nothing loads', async (url) => {
+    replacePlatform({ os: 'android' });
+    const { web } = showSite('regional');
+    await flush();
+    // The request as Android's web view sends it for a frame's link.
+    const request = {
+      url,
+      isTopFrame: false,
+      navigationType: 'other',
+      lockIdentifier: 1,
+      loading: true,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+    };
+    expect(web().props.onShouldStartLoadWithRequest(request)).toBe(false);
+    await flush();
+    expect(fakes.nurimoChannel.ops).toEqual([]);
+    expect(fakes.urlLauncher.opened).toEqual([]);
+    expect(webViewAsked).toEqual([]);
+    // The same link asked by the top frame goes to the host channel.
+    expect(web().props.onShouldStartLoadWithRequest({ ...request, isTopFrame: true })).toBe(false);
+    await flush();
+    expect(fakes.nurimoChannel.argsOf('getAppUrl')).toEqual([[{ url }]]);
+  });
 });

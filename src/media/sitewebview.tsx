@@ -108,8 +108,8 @@ export function SiteWebView(props: {
             const text = toasterText(event.nativeEvent.data);
             if (text !== null) state._onToasterMessage(text, event.nativeEvent.url);
           }}
-          // iOS says which frame asks; Android's component leaves it out, and its requests count
-          // as the top frame's.
+          // The view says which frame asks (on Android through the patched library, see
+          // patches/); a request that does not say counts as the top frame's.
           onShouldStartLoadWithRequest={(request) =>
             state._onNavigationRequest(request.url, request.isTopFrame !== false)
           }

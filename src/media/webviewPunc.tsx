@@ -19,8 +19,8 @@ export function WebViewPunc(props: { pagename: string }) {
         source={{ uri: url }}
         // Every link reaches the state, which opens application links itself.
         originWhitelist={['*']}
-        // iOS says which frame asks; Android's component leaves it out, and its requests count as
-        // the top frame's.
+        // The view says which frame asks (on Android through the patched library, see patches/);
+        // a request that does not say counts as the top frame's.
         onShouldStartLoadWithRequest={(request) =>
           state._onNavigationRequest(request.url, request.isTopFrame !== false)
         }

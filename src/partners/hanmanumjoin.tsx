@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
-import { imageServer } from '../net/servers';
+import { address, imageServer } from '../net/servers';
 import {
   ButtonPanel,
   ContentPageFrame,
@@ -38,12 +38,12 @@ export const scannerAdvice =
 
 /** The paper application form on the image server. */
 export function formAddress(): string {
-  return imageServer().replace(/\/+$/, '') + '/resource/hamaumdown/hanmaumcard.pdf';
+  return address(imageServer(), '/resource/hamaumdown/hanmaumcard.pdf');
 }
 
 /** The partner organisation's login page. */
 export function voucherLoginPage(): string {
-  return settings.voucherPartnerSite.replace(/\/+$/, '') + '/html/login.jsp';
+  return address(settings.voucherPartnerSite, '/html/login.jsp');
 }
 
 export class _DovedizaJoin extends _ContentPageState {

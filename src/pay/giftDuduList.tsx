@@ -7,6 +7,7 @@ import { AccountInfo } from '../account/accountinfo';
 import { MyContainer } from '../home/my_container';
 import type { CashPickUpServer } from '../pagekit/cashpickup';
 import type { ContentPageProps } from '../pagekit/contentpage';
+import { mapIndexed } from '../pagekit/listpage';
 import { asObject } from '../net/request';
 import { jsonString, jsonWholeNumber } from '../net/readers';
 import { useScreenState } from '../ui/ScreenState';
@@ -35,14 +36,6 @@ class FriendList {
   }
 }
 
-/** Maps each element together with its position, counting from 0. */
-function mapIndexed<T, R>(items: Iterable<T>, f: (index: number, item: T) => R): R[] {
-  const out: R[] = [];
-  let index = 0;
-  for (const item of items) out.push(f(index++, item));
-  return out;
-}
-
 export class _GiftDuduList extends _PayListState<FriendList> {
   readonly listPath = giftListPath;
 
@@ -51,8 +44,8 @@ export class _GiftDuduList extends _PayListState<FriendList> {
     return { selection: 'branch', bocode: AccountInfo.bocode };
   }
 
-  readRows(list: unknown[]): FriendList[] {
-    return list.map((element) => FriendList.fromJson(element));
+  readRow(element: unknown): FriendList {
+    return FriendList.fromJson(element);
   }
 }
 

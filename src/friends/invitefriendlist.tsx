@@ -11,7 +11,6 @@ import type { NavigationInfo } from '../navigationinfo';
 import { asObject } from '../net/request';
 import { intOf, jsonString } from '../net/readers';
 import { branchServer } from '../net/servers';
-import type { CashPickUpServer } from '../pagekit/cashpickup';
 import { ContentPageFrame } from '../pagekit/contentpage';
 import {
   ListTable,
@@ -101,11 +100,15 @@ const countKeys = [
 type FriendCounts = Record<(typeof countKeys)[number], number>;
 
 export class _InviteFriendList extends _ListPageState<FriendList, InviteFriendListProps> {
+  readonly ownPagename = 'InviteFriendList';
   readonly listPath = friendListPath;
+  readonly readRow = FriendList.fromJson;
   readonly listKey = 'friendlist';
   readonly menuKey = friendListMenuKey;
   readonly failureLog = '친구리스트 조회 실패: ';
   override readonly nullListKeepsRows = true;
+  /** The cash pick-up chooses by the four-code selection. */
+  override readonly pickupSelection = 'branch';
   totalActivityCnt = 0;
   totalTodayCnt = 0;
   todayInvitedCash = 0;
@@ -116,15 +119,6 @@ export class _InviteFriendList extends _ListPageState<FriendList, InviteFriendLi
   /** The member's branch server. */
   listServer(): string {
     return branchServer(this.bocode);
-  }
-
-  /** The four-code selection on the branch code of the page's record. */
-  pickUpServer(): CashPickUpServer {
-    return { selection: 'branch', bocode: this.bocode };
-  }
-
-  readRow(element: unknown): FriendList {
-    return FriendList.fromJson(element);
   }
 
   /** Each count through its text as a whole number. */

@@ -1,7 +1,7 @@
-// What the paged list pages share (the two pay-reward lists and the friends list): the member's
-// identity copied at start, the list request of one page with its search word, the reading of its
-// reply, paging and refresh, and the table they draw. Each list gives its server, path, key,
-// counts and rows, and the look of its table.
+// What the paged list pages share (the two pay-reward lists and the friends list): the start of a
+// content page without its video item, the list request of one page with its search word, the
+// reading of its reply, paging and refresh, and the table they draw. Each list gives its server,
+// path, key, counts and rows, and the look of its table.
 import React from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -9,10 +9,9 @@ import { log } from '../log';
 import { asObject, decode, post, statusFailure } from '../net/request';
 import { FormatError, intOf, jsonString } from '../net/readers';
 import { showMessageDialog } from '../ui/dialog';
-import { ScreenState } from '../ui/ScreenState';
 import { _getCashTemp, type CashPickUpServer } from './cashpickup';
-import { openerRecord, type ContentPageProps } from './contentpage';
-import { updateMenuItemState, type MenuItemCopy } from './menuitem';
+import { _ContentPageState, type ContentPageProps } from './contentpage';
+import { updateMenuItemState } from './menuitem';
 import { LIST_PAGE_SIZE, nextPageOf, pageCountOf } from './paging';
 
 /** The messages of a list reply that cannot be shown. */
@@ -38,18 +37,16 @@ export function mapIndexed<E, T>(elements: Iterable<E>, f: (index: number, eleme
 }
 
 /**
- * A paged list page. Its reply carries "totalcount", the list's further counts (`readCounts`)
- * and, under `listKey`, a text holding a JSON array with one row object per element
- * (`readRow`). A reply with a count or row that cannot be read changes nothing.
+ * A paged list page, one of the content pages. Its reply carries "totalcount", the list's further
+ * counts (`readCounts`) and, under `listKey`, a text holding a JSON array with one row object per
+ * element (`readRow`). A reply with a count or row that cannot be read changes nothing.
  */
 export abstract class _ListPageState<
   Row,
   P extends ContentPageProps = ContentPageProps,
-> extends ScreenState<P> {
-  /** The member's identity, copied from the opener's record at start (empty before). */
-  muserid = '';
-  mcardno = '';
-  bocode = '';
+> extends _ContentPageState<P> {
+  /** The lists ask for no video item. */
+  readonly videoKey = '';
   /** The server the last list request went to. */
   serverBase = '';
   page = 1;
@@ -59,14 +56,10 @@ export abstract class _ListPageState<
   /** The word every request of the page button sends. */
   searchWord = '';
   readonly _textController = new TextController();
-  menuTitle = '';
-  menuContents = '';
 
   abstract readonly listPath: string;
   /** The reply key of the list's text. */
   abstract readonly listKey: string;
-  /** The page's menu-item key. */
-  abstract readonly menuKey: string;
   /** The start of the log line of a list request that failed. */
   abstract readonly failureLog: string;
   /**
@@ -78,11 +71,13 @@ export abstract class _ListPageState<
   /** The server the list request goes to, chosen when it is sent. */
   abstract listServer(): string;
 
-  /** The server of the page's cash pick-up: its selection and the branch code it selects with. */
-  abstract pickUpServer(): CashPickUpServer;
-
   /** One row of the reply's list; throws when the element does not fit. */
-  abstract readRow(element: unknown): Row;
+  abstract readonly readRow: (element: unknown) => Row;
+
+  /** The server of the cash pick-up: the page's selection on the branch code of its record. */
+  pickUpServer(): CashPickUpServer {
+    return { selection: this.pickupSelection, bocode: this.bocode };
+  }
 
   /** The number the list request sends as "mcardno": the card number unless a list says. */
   listCardNumber(): string {
@@ -94,23 +89,12 @@ export abstract class _ListPageState<
     return () => undefined;
   }
 
-  /** How the page copies the items of its menu reply; the first item by default. */
-  menuCopies(): MenuItemCopy[] {
-    return [
-      (item) => {
-        this.menuTitle = item.title;
-        this.menuContents = item.contents;
-      },
-    ];
-  }
-
-  /** Starts, without waiting and in this order, the menu item, the cash pick-up and page 1. */
+  /**
+   * Starts, without waiting and in this order, the menu item (without the version check), the
+   * cash pick-up and page 1 without a search.
+   */
   override initState(): void {
     this.rows = [];
-    const opener = openerRecord(this.widget);
-    this.muserid = opener.muserid;
-    this.mcardno = opener.mcardno;
-    this.bocode = opener.bocode;
     void updateMenuItemState(this, this.menuKey, this.menuCopies());
     void _getCashTemp(this.muserid, this.mcardno, this.pickUpServer());
     this._requestPage(1, '');

@@ -37,15 +37,13 @@ class FriendList {
 }
 
 export class _GiftDuduList extends _PayListState<FriendList> {
+  readonly ownPagename = 'GiftDuduList';
   readonly listPath = giftListPath;
+  readonly readRow = FriendList.fromJson;
 
   /** The four-code selection on the signed-in member's branch code. */
-  pickUpServer(): CashPickUpServer {
+  override pickUpServer(): CashPickUpServer {
     return { selection: 'branch', bocode: AccountInfo.bocode };
-  }
-
-  readRow(element: unknown): FriendList {
-    return FriendList.fromJson(element);
   }
 }
 

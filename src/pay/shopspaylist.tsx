@@ -4,7 +4,6 @@ import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { MyContainer } from '../home/my_container';
-import type { CashPickUpServer } from '../pagekit/cashpickup';
 import type { ContentPageProps } from '../pagekit/contentpage';
 import { mapIndexed } from '../pagekit/listpage';
 import { asObject } from '../net/request';
@@ -39,18 +38,11 @@ class FriendList {
 }
 
 export class _ShopDuduList extends _PayListState<FriendList> {
+  readonly ownPagename = 'ShopDuduList';
   readonly listPath = shopListPath;
+  readonly readRow = FriendList.fromJson;
   totaltodaycash = 0;
   totalsumcash = 0;
-
-  /** The two-code selection on the branch code of the page's record (its only use). */
-  pickUpServer(): CashPickUpServer {
-    return { selection: 'branch2', bocode: this.bocode };
-  }
-
-  readRow(element: unknown): FriendList {
-    return FriendList.fromJson(element);
-  }
 
   override readCounts(reply: Record<string, unknown>): () => void {
     const today = intOf(reply.totaltodaycash);

@@ -37,6 +37,7 @@ class FriendList {
   }
 }
 
+/** The shop list; its cash pick-up keeps the kit's two-code selection on the branch code. */
 export class _ShopDuduList extends _PayListState<FriendList> {
   readonly ownPagename = 'ShopDuduList';
   readonly listPath = shopListPath;

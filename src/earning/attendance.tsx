@@ -6,19 +6,24 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { log } from '../log';
-import { myNavigation, type NavigationInfo } from '../navigationinfo';
+import { myNavigation } from '../navigationinfo';
 import { asObject, decode, post, statusFailure, unrepeatable } from '../net/request';
 import { intOf, realOf, textOf } from '../net/readers';
 import { branchServer } from '../net/servers';
 import { _getCashTemp } from '../pagekit/cashpickup';
-import { ContentPageFrame, MenuPanel, pageSideMargin } from '../pagekit/contentpage';
+import {
+  ContentPageFrame,
+  MenuPanel,
+  _ContentPageState,
+  pageSideMargin,
+  type ContentPageProps,
+} from '../pagekit/contentpage';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import { VideoCard, _getMenuItemYtube } from '../pagekit/videoitem';
 import { showMessageDialog } from '../ui/dialog';
 import { groupNumber, groupThousands } from '../ui/format';
 import { notoSansKR } from '../ui/fonts';
-import type { AppNavigator } from '../ui/navigator';
-import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { useScreenState } from '../ui/ScreenState';
 
 export const attendanceStatsPath = '/App/AppAttendance/getAttendance';
 export const attendanceProcPath = '/App/AppAttendance/attendanceProc';
@@ -26,11 +31,8 @@ export const attendanceProcPath = '/App/AppAttendance/attendanceProc';
 export const checkInFailedTitle = '출석체크실패';
 export const checkInFailedMessage = '죄송합니다. 출석체크등록에 실패하였습니다.';
 
-export interface AttendanceProps {
-  navigator: AppNavigator;
-  /** The opener's record: member id, branch code and card number. */
-  navigationInfo?: NavigationInfo;
-}
+/** The navigator and the opener's record: member id, branch code and card number. */
+export type AttendanceProps = ContentPageProps;
 
 /** The decoded reply of a check-in, kept as one map. */
 export class AttendanceRegistResult {
@@ -46,47 +48,52 @@ function messageOf(value: unknown): string {
   return value === null || value === undefined ? '' : textOf(value);
 }
 
-export class _Attendance extends ScreenState<AttendanceProps> {
-  _userid = '';
-  _cardno = '';
-  _bocode = '';
-  menuTitle = '';
-  menuContents = '';
-  videoAddress = '';
+export class _Attendance extends _ContentPageState<AttendanceProps> {
+  readonly ownPagename = 'Attendance';
+  readonly menuKey = '출석체크';
+  readonly videoKey = '출석체크영상';
+  /** The cash pick-up chooses by the four-code selection. */
+  override readonly pickupSelection = 'branch';
   todayCash = 0;
   todayCount = 0;
   totalCash = 0;
   totalCount = 0;
 
-  override initState(): void {
+  /** The opener's record, or the app-wide record when the page was opened without one. */
+  override _copyIdentity(): void {
     const record = this.widget.navigationInfo ?? myNavigation;
-    this._userid = record.muserid;
-    this._cardno = record.mcardno;
-    this._bocode = record.bocode;
+    this.muserid = record.muserid;
+    this.mcardno = record.mcardno;
+    this.bocode = record.bocode;
+  }
+
+  /**
+   * Starts, without waiting and in this order, the menu item, the video item from the branch
+   * server (neither with the version check), the cash pick-up and the statistics.
+   */
+  override initState(): void {
     void this._getMenuItem();
     void _getMenuItemYtube(this, {
-      key: '출석체크영상',
-      server: branchServer(this._bocode),
+      key: this.videoKey,
+      server: branchServer(this.bocode),
       versionCheck: false,
-      setAddress: (address) => (this.videoAddress = address),
+      setAddress: (address) => (this.videoLink = address),
     });
-    void _getCashTemp(this._userid, this._cardno, { selection: 'branch', bocode: this._bocode });
+    void _getCashTemp(this.muserid, this.mcardno, {
+      selection: this.pickupSelection,
+      bocode: this.bocode,
+    });
     this._getAttendance().catch((error) => log('출석체크 현황 조회 실패: ' + error));
   }
 
-  /** The page's text, the menu item "출석체크". */
-  async _getMenuItem(): Promise<string> {
-    await updateMenuItemState(this, '출석체크', [
-      (item) => {
-        this.menuTitle = item.title;
-        this.menuContents = item.contents;
-      },
-    ]);
+  /** The page's text, the menu item "출석체크", without the version check. */
+  override async _getMenuItem(): Promise<string> {
+    await updateMenuItemState(this, this.menuKey, this.menuCopies());
     return 'success';
   }
 
   private get _memberBody() {
-    return { muserid: this._userid, mcardno: this._cardno };
+    return { muserid: this.muserid, mcardno: this.mcardno };
   }
 
   /**
@@ -96,7 +103,7 @@ export class _Attendance extends ScreenState<AttendanceProps> {
    * the other three integers.
    */
   async _getAttendance(): Promise<void> {
-    const reply = await post(branchServer(this._bocode), attendanceStatsPath, this._memberBody);
+    const reply = await post(branchServer(this.bocode), attendanceStatsPath, this._memberBody);
     if (reply.status !== 200) {
       this._showDialog(checkInFailedTitle, '서버연결실패');
       throw statusFailure(reply.status);
@@ -130,7 +137,7 @@ export class _Attendance extends ScreenState<AttendanceProps> {
    */
   async _addAttendanceInfo(): Promise<AttendanceRegistResult> {
     const reply = await post(
-      branchServer(this._bocode),
+      branchServer(this.bocode),
       attendanceProcPath,
       this._memberBody,
       unrepeatable,
@@ -219,7 +226,7 @@ export function Attendance(props: AttendanceProps) {
         <Text style={styles.buttonLabel}>출석체크</Text>
       </Pressable>
       <VideoCard
-        address={state.videoAddress}
+        address={state.videoLink}
         height={95}
         width={374}
         sideMargin={pageSideMargin}

@@ -8,20 +8,29 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
-import { asObject, decode, post, statusFailure } from '../net/request';
+import { asObject } from '../net/request';
 import { intOf, jsonString } from '../net/readers';
 import { branchServer } from '../net/servers';
-import { _getCashTemp } from '../pagekit/cashpickup';
 import { ContentPageFrame } from '../pagekit/contentpage';
-import { updateMenuItemState } from '../pagekit/menuitem';
-import { LIST_PAGE_SIZE, PagingSection, nextPageOf, pageCountOf } from '../pagekit/paging';
+import {
+  ListTable,
+  _ListPageState,
+  listReplyMessages,
+  mapIndexed,
+  type Column,
+  type TableLook,
+} from '../pagekit/listpage';
+import type { MenuItemCopy } from '../pagekit/menuitem';
+import { PagingSection } from '../pagekit/paging';
 import { platform } from '../platform/registry';
-import { showMessageDialog } from '../ui/dialog';
 import { groupThousands } from '../ui/format';
 import { focusedField, noOutline, useFieldFocus } from '../ui/fieldfocus';
 import type { AppNavigator } from '../ui/navigator';
 import { useScale } from '../ui/scale';
-import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { useScreenState } from '../ui/ScreenState';
+
+// The rows of the table are made with the kit's mapIndexed, which the page hands on.
+export { mapIndexed };
 
 export interface InviteFriendListProps {
   navigator: AppNavigator;
@@ -30,7 +39,6 @@ export interface InviteFriendListProps {
 
 export const friendListPath = '/App/AppFriend/myInviteFriendList';
 export const friendListMenuKey = '친구리스트';
-export const friendListPageSize = LIST_PAGE_SIZE;
 
 /** The invitation text of the "문자" button until the menu item "친구리스트" replaces it. */
 export const defaultSmsText =
@@ -38,8 +46,7 @@ export const defaultSmsText =
   '게임,뉴스퀴즈,클릭광고를 통해 캐시를 받으세요.';
 
 export const friendListMessages = {
-  serverConnection: '서버연결실패',
-  nullReply: '정보가 일치하지 않습니다.',
+  ...listReplyMessages,
   emptySearch: '검색어를 입력해 주세요.',
   shortSearch: '검색어를 2자이상 입력해 주세요.',
 } as const;
@@ -64,14 +71,6 @@ export class FriendList {
   }
 }
 
-/** Maps each element together with its zero-based position, in sequence order. */
-export function mapIndexed<E, T>(elements: Iterable<E>, f: (index: number, element: E) => T): T[] {
-  const mapped: T[] = [];
-  let index = 0;
-  for (const element of elements) mapped.push(f(index++, element));
-  return mapped;
-}
-
 /** A name of three or more characters keeps its first and last; the ones between become "*". */
 export function maskUsername(name: string): string {
   if (name.length < 3) return name;
@@ -89,130 +88,70 @@ export function phoneCell(mmobile: string): string {
   return maskMobile(mmobile.slice(3));
 }
 
-/** The counts of a reply, named after its keys. */
-export interface FriendTotals {
-  totalcount: number;
-  totalActivityCnt: number;
-  totalTodayCnt: number;
-  todayInvitedCash: number;
-  todayActivityCash: number;
-  todayMyPointCash: number;
-}
-
-const totalKeys: (keyof FriendTotals)[] = [
-  'totalcount',
+/** The counts of a reply besides "totalcount", named after its keys. */
+const countKeys = [
   'totalActivityCnt',
   'totalTodayCnt',
   'todayInvitedCash',
   'todayActivityCash',
   'todayMyPointCash',
-];
+] as const;
 
-/**
- * Reads a list reply whole before anything of it is shown: the six counts (each through its text
- * as a whole number) and, when "friendlist" is there, the rows of the array its text holds. A
- * reply that does not fit throws, so the page keeps what it showed.
- */
-export function readFriendReply(map: Record<string, unknown>): {
-  totals: FriendTotals;
-  rows: FriendList[] | null;
-} {
-  const totals = {} as FriendTotals;
-  for (const key of totalKeys) totals[key] = intOf(map[key]);
-  let rows: FriendList[] | null = null;
-  if (map.friendlist !== undefined && map.friendlist !== null) {
-    const list: unknown = JSON.parse(jsonString(map.friendlist, 'friendlist'));
-    if (!Array.isArray(list)) throw new TypeError('friendlist is not a list');
-    rows = list.map((element) => FriendList.fromJson(element));
-  }
-  return { totals, rows };
-}
+type FriendCounts = Record<(typeof countKeys)[number], number>;
 
-export class _InviteFriendList extends ScreenState<InviteFriendListProps> {
-  muserid = '';
-  mcardno = '';
-  bocode = '';
-  /** The server the last list request went to. */
-  serverBase = '';
-  page = 1;
-  pageCount = 1;
-  totalcount = 0;
+export class _InviteFriendList extends _ListPageState<FriendList, InviteFriendListProps> {
+  readonly ownPagename = 'InviteFriendList';
+  readonly listPath = friendListPath;
+  readonly readRow = FriendList.fromJson;
+  readonly listKey = 'friendlist';
+  readonly menuKey = friendListMenuKey;
+  readonly failureLog = '친구리스트 조회 실패: ';
+  override readonly nullListKeepsRows = true;
+  /** The cash pick-up chooses by the four-code selection. */
+  override readonly pickupSelection = 'branch';
   totalActivityCnt = 0;
   totalTodayCnt = 0;
   todayInvitedCash = 0;
   todayActivityCash = 0;
   todayMyPointCash = 0;
-  rows: FriendList[] = [];
-  /** The word every request of the page button sends. */
-  searchWord = '';
-  /** The text of the search field. */
-  searchText = '';
   smsText = defaultSmsText;
-  menuTitle = '';
-  menuContents = '';
 
-  override initState(): void {
-    this.rows = [];
-    const { navigationInfo } = this.widget;
-    this.muserid = navigationInfo.muserid;
-    this.mcardno = navigationInfo.mcardno;
-    this.bocode = navigationInfo.bocode;
-    void updateMenuItemState(this, friendListMenuKey, [
+  /** The member's branch server. */
+  listServer(): string {
+    return branchServer(this.bocode);
+  }
+
+  /** Each count through its text as a whole number. */
+  override readCounts(reply: Record<string, unknown>): () => void {
+    const counts = {} as FriendCounts;
+    for (const key of countKeys) counts[key] = intOf(reply[key]);
+    return () => Object.assign(this, counts);
+  }
+
+  /** The first item gives the page's texts, and its contents the invitation text. */
+  override menuCopies(): MenuItemCopy[] {
+    return [
       (item) => {
         this.menuTitle = item.title;
         this.menuContents = item.contents;
         this.smsText = item.contents;
       },
-    ]);
-    void _getCashTemp(this.muserid, this.mcardno, { selection: 'branch', bocode: this.bocode });
-    this._requestPage(1, '');
+    ];
   }
 
-  /**
-   * Asks the member's branch server for one page of friends with a search word (empty: no
-   * search), and shows the reply: page, word, counts, rows and page count together.
-   */
-  async _getFriendList(page: number, swrd: string): Promise<void> {
-    this.serverBase = branchServer(this.bocode);
-    const reply = await post(this.serverBase, friendListPath, {
-      muserid: this.muserid,
-      mcardno: this.mcardno,
-      page: String(page),
-      pagesize: String(friendListPageSize),
-      swrd,
-    });
-    if (reply.status !== 200) {
-      this._showDialog(friendListMessages.serverConnection);
-      throw statusFailure(reply.status);
-    }
-    const body = decode(reply.text);
-    if (body === null) {
-      this._showDialog(friendListMessages.nullReply);
-      return;
-    }
-    const { totals, rows } = readFriendReply(asObject(body));
-    this.setState(() => {
-      this.page = page;
-      this.searchWord = swrd;
-      Object.assign(this, totals);
-      if (rows !== null) this.rows = rows;
-      this.pageCount = pageCountOf(totals.totalcount);
-    });
-  }
-
-  /** A list request whose failure reaches only the log. */
-  _requestPage(page: number, swrd: string): void {
-    this._getFriendList(page, swrd).catch((error) => log('친구리스트 조회 실패: ' + error));
+  /** The text of the search field. */
+  get searchText(): string {
+    return this._textController.text;
   }
 
   _onSearchTextChanged(text: string): void {
-    this.setState(() => (this.searchText = text));
+    this.setState(() => (this._textController.text = text));
   }
 
   /** Empties the field and the search word; the list stays as it is. */
   _clearSearch(): void {
     this.setState(() => {
-      this.searchText = '';
+      this._textController.clear();
       this.searchWord = '';
     });
   }
@@ -234,18 +173,12 @@ export class _InviteFriendList extends ScreenState<InviteFriendListProps> {
 
   /** "새로고침": no search, page 1. */
   _refresh(): void {
-    this.setState(() => {
-      this.searchText = '';
-      this.searchWord = '';
-      this.page = 1;
-    });
-    this._requestPage(1, '');
+    this._onRefresh();
   }
 
   /** The page button: the next page, or the first after the last; stored at once. */
   _nextPage(): void {
-    this.setState(() => (this.page = nextPageOf(this.page, this.pageCount)));
-    this._requestPage(this.page, this.searchWord);
+    this._onNextPage();
   }
 
   /**
@@ -263,12 +196,6 @@ export class _InviteFriendList extends ScreenState<InviteFriendListProps> {
       .catch((error) => log('문자 보내기 실패: ' + error));
   }
 
-  /** A late reply of a page that has gone shows nothing. */
-  _showDialog(message: string): void {
-    if (!this.mounted) return;
-    void showMessageDialog(message, { title: '알림', dismissible: false });
-  }
-
   get pageButtonText(): string {
     return '친구리스트   ' + this.page + ' / ' + this.pageCount;
   }
@@ -278,14 +205,18 @@ export class _InviteFriendList extends ScreenState<InviteFriendListProps> {
 // The view
 
 const blue = '#1976d2';
-const headerCells = ['이름', '전화번호', '추천인활동', '오늘출석', '문자'];
-const columnShares = [0.2, 0.2, 0.2, 0.2, 0.13];
+const columns: Column[] = [
+  { label: '이름', share: 20 },
+  { label: '전화번호', share: 20 },
+  { label: '추천인활동', share: 20 },
+  { label: '오늘출석', share: 20 },
+  { label: '문자', share: 13 },
+];
 
 export function InviteFriendList(props: InviteFriendListProps) {
   const state = useScreenState(() => new _InviteFriendList(props), props);
   const { width, s } = useScale();
   const focus = useFieldFocus();
-  const cell = (i: number) => ({ width: width * columnShares[i] });
   return (
     <ContentPageFrame title="친구리스트" navigator={props.navigator} testID="page-InviteFriendList">
       <View style={styles.searchRow}>
@@ -333,29 +264,19 @@ export function InviteFriendList(props: InviteFriendListProps) {
         </Text>
       </View>
 
-      <View style={styles.table} testID="friend-table">
-        <View style={styles.row}>
-          {headerCells.map((label, i) => (
-            <View key={label} style={[styles.cell, styles.headerCell, cell(i)]}>
-              <Text style={styles.headerText}>{label}</Text>
-            </View>
-          ))}
-        </View>
-        {mapIndexed(state.rows, (index, row) => (
-          <View key={index} style={styles.row} testID="friend-row">
-            <View style={[styles.cell, cell(0)]}>
-              <Text style={styles.cellText}>{maskUsername(row.musername)}</Text>
-            </View>
-            <View style={[styles.cell, cell(1)]}>
-              <Text style={styles.cellText}>{phoneCell(row.mmobile)}</Text>
-            </View>
-            <View style={[styles.cell, cell(2)]}>
-              <Text style={styles.cellText}>{row.mactivityCount}</Text>
-            </View>
-            <View style={[styles.cell, cell(3)]}>
-              <Text style={styles.cellText}>{row.todayCount}</Text>
-            </View>
-            <View style={[styles.cell, cell(4)]}>
+      <ListTable
+        testID="friend-table"
+        rowTestID="friend-row"
+        look={friendTableLook}
+        width={width}
+        columns={columns}
+        rows={mapIndexed(state.rows, (_, row) => [
+          { text: maskUsername(row.musername) },
+          { text: phoneCell(row.mmobile) },
+          { text: row.mactivityCount },
+          { text: row.todayCount },
+          {
+            control: (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={'문자 보내기 ' + maskUsername(row.musername)}
@@ -364,10 +285,10 @@ export function InviteFriendList(props: InviteFriendListProps) {
               >
                 <MaterialCommunityIcons name="message-text" size={22} color={blue} />
               </Pressable>
-            </View>
-          </View>
-        ))}
-      </View>
+            ),
+          },
+        ])}
+      />
 
       <PagingSection
         tone="blue"
@@ -445,3 +366,13 @@ const styles = StyleSheet.create({
   cashValues: { backgroundColor: blue },
   cashValue: { color: 'white', fontSize: 15, textAlign: 'center' },
 });
+
+/** The friends' table: grey header cells, lines under the cells, the rows centred. */
+const friendTableLook: TableLook = {
+  table: styles.table,
+  row: styles.row,
+  cell: styles.cell,
+  headerCell: styles.headerCell,
+  headerText: styles.headerText,
+  cellText: styles.cellText,
+};

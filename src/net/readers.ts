@@ -1,6 +1,6 @@
 // Readers of reply values, the way the app reads them: through a value's text form, as a JSON
-// string, or as a decimal integer. A value that does not fit throws, which fails the request
-// that read it; it never crashes a screen.
+// string, as a whole JSON number, or as a decimal integer. A value that does not fit throws,
+// which fails the request that read it; it never crashes a screen.
 
 /** The text form of a decoded JSON value ("null" for null or a missing key). */
 export function textOf(value: unknown): string {
@@ -44,6 +44,14 @@ export function realOf(value: unknown): number {
 export function jsonString(value: unknown, key = 'value'): string {
   if (typeof value !== 'string')
     throw new FormatError(`${key} is not a JSON string: ${textOf(value)}`);
+  return value;
+}
+
+/** A value that must arrive as a JSON number holding a whole number. */
+export function jsonWholeNumber(value: unknown, key = 'value'): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new FormatError(`${key} is not a whole JSON number: ${textOf(value)}`);
+  }
   return value;
 }
 

@@ -7,8 +7,9 @@ import { AccountInfo } from '../account/accountinfo';
 import { MyContainer } from '../home/my_container';
 import type { CashPickUpServer } from '../pagekit/cashpickup';
 import type { ContentPageProps } from '../pagekit/contentpage';
+import { mapIndexed } from '../pagekit/listpage';
 import { asObject } from '../net/request';
-import { FormatError, jsonString, textOf } from '../net/readers';
+import { jsonString, jsonWholeNumber } from '../net/readers';
 import { useScreenState } from '../ui/ScreenState';
 import { PayListPage, _PayListState, noticeText, payListStyles } from './paylist';
 
@@ -16,14 +17,6 @@ export const giftListPath = '/App/AppGoodsDudu/getGiftDuduList';
 
 export const giftExplanation =
   '상품권 구매 및 추천한 친구가 쇼핑몰에서 상품권 구매 시 DUDU(현금) 지급.\n지급된 DUDU(현금)은 아래 현금인출 바로가기/DUDU에서 출금 가능합니다.';
-
-/** A value that must arrive as a JSON number holding a whole number. */
-function jsonWholeNumber(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw new FormatError(`${key} is not a whole JSON number: ${textOf(value)}`);
-  }
-  return value;
-}
 
 /** One gift-card payment of the list. */
 class FriendList {
@@ -43,24 +36,14 @@ class FriendList {
   }
 }
 
-/** Maps each element together with its position, counting from 0. */
-function mapIndexed<T, R>(items: Iterable<T>, f: (index: number, item: T) => R): R[] {
-  const out: R[] = [];
-  let index = 0;
-  for (const item of items) out.push(f(index++, item));
-  return out;
-}
-
 export class _GiftDuduList extends _PayListState<FriendList> {
+  readonly ownPagename = 'GiftDuduList';
   readonly listPath = giftListPath;
+  readonly readRow = FriendList.fromJson;
 
   /** The four-code selection on the signed-in member's branch code. */
-  pickUpServer(): CashPickUpServer {
+  override pickUpServer(): CashPickUpServer {
     return { selection: 'branch', bocode: AccountInfo.bocode };
-  }
-
-  readRows(list: unknown[]): FriendList[] {
-    return list.map((element) => FriendList.fromJson(element));
   }
 }
 

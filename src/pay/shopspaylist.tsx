@@ -4,8 +4,8 @@ import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { MyContainer } from '../home/my_container';
-import type { CashPickUpServer } from '../pagekit/cashpickup';
-import { openerRecord, type ContentPageProps } from '../pagekit/contentpage';
+import type { ContentPageProps } from '../pagekit/contentpage';
+import { mapIndexed } from '../pagekit/listpage';
 import { asObject } from '../net/request';
 import { intOf, jsonString } from '../net/readers';
 import { groupThousands } from '../ui/format';
@@ -37,34 +37,13 @@ class FriendList {
   }
 }
 
-/** Maps each element together with its position, counting from 0. */
-function mapIndexed<T, R>(items: Iterable<T>, f: (index: number, item: T) => R): R[] {
-  const out: R[] = [];
-  let index = 0;
-  for (const item of items) out.push(f(index++, item));
-  return out;
-}
-
+/** The shop list; its cash pick-up keeps the kit's two-code selection on the branch code. */
 export class _ShopDuduList extends _PayListState<FriendList> {
+  readonly ownPagename = 'ShopDuduList';
   readonly listPath = shopListPath;
-  /** Used only by the cash pick-up. */
-  bocode = '';
+  readonly readRow = FriendList.fromJson;
   totaltodaycash = 0;
   totalsumcash = 0;
-
-  override initState(): void {
-    this.bocode = openerRecord(this.widget).bocode;
-    super.initState();
-  }
-
-  /** The two-code selection on the branch code of the page's record. */
-  pickUpServer(): CashPickUpServer {
-    return { selection: 'branch2', bocode: this.bocode };
-  }
-
-  readRows(list: unknown[]): FriendList[] {
-    return list.map((element) => FriendList.fromJson(element));
-  }
 
   override readCounts(reply: Record<string, unknown>): () => void {
     const today = intOf(reply.totaltodaycash);

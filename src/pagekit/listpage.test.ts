@@ -1,0 +1,98 @@
+import { AccountInfo } from '../account/accountinfo';
+import { _InviteFriendList, friendListPath } from '../friends/invitefriendlist';
+import { serversForEachTest, until } from '../home/hometestkit';
+import { _GiftDuduList, giftListPath } from '../pay/giftDuduList';
+import { _ShopDuduList, shopListPath } from '../pay/shopspaylist';
+import { logged } from '../testing/environment';
+import { RecordingNavigator } from '../ui/navigator';
+import { memberRecord } from './contentpage.testkit';
+import type { _ListPageState } from './listpage';
+
+const servers = serversForEachTest();
+
+const started: _ListPageState<unknown>[] = [];
+afterEach(() => {
+  for (const state of started.splice(0)) if (state.mounted) state.unmount();
+});
+
+const friendRow = {
+  musername: '홍길동',
+  mmobile: '01012345678',
+  mactivityCount: '3',
+  todayCount: '1',
+};
+const friendCounts = {
+  totalActivityCnt: '0',
+  totalTodayCnt: '0',
+  todayInvitedCash: '0',
+  todayActivityCash: '0',
+  todayMyPointCash: '0',
+};
+const shopRow = { musername: '홍길동', contents: '상품', date: '2026-12-01', balance: '100' };
+const giftRow = { musername: '구매자', status: '지급예정', sumpay: 1000 };
+
+// The lists read a JSON null where their list's text belongs differently: the friends list as no
+// list (the counts are taken, the rows stay), the pay lists as a reply that does not fit.
+test.each([
+  {
+    name: 'friends list',
+    create: () =>
+      new _InviteFriendList({
+        navigator: new RecordingNavigator(),
+        navigationInfo: memberRecord(),
+      }),
+    path: friendListPath,
+    reply: (list: unknown, totalcount: string) => ({
+      totalcount,
+      ...friendCounts,
+      friendlist: list,
+    }),
+    row: friendRow,
+    takesNull: true,
+    outcome: 'takes the counts and keeps its rows',
+  },
+  {
+    name: 'shop pay list',
+    create: () =>
+      new _ShopDuduList({ navigator: new RecordingNavigator(), navigationInfo: memberRecord() }),
+    path: shopListPath,
+    reply: (list: unknown, totalcount: string) => ({
+      totalcount,
+      totaltodaycash: '0',
+      totalsumcash: '0',
+      aryGoodspaylist: list,
+    }),
+    row: shopRow,
+    takesNull: false,
+    outcome: 'refuses the reply',
+  },
+  {
+    name: 'gift-card pay list',
+    create: () =>
+      new _GiftDuduList({ navigator: new RecordingNavigator(), navigationInfo: memberRecord() }),
+    path: giftListPath,
+    reply: (list: unknown, totalcount: string) => ({ totalcount, aryGoodspaylist: list }),
+    row: giftRow,
+    takesNull: false,
+    outcome: 'refuses the reply',
+  },
+])('given a JSON null list, the $name $outcome', async (list) => {
+  AccountInfo.mvacctno = '90010000000001';
+  let answer: object = list.reply(JSON.stringify([list.row, list.row]), '2');
+  servers().answers[list.path] = () => ({ body: answer });
+  const state = list.create() as _ListPageState<unknown>;
+  state.mount();
+  started.push(state);
+  await until(() => state.rows.length === 2, 'the first page');
+  const rows = state.rows;
+
+  answer = list.reply(null, '25');
+  state._onNextPage();
+  await until(
+    () => state.totalcount !== 2 || logged.some((l) => l.startsWith(state.failureLog)),
+    'the second reply',
+  );
+  expect(state.rows).toBe(rows);
+  expect([state.totalcount, state.pageCount]).toEqual(list.takesNull ? [25, 3] : [2, 1]);
+  expect(logged.some((l) => l.includes('is not a JSON string'))).toBe(!list.takesNull);
+});

@@ -21,6 +21,7 @@ import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
 import type { DynamicLink } from './platform/ports';
 import { platform } from './platform/registry';
+import { partnerWebView, siteWebView } from './routes';
 import { settings } from './settings';
 import { appClosed, restartApp } from './ui/appClosed';
 import { AppRoot } from './ui/approot';
@@ -272,8 +273,8 @@ export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = signed
   RaravAesthetic: 'RaravAesthetic',
   PertrolStation: 'PertrolStation',
   DovedizaJoin: 'DovedizaJoin',
-  SiteWebView: 'SiteWebView',
-  PunctureSafe: 'PunctureSafe',
+  [siteWebView]: 'SiteWebView',
+  [partnerWebView]: 'PunctureSafe',
 });
 
 /** Every screen of the stack: the routes, then the pages. */

@@ -2,12 +2,8 @@
 // games on the broadcaster's site, and the page's video card.
 import React from 'react';
 
-import {
-  MenuButtonsVideoPage,
-  _ContentPageState,
-  type ContentPageProps,
-  type PageButtonSpec,
-} from '../pagekit/contentpage';
+import { MenuButtonsVideoPage, type PageButtonSpec } from '../pagekit/contentpage';
+import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScreenState } from '../ui/ScreenState';
 

@@ -9,11 +9,10 @@ import {
   MenuPanel,
   PictureCard,
   panelGap,
-  _ContentPageState,
   pageSideMargin,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
 import { VideoCard, withinMargins } from '../pagekit/videoitem';

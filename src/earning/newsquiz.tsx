@@ -9,11 +9,10 @@ import {
   ContentPageFrame,
   MenuPanel,
   panelTitle,
-  _ContentPageState,
   pageSideMargin,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { MenuItemTitle, menuItemContents as kitContents } from '../pagekit/menubox';
 import type { MenuItemCopy } from '../pagekit/menuitem';
 import type { NavigationInfo } from '../navigationinfo';

@@ -12,10 +12,9 @@ import {
   MenuPanel,
   pageSideMargin,
   panelGap,
-  _ContentPageState,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { _inviteFriendShareButtonPressed } from '../pagekit/invitation';
 import { VideoCard } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';

@@ -8,7 +8,8 @@ import { repliesPending } from '../testing/loopbackfetch';
 import { dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { useScreenState } from '../ui/ScreenState';
-import { ButtonPanel, _ContentPageState, type ContentPageProps } from './contentpage';
+import { ButtonPanel } from './contentpage';
+import { _ContentPageState, type ContentPageProps } from './contentpagestate';
 import { item, memberRecord, menuAnswers } from './contentpage.testkit';
 import { updateDialogTitle } from './versioncheck';
 

@@ -8,10 +8,9 @@ import {
   ContentPageFrame,
   MenuPanel,
   PictureCard,
-  _ContentPageState,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
 import { VideoCard } from '../pagekit/videoitem';

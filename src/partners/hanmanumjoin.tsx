@@ -12,11 +12,10 @@ import {
   ContentPageFrame,
   MenuPanel,
   PictureCard,
-  _ContentPageState,
-  openLink,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
+import { openLink } from '../pagekit/openers';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';

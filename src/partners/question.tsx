@@ -3,7 +3,8 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ContentPageFrame, openLink } from '../pagekit/contentpage';
+import { ContentPageFrame } from '../pagekit/contentpage';
+import { openLink } from '../pagekit/openers';
 import { menuItemContents } from '../pagekit/menubox';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import { notoSansKR } from '../ui/fonts';

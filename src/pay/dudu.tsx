@@ -19,12 +19,8 @@ import {
 } from '../net/request';
 import { intOf, textOf } from '../net/readers';
 import { branch2Server } from '../net/servers';
-import {
-  MenuButtonsVideoPage,
-  _ContentPageState,
-  type ContentPageProps,
-  type PageButtonSpec,
-} from '../pagekit/contentpage';
+import { MenuButtonsVideoPage, type PageButtonSpec } from '../pagekit/contentpage';
+import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { dialogs, showDialog, showMessageDialog, type DialogRequest } from '../ui/dialog';
 import { useScreenState } from '../ui/ScreenState';
 

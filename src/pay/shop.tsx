@@ -3,12 +3,8 @@
 import React from 'react';
 
 import type { NavigationInfo } from '../navigationinfo';
-import {
-  MenuButtonsVideoPage,
-  _ContentPageState,
-  type ContentPageProps,
-  type PageButtonSpec,
-} from '../pagekit/contentpage';
+import { MenuButtonsVideoPage, type PageButtonSpec } from '../pagekit/contentpage';
+import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { useScreenState } from '../ui/ScreenState';
 
 /** The buttons of the page, by number. */

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { MyContainer } from '../home/my_container';
 import type { CashPickUpServer } from '../pagekit/cashpickup';
-import { openerRecord, type ContentPageProps } from '../pagekit/contentpage';
+import { openerRecord, type ContentPageProps } from '../pagekit/contentpagestate';
 import { asObject } from '../net/request';
 import { intOf, jsonString } from '../net/readers';
 import { groupThousands } from '../ui/format';

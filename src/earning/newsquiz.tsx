@@ -12,7 +12,7 @@ import {
   pageSideMargin,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
-import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { MenuItemTitle, menuItemContents as kitContents } from '../pagekit/menubox';
 import type { MenuItemCopy } from '../pagekit/menuitem';
 import type { NavigationInfo } from '../navigationinfo';
@@ -27,11 +27,12 @@ export const newsQuizButtons: PageButtonSpec[] = [
 /** The light-blue accent of the third item. */
 export const quizAccent = '#81d4fa';
 
-export class _NewsQuiz extends _ContentPageState {
+export class _NewsQuiz extends _ButtonPageState {
   readonly ownPagename = 'News';
   readonly menuKey = '뉴스/퀴즈';
   override readonly updateFontSize = 15;
   readonly videoKey = '뉴스퀴즈영상';
+  readonly invitationPage = null;
   titles = ['', '', ''];
   contents = ['', '', ''];
 

@@ -14,7 +14,7 @@ import {
   panelGap,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
-import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { _inviteFriendShareButtonPressed } from '../pagekit/invitation';
 import { VideoCard } from '../pagekit/videoitem';
 import { useScreenState } from '../ui/ScreenState';
@@ -29,7 +29,7 @@ export const inviteButtons: PageButtonSpec[] = [
   { index: 3, icon: require('../../assets/images/housekeep.png'), label: '친구목록' },
 ];
 
-export class _InviteFriend extends _ContentPageState {
+export class _InviteFriend extends _ButtonPageState {
   /** The page's own record names "Main". */
   readonly ownPagename = 'Main';
   readonly menuKey = inviteMenuKey;

@@ -16,15 +16,10 @@ import {
 import type { AppNavigator } from '../ui/navigator';
 import { scaled } from '../ui/scale';
 import { PageBottomBar } from './bottombar';
-import type { _ContentPageState } from './contentpagestate';
+import type { _ButtonPageState } from './contentpagestate';
 import { MenuBox } from './menubox';
 import { CardFrame, VideoCard } from './videoitem';
-import {
-  PageButtonBox,
-  PageButtonRow,
-  _bodyBottomButtonColumn,
-  type PageButtonAction,
-} from './pagebuttons';
+import { PageButtonBox, PageButtonRow, _bodyBottomButtonColumn } from './pagebuttons';
 import { TitleBar } from './titlebar';
 
 /** The side margin of the content pages' scrolling column. */
@@ -68,14 +63,13 @@ export interface PageButtonSpec {
 }
 
 /**
- * The light grey box of page buttons, one row per list. Every press gets a record of the page's
- * own, made for that press, so a page name set by one button never reaches the page another
- * button opened. A press runs the page's `_onButton` unless `onAction` is given.
+ * The light grey box of page buttons, one row per list. A press runs the page's `_onButton` with a
+ * record of the page's own, made for that press, so a page name set by one button never reaches
+ * the page another button opened.
  */
 export function ButtonPanel(props: {
   rows: PageButtonSpec[][];
-  page: Pick<_ContentPageState, 'pageNavigation' | '_onButton'>;
-  onAction?: PageButtonAction;
+  page: _ButtonPageState;
   /** A fixed height of the box (scaled), with its rows centred in it. */
   height?: number;
 }) {
@@ -85,16 +79,12 @@ export function ButtonPanel(props: {
       ? { height: scaled(props.height, width), justifyContent: 'center' as const }
       : null;
   const { page } = props;
-  const navigation = page.pageNavigation();
-  const act = props.onAction ?? ((index, record) => page._onButton(index, record));
-  const onAction = (index: number) => act(index, page.pageNavigation());
+  const onAction = (index: number) => page._onButton(index, page.pageNavigation());
   return (
     <PageButtonBox style={fixed}>
       {props.rows.map((row, i) => (
         <PageButtonRow key={i}>
-          {row.map((b) =>
-            _bodyBottomButtonColumn(b.index, b.icon, b.label, width, navigation, onAction),
-          )}
+          {row.map((b) => _bodyBottomButtonColumn(b.index, b.icon, b.label, width, onAction))}
         </PageButtonRow>
       ))}
     </PageButtonBox>
@@ -156,7 +146,7 @@ export function ContentPageFrame(props: {
  * one box of page buttons and the video card (95 high, 374 wide), in the kit's frame.
  */
 export function MenuButtonsVideoPage(props: {
-  state: _ContentPageState;
+  state: _ButtonPageState;
   title: string;
   navigator: AppNavigator;
   testID: string;

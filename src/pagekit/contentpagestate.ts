@@ -81,16 +81,6 @@ export abstract class _ContentPageState<
     closeUpdateDialog(this);
   }
 
-  /** The page's entry of the invitation table, for the pages that share an invitation. */
-  readonly invitationPage: InvitationPageName | null = null;
-
-  /** The Kakao share of the page's invitation with the member's card number as the code. */
-  async _inviteFriendButtonPressed(): Promise<void> {
-    if (this.invitationPage !== null) {
-      await _inviteFriendButtonPressed(this.invitationPage, this.mcardno);
-    }
-  }
-
   /** How the page copies the items of its menu reply; the first item by default. */
   menuCopies(): MenuItemCopy[] {
     return [
@@ -124,9 +114,6 @@ export abstract class _ContentPageState<
     return new NavigationInfo(this.muserid, this.bocode, this.mcardno, this.ownPagename);
   }
 
-  /** What the page does for its button `index`, with a record of the press's own. */
-  _onButton(_index: number, _navigation: NavigationInfo): void {}
-
   /** Sets the record's page name and pushes the site web view with it. */
   _openWebPage(pagename: string, record: NavigationInfo): void {
     record.pagename = pagename;
@@ -137,5 +124,27 @@ export abstract class _ContentPageState<
   _openPartnerPage(pagename: string, record: NavigationInfo): void {
     record.pagename = pagename;
     this.widget.navigator.push(partnerWebView, { navigationInfo: record });
+  }
+}
+
+/**
+ * The state of a content page with page buttons. Such a page says what each of its buttons does
+ * and whether it shares an invitation: a page that leaves either out does not compile, and only
+ * this state is taken by the button panel.
+ */
+export abstract class _ButtonPageState<
+  P extends ContentPageProps = ContentPageProps,
+> extends _ContentPageState<P> {
+  /** The page's entry of the invitation table; null on a page that shares none. */
+  abstract readonly invitationPage: InvitationPageName | null;
+
+  /** What the page does for its button `index`, with a record of the press's own. */
+  abstract _onButton(index: number, navigation: NavigationInfo): void;
+
+  /** The Kakao share of the page's invitation with the member's card number as the code. */
+  async _inviteFriendButtonPressed(): Promise<void> {
+    if (this.invitationPage !== null) {
+      await _inviteFriendButtonPressed(this.invitationPage, this.mcardno);
+    }
   }
 }

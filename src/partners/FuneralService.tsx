@@ -11,7 +11,7 @@ import {
   PictureCard,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
-import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
 import { FuneralVideo } from '../pagekit/videoitem';
@@ -22,7 +22,7 @@ export const funeralButtons: PageButtonSpec[] = [
   { index: 2, icon: require('../../assets/images/f_kakao.png'), label: '홍보하기' },
 ];
 
-export class _FuneralService extends _ContentPageState {
+export class _FuneralService extends _ButtonPageState {
   readonly ownPagename = 'Dudu';
   readonly menuKey = '장례서비스';
   readonly videoKey = '장례서비스영상';

@@ -14,7 +14,7 @@ import {
   PictureCard,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
-import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { openLink } from '../pagekit/openers';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
@@ -45,7 +45,7 @@ export function voucherLoginPage(): string {
   return settings.voucherPartnerSite.replace(/\/+$/, '') + '/html/login.jsp';
 }
 
-export class _DovedizaJoin extends _ContentPageState {
+export class _DovedizaJoin extends _ButtonPageState {
   readonly ownPagename = 'Dudu';
   readonly menuKey = 'dovevedi';
   readonly videoKey = 'dovevedi영상';

@@ -30,6 +30,7 @@ import { appFonts } from './ui/icons';
 import type { AppNavigator } from './ui/navigator';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
+import { primaryBlue } from './ui/theme';
 
 /** The invitation code the app arrived with (opening link or install referrer); set by `main`. */
 let _invitedCode: string | undefined;
@@ -384,7 +385,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: '#1976d2',
+    backgroundColor: primaryBlue,
   },
   restartText: { fontSize: 16, color: 'white', fontWeight: '700' },
 });

@@ -11,7 +11,8 @@ import { asObject, decode, post, statusFailure, unrepeatable } from '../net/requ
 import { intOf, realOf, textOf } from '../net/readers';
 import { branchServer } from '../net/servers';
 import { _getCashTemp } from '../pagekit/cashpickup';
-import { ContentPageFrame, MenuPanel, pageSideMargin } from '../pagekit/contentpage';
+import { ContentPageFrame, MenuPanel } from '../pagekit/contentpage';
+import { pageSideMargin, primaryBlue } from '../ui/theme';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import { VideoCard, _getMenuItemYtube } from '../pagekit/videoitem';
 import { showMessageDialog } from '../ui/dialog';
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
     height: 60,
     marginVertical: 20,
     borderRadius: 8,
-    backgroundColor: '#1976d2',
+    backgroundColor: primaryBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,6 +9,7 @@ import { menuItemContents } from '../pagekit/menubox';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { panelDark } from '../ui/theme';
 
 export const attentionKey = '주의사항';
 
@@ -71,7 +72,7 @@ export function Attention(props: AttentionProps) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#263238',
+    backgroundColor: panelDark,
     borderRadius: 10,
     marginHorizontal: 15,
     marginTop: 15,

@@ -8,10 +8,9 @@ import {
   ContentPageFrame,
   MenuPanel,
   PictureCard,
-  panelGap,
-  pageSideMargin,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { panelGap, pageSideMargin } from '../ui/theme';
 import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';

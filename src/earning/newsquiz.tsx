@@ -8,10 +8,9 @@ import {
   ButtonPanel,
   ContentPageFrame,
   MenuPanel,
-  panelTitle,
-  pageSideMargin,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { pageSideMargin, panelTitle, quizAccent } from '../ui/theme';
 import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { MenuItemTitle, menuItemContents as kitContents } from '../pagekit/menubox';
 import type { MenuItemCopy } from '../pagekit/menuitem';
@@ -23,9 +22,6 @@ export const newsQuizButtons: PageButtonSpec[] = [
   { index: 1, icon: require('../../assets/images/newsq.png'), label: '뉴스퀴즈' },
   { index: 2, icon: require('../../assets/images/adquize.png'), label: '일반퀴즈' },
 ];
-
-/** The light-blue accent of the third item. */
-export const quizAccent = '#81d4fa';
 
 export class _NewsQuiz extends _ButtonPageState {
   readonly ownPagename = 'News';

@@ -10,10 +10,9 @@ import {
   ButtonPanel,
   ContentPageFrame,
   MenuPanel,
-  pageSideMargin,
-  panelGap,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { pageSideMargin, panelGap } from '../ui/theme';
 import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { _inviteFriendShareButtonPressed } from '../pagekit/invitation';
 import { VideoCard } from '../pagekit/videoitem';

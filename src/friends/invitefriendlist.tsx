@@ -22,6 +22,7 @@ import { focusedField, noOutline, useFieldFocus } from '../ui/fieldfocus';
 import type { AppNavigator } from '../ui/navigator';
 import { useScale } from '../ui/scale';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { primaryBlue } from '../ui/theme';
 
 export interface InviteFriendListProps {
   navigator: AppNavigator;
@@ -277,7 +278,7 @@ export class _InviteFriendList extends ScreenState<InviteFriendListProps> {
 // ---------------------------------------------------------------------------------------------
 // The view
 
-const blue = '#1976d2';
+const blue = primaryBlue;
 const headerCells = ['이름', '전화번호', '추천인활동', '오늘출석', '문자'];
 const columnShares = [0.2, 0.2, 0.2, 0.2, 0.13];
 

@@ -15,21 +15,13 @@ import {
 
 import type { AppNavigator } from '../ui/navigator';
 import { scaled } from '../ui/scale';
+import { pageSideMargin, panelGap, panelTitle } from '../ui/theme';
 import { PageBottomBar } from './bottombar';
 import type { _ButtonPageState } from './contentpagestate';
 import { MenuBox } from './menubox';
 import { CardFrame, VideoCard } from './videoitem';
 import { PageButtonBox, PageButtonRow, _bodyBottomButtonColumn } from './pagebuttons';
 import { TitleBar } from './titlebar';
-
-/** The side margin of the content pages' scrolling column. */
-export const pageSideMargin = 15;
-
-/** The title size of the pages' menu panels. */
-export const panelTitle = { fontSize: 18 } as const;
-
-/** The room between a menu panel's title and its contents on the pages that ask for 15. */
-export const panelGap = 15;
 
 /**
  * The dark menu panel, 200 high, whose title and contents scroll inside it: the page's first

@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pageSideMargin, panelDark, quizAccent } from '../ui/theme';
+
 /**
  * How a page draws an item's contents: white 14 in the dark box, black 14 on the sign-in screen
  * and the earning guide, light blue 15 for the news quiz's third item.
@@ -20,7 +22,7 @@ export type MenuContentsVariant = 'light' | 'dark' | 'quiz';
 const contentStyles = {
   light: { color: 'white', fontSize: 14 },
   dark: { color: 'black', fontSize: 14 },
-  quiz: { color: '#81d4fa', fontSize: 15 },
+  quiz: { color: quizAccent, fontSize: 15 },
 } as const;
 
 /** An item's contents: one text filling its row, aligned to the top. */
@@ -70,9 +72,9 @@ export function MenuBox(props: {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#263238',
+    backgroundColor: panelDark,
     borderRadius: 12,
-    marginHorizontal: 15,
+    marginHorizontal: pageSideMargin,
     marginTop: 10,
     padding: 15,
   },

@@ -14,6 +14,7 @@ import {
 
 import { notoSansKR } from '../ui/fonts';
 import { scaled } from '../ui/scale';
+import { pageSideMargin } from '../ui/theme';
 
 /** What a page does for one of its buttons, told the button's index. */
 export type PageButtonAction = (index: number) => void;
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: '#eeeeee',
     borderRadius: 12,
-    marginHorizontal: 15,
+    marginHorizontal: pageSideMargin,
     marginVertical: 10,
     paddingVertical: 12,
   },

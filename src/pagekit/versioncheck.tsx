@@ -6,6 +6,7 @@ import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { dialogs, showDialog, type DialogRequest } from '../ui/dialog';
 import type { AppNavigator } from '../ui/navigator';
+import { amber } from '../ui/theme';
 import { updateMenuItemState, type MenuItemCopy } from './menuitem';
 import { getPackageInfo } from './packageinfo';
 
@@ -49,7 +50,7 @@ function updateDialogRequest(fontSize?: number): DialogRequest<true> {
       {
         label: updateButtonLabel,
         value: true,
-        style: { backgroundColor: '#ffc107', width: 280, height: 60, maxWidth: '100%' },
+        style: { backgroundColor: amber, width: 280, height: 60, maxWidth: '100%' },
         labelStyle: { color: 'black', fontWeight: 'bold', ...(fontSize ? { fontSize } : {}) },
       },
     ],

@@ -10,6 +10,7 @@ import { updateMenuItemState } from '../pagekit/menuitem';
 import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { panelDark } from '../ui/theme';
 
 export const questionKey = '문의하기';
 
@@ -70,7 +71,7 @@ export function Question(props: QuestionProps) {
 const styles = StyleSheet.create({
   box: {
     height: 400,
-    backgroundColor: '#263238',
+    backgroundColor: panelDark,
     borderRadius: 12,
     marginHorizontal: 15,
     marginTop: 15,

@@ -11,6 +11,7 @@ import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
 import { useScale } from '../ui/scale';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { amber, panelDark } from '../ui/theme';
 
 export const updateNoticeKey = '업데이트공지';
 
@@ -65,7 +66,7 @@ export function UpdateNotice(props: UpdateNoticeProps) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#263238',
+    backgroundColor: panelDark,
     borderRadius: 12,
     marginHorizontal: 15,
     marginTop: 15,
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   button: {
     marginTop: 20,
     borderRadius: 8,
-    backgroundColor: '#FFC107',
+    backgroundColor: amber,
     alignItems: 'center',
     justifyContent: 'center',
   },

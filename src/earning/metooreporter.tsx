@@ -14,7 +14,7 @@ import { panelGap, pageSideMargin } from '../ui/theme';
 import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
-import { VideoCard, withinMargins } from '../pagekit/videoitem';
+import { VideoCard, withinMargins } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 export const reporterButtons: PageButtonSpec[] = [

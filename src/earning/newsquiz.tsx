@@ -15,7 +15,7 @@ import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpages
 import { MenuItemTitle, menuItemContents as kitContents } from '../pagekit/menubox';
 import type { MenuItemCopy } from '../pagekit/menuitem';
 import type { NavigationInfo } from '../navigationinfo';
-import { VideoCard } from '../pagekit/videoitem';
+import { VideoCard } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 export const newsQuizButtons: PageButtonSpec[] = [

@@ -15,7 +15,7 @@ import {
 import { pageSideMargin, panelGap } from '../ui/theme';
 import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { _inviteFriendShareButtonPressed } from '../pagekit/invitation';
-import { VideoCard } from '../pagekit/videoitem';
+import { VideoCard } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 export const inviteMenuKey = '친구추천';

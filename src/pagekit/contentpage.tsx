@@ -19,7 +19,7 @@ import { pageSideMargin, panelGap, panelTitle } from '../ui/theme';
 import { PageBottomBar } from './bottombar';
 import type { _ButtonPageState } from './contentpagestate';
 import { MenuBox } from './menubox';
-import { CardFrame, VideoCard } from './videoitem';
+import { CardFrame, VideoCard } from './cardframe';
 import { PageButtonBox, PageButtonRow, _bodyBottomButtonColumn } from './pagebuttons';
 import { TitleBar } from './titlebar';
 

@@ -15,3 +15,25 @@ export async function openLink(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Opens a page video with the URL launcher; an empty address opens nothing. */
+export async function openVideoAddress(address: string): Promise<void> {
+  if (address === '') return;
+  try {
+    await platform.urlLauncher.open(address);
+  } catch (error) {
+    log('영상 열기 실패: ' + error);
+  }
+}
+
+/** Opens a page video in an external app when the system can open it; otherwise nothing. */
+export async function openVideoExternally(address: string): Promise<void> {
+  if (address === '') return;
+  try {
+    if (await platform.urlLauncher.canOpen(address)) {
+      await platform.urlLauncher.openExternal(address);
+    }
+  } catch (error) {
+    log('영상 열기 실패: ' + error);
+  }
+}

@@ -13,7 +13,7 @@ import {
 import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
-import { VideoCard } from '../pagekit/videoitem';
+import { VideoCard } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 /** Each brand button with the page name of its gift-certificate page. */

@@ -14,7 +14,7 @@ import {
 import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
-import { VideoCard } from '../pagekit/videoitem';
+import { VideoCard } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 export const raravButtons: PageButtonSpec[] = [

@@ -20,7 +20,7 @@ import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';
 import { useScale } from '../ui/scale';
-import { VideoCard } from '../pagekit/videoitem';
+import { VideoCard } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 export const voucherButtons: PageButtonSpec[] = [

@@ -16,14 +16,9 @@ export async function openLink(url: string): Promise<boolean> {
   }
 }
 
-/** Opens a page video with the URL launcher; an empty address opens nothing. */
+/** Opens a page video as a link (`openLink`); an empty address opens nothing. */
 export async function openVideoAddress(address: string): Promise<void> {
-  if (address === '') return;
-  try {
-    await platform.urlLauncher.open(address);
-  } catch (error) {
-    log('영상 열기 실패: ' + error);
-  }
+  if (address !== '') await openLink(address);
 }
 
 /** Opens a page video in an external app when the system can open it; otherwise nothing. */

@@ -9,8 +9,8 @@ import type { AppNavigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
 import { _getCashTemp } from './cashpickup';
 import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
-import type { MenuItemCopy } from './menuitem';
-import { closeUpdateDialog, updateMenuItemStateWithVersion } from './versioncheck';
+import { updateMenuItemStateWithVersion, type MenuItemCopy } from './menuitem';
+import { closeUpdateDialog } from './versioncheck';
 import { _getMenuItemYtube } from './videoitem';
 
 /**

@@ -40,7 +40,8 @@ export function MenuPanel(props: {
       contents={props.contents}
       titleStyle={props.gap === undefined ? panelTitle : [panelTitle, { marginBottom: props.gap }]}
       style={styles.panel}
-      scrollable
+      raised
+      scroll="all"
     >
       {props.children}
     </MenuBox>
@@ -158,14 +159,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   scroll: { flex: 1 },
   body: { paddingBottom: 20 },
-  panel: {
-    height: 200,
-    marginTop: 15,
-    shadowColor: 'black',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
+  panel: { height: 200 },
   card: { marginVertical: 10 },
 });

@@ -1,7 +1,8 @@
-// The state the content pages opened with a navigation record share: the member's identity copied
-// at start, the page's menu item, video item and cash pick-up started with it, the page's own
-// record made anew at every drawing, and the way a button opens a web page or a partner page with
-// that record.
+// The states the pages of the kit start from. A menu page shows the operator's menu items under
+// its key. A content page, opened with a navigation record, also copies the member's identity at
+// start, starts its video item and cash pick-up with the menu item, makes its own record anew at
+// every drawing and opens web pages and partner pages with it; a page with buttons says what they
+// do and which invitation it shares.
 import { defaultServer } from '../net/servers';
 import { NavigationInfo } from '../navigationinfo';
 import { partnerWebView, siteWebView } from '../routes';
@@ -9,9 +10,41 @@ import type { AppNavigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
 import { _getCashTemp } from './cashpickup';
 import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
-import { updateMenuItemStateWithVersion, type MenuItemCopy } from './menuitem';
+import { updateMenuItemState, updateMenuItemStateWithVersion, type MenuItemCopy } from './menuitem';
 import { closeUpdateDialog } from './versioncheck';
 import { _getMenuItemYtube } from './videoitem';
+
+/**
+ * The state of a page that shows the operator's menu items under its key: the first item's title
+ * and contents, empty until the answer arrives. Its start asks for the items.
+ */
+export abstract class _MenuPageState<P extends { navigator: AppNavigator }> extends ScreenState<P> {
+  menuTitle = '';
+  menuContents = '';
+
+  /** The page's menu-item key. */
+  abstract readonly menuKey: string;
+
+  override initState(): void {
+    void this._getMenuItem();
+  }
+
+  /** How the page copies the items of its menu reply; the first item by default. */
+  menuCopies(): MenuItemCopy[] {
+    return [
+      (item) => {
+        this.menuTitle = item.title;
+        this.menuContents = item.contents;
+      },
+    ];
+  }
+
+  /** The menu-item request; completes with "success" whatever happened. */
+  async _getMenuItem(): Promise<string> {
+    await updateMenuItemState(this, this.menuKey, this.menuCopies());
+    return 'success';
+  }
+}
 
 /**
  * What a content page is opened with. A page opened without a record (a reload of the web app)
@@ -33,20 +66,16 @@ export function openerRecord(props: { navigationInfo?: NavigationInfo }): Naviga
  */
 export abstract class _ContentPageState<
   P extends ContentPageProps = ContentPageProps,
-> extends ScreenState<P> {
+> extends _MenuPageState<P> {
   muserid = '';
   mcardno = '';
   bocode = '';
-  /** Title and contents of the page's first menu item, empty until the answer arrives. */
-  menuTitle = '';
-  menuContents = '';
   /** The page's video address; "0" means no video. */
   videoLink = '';
 
   /** The page name of the page's own record before a button overwrites it. */
   abstract readonly ownPagename: string;
-  /** The page's menu-item key and video-item key. */
-  abstract readonly menuKey: string;
+  /** The page's video-item key. */
   abstract readonly videoKey: string;
   /** How the cash pick-up chooses its server from the branch code: two-code unless told. */
   readonly pickupSelection: 'branch' | 'branch2' = 'branch2';
@@ -62,7 +91,7 @@ export abstract class _ContentPageState<
 
   /** Starts, without waiting and in this order, the menu item, the video item, the pick-up. */
   override initState(): void {
-    void this._getMenuItem();
+    super.initState();
     void _getMenuItemYtube(this, {
       key: this.videoKey,
       server: defaultServer(),
@@ -81,18 +110,8 @@ export abstract class _ContentPageState<
     closeUpdateDialog(this);
   }
 
-  /** How the page copies the items of its menu reply; the first item by default. */
-  menuCopies(): MenuItemCopy[] {
-    return [
-      (item) => {
-        this.menuTitle = item.title;
-        this.menuContents = item.contents;
-      },
-    ];
-  }
-
   /** The menu-item request with the version check on the contents of item 1. */
-  _getMenuItem(): Promise<string> {
+  override _getMenuItem(): Promise<string> {
     return updateMenuItemStateWithVersion(
       this,
       this.menuKey,

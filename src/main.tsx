@@ -21,6 +21,7 @@ import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
 import type { DynamicLink } from './platform/ports';
 import { platform } from './platform/registry';
+import { partnerWebView, siteWebView } from './routes';
 import { settings } from './settings';
 import { appClosed, restartApp } from './ui/appClosed';
 import { AppRoot } from './ui/approot';
@@ -29,6 +30,7 @@ import { appFonts } from './ui/icons';
 import type { AppNavigator } from './ui/navigator';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
+import { primaryBlue } from './ui/theme';
 
 /** The invitation code the app arrived with (opening link or install referrer); set by `main`. */
 let _invitedCode: string | undefined;
@@ -272,8 +274,8 @@ export const pageTable: Record<string, ComponentType<ScreenProps<any>>> = signed
   RaravAesthetic: 'RaravAesthetic',
   PertrolStation: 'PertrolStation',
   DovedizaJoin: 'DovedizaJoin',
-  SiteWebView: 'SiteWebView',
-  PunctureSafe: 'PunctureSafe',
+  [siteWebView]: 'SiteWebView',
+  [partnerWebView]: 'PunctureSafe',
 });
 
 /** Every screen of the stack: the routes, then the pages. */
@@ -383,7 +385,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 12,
     borderRadius: 24,
-    backgroundColor: '#1976d2',
+    backgroundColor: primaryBlue,
   },
   restartText: { fontSize: 16, color: 'white', fontWeight: '700' },
 });

@@ -11,15 +11,12 @@ import { asObject, decode, post, statusFailure, unrepeatable } from '../net/requ
 import { intOf, realOf, textOf } from '../net/readers';
 import { branchServer } from '../net/servers';
 import { _getCashTemp } from '../pagekit/cashpickup';
-import {
-  ContentPageFrame,
-  MenuPanel,
-  _ContentPageState,
-  pageSideMargin,
-  type ContentPageProps,
-} from '../pagekit/contentpage';
+import { ContentPageFrame, MenuPanel } from '../pagekit/contentpage';
+import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
+import { pageSideMargin, primaryBlue } from '../ui/theme';
 import { updateMenuItemState } from '../pagekit/menuitem';
-import { VideoCard, _getMenuItemYtube } from '../pagekit/videoitem';
+import { VideoCard } from '../pagekit/cardframe';
+import { _getMenuItemYtube } from '../pagekit/videoitem';
 import { showMessageDialog } from '../ui/dialog';
 import { groupNumber, groupThousands } from '../ui/format';
 import { notoSansKR } from '../ui/fonts';
@@ -254,7 +251,7 @@ const styles = StyleSheet.create({
     height: 60,
     marginVertical: 20,
     borderRadius: 8,
-    backgroundColor: '#1976d2',
+    backgroundColor: primaryBlue,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,12 +2,8 @@
 // games on the broadcaster's site, and the page's video card.
 import React from 'react';
 
-import {
-  MenuButtonsVideoPage,
-  _ContentPageState,
-  type ContentPageProps,
-  type PageButtonSpec,
-} from '../pagekit/contentpage';
+import { MenuButtonsVideoPage, type PageButtonSpec } from '../pagekit/contentpage';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScreenState } from '../ui/ScreenState';
 
@@ -16,11 +12,12 @@ export const gameButtons: PageButtonSpec[] = [
   { index: 2, icon: require('../../assets/images/roulette.png'), label: '이벤트게임' },
 ];
 
-export class _Game extends _ContentPageState {
+export class _Game extends _ButtonPageState {
   readonly ownPagename = 'Main';
   readonly menuKey = '게임';
   override readonly updateFontSize = 15;
   readonly videoKey = '게임영상';
+  readonly invitationPage = null;
 
   override _onButton(index: number, navigation: NavigationInfo): void {
     if (index === 1) this._openWebPage('GameFree', navigation);

@@ -14,6 +14,7 @@ import { platform } from '../platform/registry';
 import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { amber } from '../ui/theme';
 
 export interface MakeMoneyMethodProps {
   navigator: AppNavigator;
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     marginHorizontal: 4,
   },
-  amber: { backgroundColor: '#ffc107' },
+  amber: { backgroundColor: amber },
   blue: { backgroundColor: '#42a5f5' },
   buttonLabel: { color: 'black', ...notoSansKR('500'), fontSize: 14 },
 });

@@ -8,15 +8,13 @@ import {
   ContentPageFrame,
   MenuPanel,
   PictureCard,
-  panelGap,
-  _ContentPageState,
-  pageSideMargin,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { panelGap, pageSideMargin } from '../ui/theme';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
-import { VideoCard, withinMargins } from '../pagekit/videoitem';
+import { VideoCard, withinMargins } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 export const reporterButtons: PageButtonSpec[] = [
@@ -28,11 +26,12 @@ export const reporterButtons: PageButtonSpec[] = [
 /** The branch whose members also see the prize list. */
 export const prizeListBranch = '10000001';
 
-export class _MetooReporter extends _ContentPageState {
+export class _MetooReporter extends _ButtonPageState {
   readonly ownPagename = 'Dudu';
   readonly menuKey = '나도기자';
   override readonly updateFontSize = 15;
   readonly videoKey = '나도기자영상';
+  readonly invitationPage = null;
 
   /** The buttons shown: the prize list only for branch "10000001". */
   buttons(): PageButtonSpec[] {

@@ -8,16 +8,14 @@ import {
   ButtonPanel,
   ContentPageFrame,
   MenuPanel,
-  panelTitle,
-  _ContentPageState,
-  pageSideMargin,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { pageSideMargin, panelTitle, quizAccent } from '../ui/theme';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { MenuItemTitle, menuItemContents as kitContents } from '../pagekit/menubox';
 import type { MenuItemCopy } from '../pagekit/menuitem';
 import type { NavigationInfo } from '../navigationinfo';
-import { VideoCard } from '../pagekit/videoitem';
+import { VideoCard } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 export const newsQuizButtons: PageButtonSpec[] = [
@@ -25,14 +23,12 @@ export const newsQuizButtons: PageButtonSpec[] = [
   { index: 2, icon: require('../../assets/images/adquize.png'), label: '일반퀴즈' },
 ];
 
-/** The light-blue accent of the third item. */
-export const quizAccent = '#81d4fa';
-
-export class _NewsQuiz extends _ContentPageState {
+export class _NewsQuiz extends _ButtonPageState {
   readonly ownPagename = 'News';
   readonly menuKey = '뉴스/퀴즈';
   override readonly updateFontSize = 15;
   readonly videoKey = '뉴스퀴즈영상';
+  readonly invitationPage = null;
   titles = ['', '', ''];
   contents = ['', '', ''];
 

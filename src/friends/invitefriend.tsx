@@ -10,14 +10,12 @@ import {
   ButtonPanel,
   ContentPageFrame,
   MenuPanel,
-  pageSideMargin,
-  panelGap,
-  _ContentPageState,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { pageSideMargin, panelGap } from '../ui/theme';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { _inviteFriendShareButtonPressed } from '../pagekit/invitation';
-import { VideoCard } from '../pagekit/videoitem';
+import { VideoCard } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 export const inviteMenuKey = '친구추천';
@@ -30,7 +28,7 @@ export const inviteButtons: PageButtonSpec[] = [
   { index: 3, icon: require('../../assets/images/housekeep.png'), label: '친구목록' },
 ];
 
-export class _InviteFriend extends _ContentPageState {
+export class _InviteFriend extends _ButtonPageState {
   /** The page's own record names "Main". */
   readonly ownPagename = 'Main';
   readonly menuKey = inviteMenuKey;

@@ -28,6 +28,7 @@ import { focusedField, noOutline, useFieldFocus } from '../ui/fieldfocus';
 import type { AppNavigator } from '../ui/navigator';
 import { useScale } from '../ui/scale';
 import { useScreenState } from '../ui/ScreenState';
+import { primaryBlue } from '../ui/theme';
 
 // The rows of the table are made with the kit's mapIndexed, which the page hands on.
 export { mapIndexed };
@@ -204,7 +205,7 @@ export class _InviteFriendList extends _ListPageState<FriendList, InviteFriendLi
 // ---------------------------------------------------------------------------------------------
 // The view
 
-const blue = '#1976d2';
+const blue = primaryBlue;
 const columns: Column[] = [
   { label: '이름', share: 20 },
   { label: '전화번호', share: 20 },

@@ -4,6 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigator } from '../ui/navigator';
+import { primaryBlue } from '../ui/theme';
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -29,7 +30,7 @@ export function BottomBar(props: {
     <View style={styles.bar} accessibilityRole="tablist">
       {props.items.map((item, index) => {
         const selected = index === props.current;
-        const color = selected ? '#1976d2' : '#757575';
+        const color = selected ? primaryBlue : '#757575';
         return (
           <Pressable
             key={item.label}

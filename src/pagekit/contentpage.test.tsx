@@ -8,7 +8,8 @@ import { repliesPending } from '../testing/loopbackfetch';
 import { dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { useScreenState } from '../ui/ScreenState';
-import { ButtonPanel, _ContentPageState, type ContentPageProps } from './contentpage';
+import { ButtonPanel } from './contentpage';
+import { _ButtonPageState, type ContentPageProps } from './contentpagestate';
 import { item, memberRecord, menuAnswers } from './contentpage.testkit';
 import { updateDialogTitle } from './versioncheck';
 
@@ -16,10 +17,11 @@ const servers = serversForEachTest();
 
 const icon = require('../../assets/images/games.png');
 
-class _TwoButtons extends _ContentPageState {
+class _TwoButtons extends _ButtonPageState {
   readonly ownPagename = 'Main';
   readonly menuKey = '게임';
   readonly videoKey = '게임영상';
+  readonly invitationPage = null;
 
   override _onButton(index: number, navigation: NavigationInfo): void {
     this._openWebPage(index === 1 ? 'GameFree' : 'GameEventWorld', navigation);

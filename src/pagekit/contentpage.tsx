@@ -1,6 +1,6 @@
-// What the content pages opened with a navigation record share: the frame (title bar, scrolling
-// body, bottom bar), the member's identity copied at start, the page's own record made anew at
-// every drawing, and the way a button opens a web page or a partner page with that record.
+// The views the content pages share: the frame (title bar, scrolling body, bottom bar), the dark
+// menu panel, the box of page buttons, the picture card, and the whole of the pages that show no
+// more than a panel, buttons and a video card.
 import React from 'react';
 import {
   ScrollView,
@@ -13,179 +13,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { log } from '../log';
-import { defaultServer } from '../net/servers';
-import { NavigationInfo } from '../navigationinfo';
-import { platform } from '../platform/registry';
 import type { AppNavigator } from '../ui/navigator';
 import { scaled } from '../ui/scale';
-import { ScreenState } from '../ui/ScreenState';
+import { pageSideMargin, panelGap, panelTitle } from '../ui/theme';
 import { PageBottomBar } from './bottombar';
-import { _getCashTemp } from './cashpickup';
-import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
+import type { _ButtonPageState } from './contentpagestate';
 import { MenuBox } from './menubox';
-import { closeUpdateDialog, updateMenuItemStateWithVersion } from './versioncheck';
-import { CardFrame, VideoCard, _getMenuItemYtube } from './videoitem';
-import type { MenuItemCopy } from './menuitem';
-import {
-  PageButtonBox,
-  PageButtonRow,
-  _bodyBottomButtonColumn,
-  type PageButtonAction,
-} from './pagebuttons';
+import { CardFrame, VideoCard } from './cardframe';
+import { PageButtonBox, PageButtonRow, _bodyBottomButtonColumn } from './pagebuttons';
 import { TitleBar } from './titlebar';
-
-/**
- * What a content page is opened with. A page opened without a record (a reload of the web app)
- * has no member.
- */
-export interface ContentPageProps {
-  navigator: AppNavigator;
-  navigationInfo?: NavigationInfo;
-}
-
-/** The opener's record, or an empty one naming "Main" when the page was opened without one. */
-export function openerRecord(props: { navigationInfo?: NavigationInfo }): NavigationInfo {
-  return props.navigationInfo ?? new NavigationInfo('', '', '', 'Main');
-}
-
-/** The pushed name of the site web view and of the plug-in web view page. */
-export const siteWebView = 'SiteWebView';
-export const partnerWebView = 'PunctureSafe';
-
-/**
- * The state every content page starts from: the member's user id, card number and branch code,
- * copied from the record the page was opened with when it starts (empty before).
- */
-export abstract class _ContentPageState<
-  P extends ContentPageProps = ContentPageProps,
-> extends ScreenState<P> {
-  muserid = '';
-  mcardno = '';
-  bocode = '';
-  /** Title and contents of the page's first menu item, empty until the answer arrives. */
-  menuTitle = '';
-  menuContents = '';
-  /** The page's video address; "0" means no video. */
-  videoLink = '';
-
-  /** The page name of the page's own record before a button overwrites it. */
-  abstract readonly ownPagename: string;
-  /** The page's menu-item key and video-item key. */
-  abstract readonly menuKey: string;
-  abstract readonly videoKey: string;
-  /** How the cash pick-up chooses its server from the branch code: two-code unless told. */
-  readonly pickupSelection: 'branch' | 'branch2' = 'branch2';
-  /** The update dialog's button label size, on the pages that ask for 15. */
-  readonly updateFontSize: number | undefined = undefined;
-
-  // The identity is copied when the state is made, so the page's first drawing (which comes
-  // before initState) already builds its record for the member.
-  constructor(widget: P) {
-    super(widget);
-    this._copyIdentity();
-  }
-
-  /** Starts, without waiting and in this order, the menu item, the video item, the pick-up. */
-  override initState(): void {
-    void this._getMenuItem();
-    void _getMenuItemYtube(this, {
-      key: this.videoKey,
-      server: defaultServer(),
-      versionCheck: true,
-      updateFontSize: this.updateFontSize,
-      setAddress: (address) => (this.videoLink = address),
-    });
-    void _getCashTemp(this.muserid, this.mcardno, {
-      selection: this.pickupSelection,
-      bocode: this.bocode,
-    });
-  }
-
-  /** The page's update dialog, if it is open, closes with the page. */
-  override dispose(): void {
-    closeUpdateDialog(this);
-  }
-
-  /** The page's entry of the invitation table, for the pages that share an invitation. */
-  readonly invitationPage: InvitationPageName | null = null;
-
-  /** The Kakao share of the page's invitation with the member's card number as the code. */
-  async _inviteFriendButtonPressed(): Promise<void> {
-    if (this.invitationPage !== null) {
-      await _inviteFriendButtonPressed(this.invitationPage, this.mcardno);
-    }
-  }
-
-  /** How the page copies the items of its menu reply; the first item by default. */
-  menuCopies(): MenuItemCopy[] {
-    return [
-      (item) => {
-        this.menuTitle = item.title;
-        this.menuContents = item.contents;
-      },
-    ];
-  }
-
-  /** The menu-item request with the version check on the contents of item 1. */
-  _getMenuItem(): Promise<string> {
-    return updateMenuItemStateWithVersion(
-      this,
-      this.menuKey,
-      this.menuCopies(),
-      this.updateFontSize,
-    );
-  }
-
-  /** Copies the member's identity from the opener's record (none: an empty identity). */
-  _copyIdentity(): void {
-    const record = openerRecord(this.widget);
-    this.muserid = record.muserid;
-    this.mcardno = record.mcardno;
-    this.bocode = record.bocode;
-  }
-
-  /** The page's own record, made anew at every drawing and for every button press. */
-  pageNavigation(): NavigationInfo {
-    return new NavigationInfo(this.muserid, this.bocode, this.mcardno, this.ownPagename);
-  }
-
-  /** What the page does for its button `index`, with a record of the press's own. */
-  _onButton(_index: number, _navigation: NavigationInfo): void {}
-
-  /** Sets the record's page name and pushes the site web view with it. */
-  _openWebPage(pagename: string, record: NavigationInfo): void {
-    record.pagename = pagename;
-    this.widget.navigator.push(siteWebView, { navigationInfo: record });
-  }
-
-  /** Sets the record's page name and pushes the plug-in web view page with it. */
-  _openPartnerPage(pagename: string, record: NavigationInfo): void {
-    record.pagename = pagename;
-    this.widget.navigator.push(partnerWebView, { navigationInfo: record });
-  }
-}
-
-/** Hands an address to the system's default way of opening a link; a refusal shows nothing. */
-export async function openLink(url: string): Promise<boolean> {
-  try {
-    const opened = await platform.urlLauncher.open(url);
-    if (!opened) log('링크를 열 수 없습니다: ' + url);
-    return opened;
-  } catch (error) {
-    log('링크 열기 실패: ' + error);
-    return false;
-  }
-}
-
-/** The side margin of the content pages' scrolling column. */
-export const pageSideMargin = 15;
-
-/** The title size of the pages' menu panels. */
-export const panelTitle = { fontSize: 18 } as const;
-
-/** The room between a menu panel's title and its contents on the pages that ask for 15. */
-export const panelGap = 15;
 
 /**
  * The dark menu panel, 200 high, whose title and contents scroll inside it: the page's first
@@ -204,7 +40,8 @@ export function MenuPanel(props: {
       contents={props.contents}
       titleStyle={props.gap === undefined ? panelTitle : [panelTitle, { marginBottom: props.gap }]}
       style={styles.panel}
-      scrollable
+      raised
+      scroll="all"
     >
       {props.children}
     </MenuBox>
@@ -219,14 +56,13 @@ export interface PageButtonSpec {
 }
 
 /**
- * The light grey box of page buttons, one row per list. Every press gets a record of the page's
- * own, made for that press, so a page name set by one button never reaches the page another
- * button opened. A press runs the page's `_onButton` unless `onAction` is given.
+ * The light grey box of page buttons, one row per list. A press runs the page's `_onButton` with a
+ * record of the page's own, made for that press, so a page name set by one button never reaches
+ * the page another button opened.
  */
 export function ButtonPanel(props: {
   rows: PageButtonSpec[][];
-  page: Pick<_ContentPageState, 'pageNavigation' | '_onButton'>;
-  onAction?: PageButtonAction;
+  page: _ButtonPageState;
   /** A fixed height of the box (scaled), with its rows centred in it. */
   height?: number;
 }) {
@@ -236,16 +72,12 @@ export function ButtonPanel(props: {
       ? { height: scaled(props.height, width), justifyContent: 'center' as const }
       : null;
   const { page } = props;
-  const navigation = page.pageNavigation();
-  const act = props.onAction ?? ((index, record) => page._onButton(index, record));
-  const onAction = (index: number) => act(index, page.pageNavigation());
+  const onAction = (index: number) => page._onButton(index, page.pageNavigation());
   return (
     <PageButtonBox style={fixed}>
       {props.rows.map((row, i) => (
         <PageButtonRow key={i}>
-          {row.map((b) =>
-            _bodyBottomButtonColumn(b.index, b.icon, b.label, width, navigation, onAction),
-          )}
+          {row.map((b) => _bodyBottomButtonColumn(b.index, b.icon, b.label, width, onAction))}
         </PageButtonRow>
       ))}
     </PageButtonBox>
@@ -307,7 +139,7 @@ export function ContentPageFrame(props: {
  * one box of page buttons and the video card (95 high, 374 wide), in the kit's frame.
  */
 export function MenuButtonsVideoPage(props: {
-  state: _ContentPageState;
+  state: _ButtonPageState;
   title: string;
   navigator: AppNavigator;
   testID: string;
@@ -327,14 +159,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
   scroll: { flex: 1 },
   body: { paddingBottom: 20 },
-  panel: {
-    height: 200,
-    marginTop: 15,
-    shadowColor: 'black',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
+  panel: { height: 200 },
   card: { marginVertical: 10 },
 });

@@ -10,7 +10,7 @@ import { asObject, decode, post, statusFailure } from '../net/request';
 import { FormatError, intOf, jsonString } from '../net/readers';
 import { showMessageDialog } from '../ui/dialog';
 import { _getCashTemp, type CashPickUpServer } from './cashpickup';
-import { _ContentPageState, type ContentPageProps } from './contentpage';
+import { _ContentPageState, type ContentPageProps } from './contentpagestate';
 import { updateMenuItemState } from './menuitem';
 import { LIST_PAGE_SIZE, nextPageOf, pageCountOf } from './paging';
 

@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { pageSideMargin, panelDark, quizAccent } from '../ui/theme';
+
 /**
  * How a page draws an item's contents: white 14 in the dark box, black 14 on the sign-in screen
  * and the earning guide, light blue 15 for the news quiz's third item.
@@ -20,7 +22,7 @@ export type MenuContentsVariant = 'light' | 'dark' | 'quiz';
 const contentStyles = {
   light: { color: 'white', fontSize: 14 },
   dark: { color: 'black', fontSize: 14 },
-  quiz: { color: '#81d4fa', fontSize: 15 },
+  quiz: { color: quizAccent, fontSize: 15 },
 } as const;
 
 /** An item's contents: one text filling its row, aligned to the top. */
@@ -42,7 +44,9 @@ export function MenuItemTitle(props: { title: string; style?: StyleProp<TextStyl
 
 /**
  * The dark rounded box with one item. Each page gives the box's size; further items or
- * controls of the page go in as children below the contents.
+ * controls of the page go in as children below the contents. `raised` casts the box's shadow.
+ * `scroll` makes a box of fixed height scroll inside: its whole body ("all"), or what stands
+ * below the title ("contents"), the title staying in place.
  */
 export function MenuBox(props: {
   title: string;
@@ -50,31 +54,50 @@ export function MenuBox(props: {
   variant?: MenuContentsVariant;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
-  /** Whether title and contents scroll inside a box of fixed height. */
-  scrollable?: boolean;
+  raised?: boolean;
+  scroll?: 'all' | 'contents';
   children?: React.ReactNode;
 }) {
-  const body = (
+  const title = <MenuItemTitle title={props.title} style={props.titleStyle} />;
+  const below = (
     <>
-      <MenuItemTitle title={props.title} style={props.titleStyle} />
       {menuItemContents(props.contents, props.variant ?? 'light')}
       {props.children}
     </>
   );
+  const style = [styles.box, props.raised ? styles.raised : null, props.style];
+  if (props.scroll === 'all') {
+    return (
+      <View style={style}>
+        <ScrollView>
+          {title}
+          {below}
+        </ScrollView>
+      </View>
+    );
+  }
   return (
-    <View style={[styles.box, props.style]}>
-      {props.scrollable ? <ScrollView>{body}</ScrollView> : body}
+    <View style={style}>
+      {title}
+      {props.scroll === 'contents' ? <ScrollView nestedScrollEnabled>{below}</ScrollView> : below}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#263238',
+    backgroundColor: panelDark,
     borderRadius: 12,
-    marginHorizontal: 15,
-    marginTop: 10,
+    marginHorizontal: pageSideMargin,
+    marginTop: 15,
     padding: 15,
+  },
+  raised: {
+    shadowColor: 'black',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
   },
   title: {
     color: 'white',

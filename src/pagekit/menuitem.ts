@@ -1,9 +1,12 @@
 // The menu items: explanatory texts that the operator files on the default server under each
-// page's key. Every page asks for its own key and copies the items it shows by position.
+// page's key. Every page asks for its own key and copies the items it shows by position; a page
+// with the version check also reads the newest version from item 1.
 import { log } from '../log';
 import { decode, post } from '../net/request';
 import { textOf } from '../net/readers';
 import { defaultServer } from '../net/servers';
+import { getPackageInfo } from './packageinfo';
+import { versionCheck, type VersionCheckPage } from './versioncheck';
 
 export const menuItemPath = '/App/AppMenuItem/getMenuItemList';
 
@@ -96,4 +99,23 @@ export async function updateMenuItemState(
   if (items === null) return null;
   if (copyMenuItems(items, copies) > 0) state.setState();
   return items;
+}
+
+/**
+ * The menu-item routine of a page with the version check: reads the installed version, requests
+ * `key` and copies the items the page uses (`updateMenuItemState`), then, when the reply holds
+ * item 1, runs the version check with its contents as the newest version. Completes with
+ * "success" whatever happened.
+ */
+export async function updateMenuItemStateWithVersion(
+  page: VersionCheckPage & { setState(change?: () => void): void },
+  key: string,
+  copies: readonly MenuItemCopy[],
+  fontSize?: number,
+): Promise<'success'> {
+  const installed = await getPackageInfo();
+  const items = await updateMenuItemState(page, key, copies);
+  const newest = items?.[1];
+  if (newest) await versionCheck(page, installed, newest.contents, fontSize);
+  return 'success';
 }

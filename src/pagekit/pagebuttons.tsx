@@ -12,12 +12,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { NavigationInfo } from '../navigationinfo';
 import { notoSansKR } from '../ui/fonts';
 import { scaled } from '../ui/scale';
+import { pageSideMargin } from '../ui/theme';
 
-/** What a page does for one of its buttons; the record is the page's own navigation record. */
-export type PageButtonAction = (index: number, navigation: NavigationInfo) => void;
+/** What a page does for one of its buttons, told the button's index. */
+export type PageButtonAction = (index: number) => void;
 
 /** One page button: the icon image at 60 and the label below it. */
 export function PageButton(props: {
@@ -25,7 +25,6 @@ export function PageButton(props: {
   icon: ImageSourcePropType;
   label: string;
   screenWidth: number;
-  navigation: NavigationInfo;
   onAction: PageButtonAction;
 }) {
   // A label may hold a line break ("NEWS\n캐시전환"); the member hears it as one phrase.
@@ -35,7 +34,7 @@ export function PageButton(props: {
       style={styles.column}
       accessibilityRole="button"
       accessibilityLabel={spoken}
-      onPress={() => props.onAction(props.index, props.navigation)}
+      onPress={() => props.onAction(props.index)}
     >
       <Image source={props.icon} style={styles.icon} resizeMode="contain" />
       <Text style={[styles.label, { fontSize: scaled(14, props.screenWidth) }]}>{props.label}</Text>
@@ -49,7 +48,6 @@ export function _bodyBottomButtonColumn(
   icon: ImageSourcePropType,
   label: string,
   screenWidth: number,
-  navigation: NavigationInfo,
   onAction: PageButtonAction,
 ): React.ReactElement {
   return (
@@ -59,7 +57,6 @@ export function _bodyBottomButtonColumn(
       icon={icon}
       label={label}
       screenWidth={screenWidth}
-      navigation={navigation}
       onAction={onAction}
     />
   );
@@ -79,7 +76,7 @@ const styles = StyleSheet.create({
   box: {
     backgroundColor: '#eeeeee',
     borderRadius: 12,
-    marginHorizontal: 15,
+    marginHorizontal: pageSideMargin,
     marginVertical: 10,
     paddingVertical: 12,
   },

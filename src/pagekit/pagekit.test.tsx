@@ -2,7 +2,6 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { NavigationInfo } from '../navigationinfo';
 import { RecordingNavigator } from '../ui/navigator';
 import { designWidth } from '../ui/scale';
 import { PageBottomBar } from './bottombar';
@@ -13,24 +12,20 @@ import { TitleBar } from './titlebar';
 const icon = require('../../assets/images/games.png');
 
 describe('page buttons', () => {
-  test('a tap runs the page action with the index and the page record', () => {
-    const record = new NavigationInfo('u1', '10000002', '1000000001', 'Main');
-    const taps: [number, NavigationInfo][] = [];
-    const onAction = (index: number, navigation: NavigationInfo) => taps.push([index, navigation]);
+  test("a tap runs the page action with the button's index", () => {
+    const taps: number[] = [];
+    const onAction = (index: number) => taps.push(index);
     render(
       <PageButtonBox>
         <PageButtonRow>
-          {_bodyBottomButtonColumn(0, icon, '무료게임', designWidth, record, onAction)}
-          {_bodyBottomButtonColumn(1, icon, 'NEWS\n캐시전환', designWidth, record, onAction)}
+          {_bodyBottomButtonColumn(0, icon, '무료게임', designWidth, onAction)}
+          {_bodyBottomButtonColumn(1, icon, 'NEWS\n캐시전환', designWidth, onAction)}
         </PageButtonRow>
       </PageButtonBox>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'NEWS 캐시전환' }));
     fireEvent.press(screen.getByRole('button', { name: '무료게임' }));
-    expect(taps).toEqual([
-      [1, record],
-      [0, record],
-    ]);
+    expect(taps).toEqual([1, 0]);
   });
 
   test.each([
@@ -39,8 +34,7 @@ describe('page buttons', () => {
   ])(
     'on a screen %p wide the label is %p, in the black (900) face of Noto Sans KR',
     (width, size) => {
-      const record = new NavigationInfo('', '', '', 'Main');
-      render(_bodyBottomButtonColumn(0, icon, 'SK', width, record, () => undefined));
+      render(_bodyBottomButtonColumn(0, icon, 'SK', width, () => undefined));
       const style = StyleSheet.flatten(screen.getByText('SK').props.style);
       expect(style.fontSize).toBeCloseTo(size, 9);
       expect(style).toMatchObject({ fontFamily: 'Noto_Sans_KR', fontWeight: 'normal' });

@@ -4,6 +4,8 @@ import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { primaryBlue } from '../ui/theme';
+
 /** The rows a list page asks for at a time. */
 export const LIST_PAGE_SIZE = 10;
 
@@ -55,8 +57,6 @@ export function PagingSection(props: {
   );
 }
 
-const blue = '#1976d2';
-
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center', borderRadius: 6, paddingVertical: 8 },
   text: { marginLeft: 4 },
@@ -81,7 +81,7 @@ const tones = {
     icon: 'white',
     ...StyleSheet.create({
       row: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 14 },
-      button: { paddingHorizontal: 14, backgroundColor: blue },
+      button: { paddingHorizontal: 14, backgroundColor: primaryBlue },
       text: { fontSize: 14, color: 'white' },
     }),
   },

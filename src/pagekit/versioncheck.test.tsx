@@ -8,13 +8,12 @@ import { fakes } from '../testing/environment';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
-import { menuItemPath } from './menuitem';
+import { menuItemPath, updateMenuItemStateWithVersion } from './menuitem';
 import {
   _showUpdateDialog,
   closeUpdateDialog,
   isOlderVersion,
   marketLink,
-  updateMenuItemStateWithVersion,
   updateButtonLabel,
   updateDialogMessage,
   updateDialogTitle,

@@ -6,8 +6,7 @@ import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { dialogs, showDialog, type DialogRequest } from '../ui/dialog';
 import type { AppNavigator } from '../ui/navigator';
-import { updateMenuItemState, type MenuItemCopy } from './menuitem';
-import { getPackageInfo } from './packageinfo';
+import { amber } from '../ui/theme';
 
 /** The parts of a version name as numbers, or null when a part is not a whole number. */
 function versionParts(version: string): number[] | null {
@@ -49,7 +48,7 @@ function updateDialogRequest(fontSize?: number): DialogRequest<true> {
       {
         label: updateButtonLabel,
         value: true,
-        style: { backgroundColor: '#ffc107', width: 280, height: 60, maxWidth: '100%' },
+        style: { backgroundColor: amber, width: 280, height: 60, maxWidth: '100%' },
         labelStyle: { color: 'black', fontWeight: 'bold', ...(fontSize ? { fontSize } : {}) },
       },
     ],
@@ -137,23 +136,4 @@ export async function versionCheck(
 /** Closes the page's update dialog, if it is open: the page is closing. */
 export function closeUpdateDialog(page: VersionCheckPage): void {
   asked.get(page)?.close?.(undefined);
-}
-
-/**
- * The menu-item routine of a page with the version check: reads the installed version, requests
- * `key` and copies the items the page uses (`updateMenuItemState`), then, when the reply holds
- * item 1, runs the version check with its contents as the newest version. Completes with
- * "success" whatever happened.
- */
-export async function updateMenuItemStateWithVersion(
-  page: VersionCheckPage & { setState(change?: () => void): void },
-  key: string,
-  copies: readonly MenuItemCopy[],
-  fontSize?: number,
-): Promise<'success'> {
-  const installed = await getPackageInfo();
-  const items = await updateMenuItemState(page, key, copies);
-  const newest = items?.[1];
-  if (newest) await versionCheck(page, installed, newest.contents, fontSize);
-  return 'success';
 }

@@ -19,15 +19,10 @@ import { designWidth } from '../ui/scale';
 import { ScreenState } from '../ui/ScreenState';
 import { menuItemPath } from './menuitem';
 import { updateDialogTitle } from './versioncheck';
-import {
-  CardFrame,
-  FuneralVideo,
-  VideoCard,
-  cardRipple,
-  _getMenuItemYtube,
-  getYoutubeThumbnail,
-  videoCardImage,
-} from './videoitem';
+import { CardFrame, VideoCard, cardRipple, videoCardImage } from './cardframe';
+import { FuneralVideo } from './funeralvideo';
+import { _getMenuItemYtube } from './videoitem';
+import { getYoutubeThumbnail } from './youtube';
 
 jest.mock('expo-video', () => jest.requireActual('../media/videoplayer.fake').fakeExpoVideo());
 

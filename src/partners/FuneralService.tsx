@@ -9,13 +9,12 @@ import {
   ContentPageFrame,
   MenuPanel,
   PictureCard,
-  _ContentPageState,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
-import { FuneralVideo } from '../pagekit/videoitem';
+import { FuneralVideo } from '../pagekit/funeralvideo';
 import { useScreenState } from '../ui/ScreenState';
 
 export const funeralButtons: PageButtonSpec[] = [
@@ -23,7 +22,7 @@ export const funeralButtons: PageButtonSpec[] = [
   { index: 2, icon: require('../../assets/images/f_kakao.png'), label: '홍보하기' },
 ];
 
-export class _FuneralService extends _ContentPageState {
+export class _FuneralService extends _ButtonPageState {
   readonly ownPagename = 'Dudu';
   readonly menuKey = '장례서비스';
   readonly videoKey = '장례서비스영상';

@@ -8,13 +8,12 @@ import {
   ContentPageFrame,
   MenuPanel,
   PictureCard,
-  _ContentPageState,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
-import { VideoCard } from '../pagekit/videoitem';
+import { VideoCard } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 /** Each brand button with the page name of its gift-certificate page. */
@@ -49,14 +48,15 @@ export const brandButtons: (PageButtonSpec & { pagename: string })[] = [
 /** The gift-card PAY list, pushed by name. */
 export const giftPayList = 'GiftDuduList';
 
-export class _PertrolStation extends _ContentPageState {
+export class _PertrolStation extends _ButtonPageState {
   readonly ownPagename = 'Dudu';
   readonly menuKey = '주유상품권';
   override readonly pickupSelection = 'branch' as const;
   readonly videoKey = '상품권영상';
   override readonly invitationPage = 'PertrolStation' as const;
 
-  _onBrand(index: number, navigation: NavigationInfo): void {
+  /** A brand button opens that brand's gift-certificate page. */
+  override _onButton(index: number, navigation: NavigationInfo): void {
     const brand = brandButtons.find((b) => b.index === index);
     if (brand) this._openWebPage(brand.pagename, navigation);
   }
@@ -70,7 +70,6 @@ export class _PertrolStation extends _ContentPageState {
 export function PertrolStation(props: ContentPageProps) {
   const state = useScreenState(() => new _PertrolStation(props), props);
   const { s } = useScale();
-  const onBrand = (index: number, record: NavigationInfo) => state._onBrand(index, record);
   return (
     <ContentPageFrame title="상품권" navigator={props.navigator} testID="route-PertrolStation">
       <MenuPanel title={state.menuTitle} contents={state.menuContents} />
@@ -88,8 +87,8 @@ export function PertrolStation(props: ContentPageProps) {
         label="상품권 구매 DUDU 지급리스트"
         onPress={() => state._openPayList(state.pageNavigation())}
       />
-      <ButtonPanel rows={[brandButtons.slice(0, 3)]} page={state} onAction={onBrand} height={140} />
-      <ButtonPanel rows={[brandButtons.slice(3)]} page={state} onAction={onBrand} height={140} />
+      <ButtonPanel rows={[brandButtons.slice(0, 3)]} page={state} height={140} />
+      <ButtonPanel rows={[brandButtons.slice(3)]} page={state} height={140} />
       <VideoCard address={state.videoLink} height={95} width={374} />
     </ContentPageFrame>
   );

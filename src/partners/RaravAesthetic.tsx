@@ -9,13 +9,12 @@ import {
   ContentPageFrame,
   MenuPanel,
   PictureCard,
-  _ContentPageState,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
-import { VideoCard } from '../pagekit/videoitem';
+import { VideoCard } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 export const raravButtons: PageButtonSpec[] = [
@@ -24,7 +23,7 @@ export const raravButtons: PageButtonSpec[] = [
   { index: 3, icon: require('../../assets/images/f_kakao.png'), label: '홍보하기' },
 ];
 
-export class _RaravAesthetic extends _ContentPageState {
+export class _RaravAesthetic extends _ButtonPageState {
   readonly ownPagename = 'Dudu';
   readonly menuKey = '에스테틱';
   readonly videoKey = '에스테틱영상';

@@ -12,16 +12,15 @@ import {
   ContentPageFrame,
   MenuPanel,
   PictureCard,
-  _ContentPageState,
-  openLink,
-  type ContentPageProps,
   type PageButtonSpec,
 } from '../pagekit/contentpage';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
+import { openLink } from '../pagekit/openers';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { showDialog } from '../ui/dialog';
 import { useScale } from '../ui/scale';
-import { VideoCard } from '../pagekit/videoitem';
+import { VideoCard } from '../pagekit/cardframe';
 import { useScreenState } from '../ui/ScreenState';
 
 export const voucherButtons: PageButtonSpec[] = [
@@ -46,7 +45,7 @@ export function voucherLoginPage(): string {
   return address(settings.voucherPartnerSite, '/html/login.jsp');
 }
 
-export class _DovedizaJoin extends _ContentPageState {
+export class _DovedizaJoin extends _ButtonPageState {
   readonly ownPagename = 'Dudu';
   readonly menuKey = 'dovevedi';
   readonly videoKey = 'dovevedi영상';

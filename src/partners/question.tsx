@@ -1,14 +1,17 @@
 // The inquiry page (route "/question"): the guidance the operator files under "문의하기" and a
 // button that opens the mail application addressed to the support mailbox the server names.
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
-import { ContentPageFrame, openLink } from '../pagekit/contentpage';
-import { menuItemContents } from '../pagekit/menubox';
-import { updateMenuItemState } from '../pagekit/menuitem';
+import { ContentPageFrame } from '../pagekit/contentpage';
+import { _MenuPageState } from '../pagekit/contentpagestate';
+import { MenuBox } from '../pagekit/menubox';
+import type { MenuItemCopy } from '../pagekit/menuitem';
+import { openLink } from '../pagekit/openers';
 import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
-import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { useScreenState } from '../ui/ScreenState';
+import { panelGap, panelTitle } from '../ui/theme';
 
 export const questionKey = '문의하기';
 
@@ -16,25 +19,13 @@ export interface QuestionProps {
   navigator: AppNavigator;
 }
 
-export class _Question extends ScreenState<QuestionProps> {
-  title = '';
-  contents = '';
+export class _Question extends _MenuPageState<QuestionProps> {
+  readonly menuKey = questionKey;
   /** The support mailbox: the contents of item 1, as the server gave it. */
   mailbox = '';
 
-  override initState(): void {
-    void this._getMenuItem();
-  }
-
-  async _getMenuItem(): Promise<string> {
-    await updateMenuItemState(this, questionKey, [
-      (item) => {
-        this.title = item.title;
-        this.contents = item.contents;
-      },
-      (item) => (this.mailbox = item.contents),
-    ]);
-    return 'success';
+  override menuCopies(): MenuItemCopy[] {
+    return [...super.menuCopies(), (item) => (this.mailbox = item.contents)];
   }
 
   /** Opens "mailto:" with the mailbox; before the menu answer, with no recipient. */
@@ -48,12 +39,14 @@ export function Question(props: QuestionProps) {
   const { width } = useWindowDimensions();
   return (
     <ContentPageFrame title="문의하기" navigator={props.navigator} testID="route-/question">
-      <View style={styles.box}>
-        <Text style={styles.title}>{state.title}</Text>
-        <ScrollView style={styles.scroll} nestedScrollEnabled>
-          {menuItemContents(state.contents)}
-        </ScrollView>
-      </View>
+      <MenuBox
+        title={state.menuTitle}
+        contents={state.menuContents}
+        style={styles.box}
+        titleStyle={styles.title}
+        raised
+        scroll="contents"
+      />
       <Pressable
         style={[styles.button, { width: width * 0.8 }]}
         accessibilityRole="button"
@@ -67,21 +60,8 @@ export function Question(props: QuestionProps) {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    height: 400,
-    backgroundColor: '#263238',
-    borderRadius: 12,
-    marginHorizontal: 15,
-    marginTop: 15,
-    padding: 15,
-    shadowColor: 'black',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
-  title: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  scroll: { marginTop: 15 },
+  box: { height: 400 },
+  title: { ...panelTitle, marginBottom: panelGap },
   button: {
     alignSelf: 'center',
     height: 60,

@@ -1,16 +1,17 @@
 // The update-notice page (route "/updatenotice"): the notice the operator files under
 // "업데이트공지" and a button that takes the member to the app's store listing.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ContentPageFrame } from '../pagekit/contentpage';
-import { menuItemContents } from '../pagekit/menubox';
-import { updateMenuItemState } from '../pagekit/menuitem';
+import { _MenuPageState } from '../pagekit/contentpagestate';
+import { MenuBox } from '../pagekit/menubox';
 import { marketLink } from '../pagekit/versioncheck';
 import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
 import { useScale } from '../ui/scale';
-import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { useScreenState } from '../ui/ScreenState';
+import { amber } from '../ui/theme';
 
 export const updateNoticeKey = '업데이트공지';
 
@@ -18,23 +19,8 @@ export interface UpdateNoticeProps {
   navigator: AppNavigator;
 }
 
-export class _UpdateNotice extends ScreenState<UpdateNoticeProps> {
-  title = '';
-  contents = '';
-
-  override initState(): void {
-    void this._getMenuItem();
-  }
-
-  async _getMenuItem(): Promise<string> {
-    await updateMenuItemState(this, updateNoticeKey, [
-      (item) => {
-        this.title = item.title;
-        this.contents = item.contents;
-      },
-    ]);
-    return 'success';
-  }
+export class _UpdateNotice extends _MenuPageState<UpdateNoticeProps> {
+  readonly menuKey = updateNoticeKey;
 
   /** The store listing, by the store-link rule. */
   async _openStore(): Promise<void> {
@@ -47,9 +33,12 @@ export function UpdateNotice(props: UpdateNoticeProps) {
   const { s } = useScale();
   return (
     <ContentPageFrame title="업데이트공지" navigator={props.navigator} testID="route-/updatenotice">
-      <View style={styles.box}>
-        <Text style={styles.title}>{state.title}</Text>
-        {menuItemContents(state.contents)}
+      <MenuBox
+        title={state.menuTitle}
+        contents={state.menuContents}
+        style={styles.box}
+        titleStyle={styles.title}
+      >
         <Pressable
           style={[styles.button, { width: s(320), height: s(60) }]}
           accessibilityRole="button"
@@ -58,31 +47,18 @@ export function UpdateNotice(props: UpdateNoticeProps) {
         >
           <Text style={styles.buttonLabel}>업데이트 바로가기</Text>
         </Pressable>
-      </View>
+      </MenuBox>
     </ContentPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: '#263238',
-    borderRadius: 12,
-    marginHorizontal: 15,
-    marginTop: 15,
-    padding: 15,
-    alignItems: 'center',
-  },
-  title: {
-    color: 'white',
-    fontWeight: 'bold',
-    fontSize: 16,
-    textAlign: 'center',
-    marginBottom: 15,
-  },
+  box: { alignItems: 'center' },
+  title: { marginBottom: 15 },
   button: {
     marginTop: 20,
     borderRadius: 8,
-    backgroundColor: '#FFC107',
+    backgroundColor: amber,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -19,12 +19,8 @@ import {
 } from '../net/request';
 import { intOf, textOf } from '../net/readers';
 import { branch2Server } from '../net/servers';
-import {
-  MenuButtonsVideoPage,
-  _ContentPageState,
-  type ContentPageProps,
-  type PageButtonSpec,
-} from '../pagekit/contentpage';
+import { MenuButtonsVideoPage, type PageButtonSpec } from '../pagekit/contentpage';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { dialogs, showDialog, showMessageDialog, type DialogRequest } from '../ui/dialog';
 import { useScreenState } from '../ui/ScreenState';
 
@@ -62,11 +58,12 @@ let conversionSentAt: number | null = null;
 /** The notice that the conversion is still being confirmed; one at a time in the app. */
 let unconfirmedNotice: DialogRequest<undefined> | null = null;
 
-export class _Dudu extends _ContentPageState {
+export class _Dudu extends _ButtonPageState {
   readonly menuKey = '현금출금';
   readonly videoKey = '현금인출영상';
   readonly ownPagename = 'Dudu';
   override readonly updateFontSize = 15;
+  readonly invitationPage = null;
 
   /** The member table the stored cash is read from and written back to. */
   readonly _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');

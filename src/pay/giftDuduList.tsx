@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AccountInfo } from '../account/accountinfo';
 import { MyContainer } from '../home/my_container';
 import type { CashPickUpServer } from '../pagekit/cashpickup';
-import type { ContentPageProps } from '../pagekit/contentpage';
+import type { ContentPageProps } from '../pagekit/contentpagestate';
 import { mapIndexed } from '../pagekit/listpage';
 import { asObject } from '../net/request';
 import { jsonString, jsonWholeNumber } from '../net/readers';

@@ -18,7 +18,7 @@ import { scaled } from '../ui/scale';
 import { GiftDuduList, _GiftDuduList, giftListPath } from './giftDuduList';
 import { pageCountOf } from '../pagekit/paging';
 import { mismatchText, type _PayListState } from './paylist';
-import type { ContentPageProps } from '../pagekit/contentpage';
+import type { ContentPageProps } from '../pagekit/contentpagestate';
 import { disposePages, dismissibleDialogs, openDialogs, record, startPage } from './paytestkit';
 import { ShopDuduList, _ShopDuduList, shopListPath } from './shopspaylist';
 

@@ -15,7 +15,8 @@ import {
 import { AccountInfo } from '../account/accountinfo';
 import { NavigationInfo } from '../navigationinfo';
 import { defaultServer } from '../net/servers';
-import { ContentPageFrame, type ContentPageProps } from '../pagekit/contentpage';
+import { ContentPageFrame } from '../pagekit/contentpage';
+import type { ContentPageProps } from '../pagekit/contentpagestate';
 import {
   ListTable,
   _ListPageState,
@@ -26,6 +27,7 @@ import {
 } from '../pagekit/listpage';
 import { PagingSection } from '../pagekit/paging';
 import { scaled } from '../ui/scale';
+import { amber } from '../ui/theme';
 
 /** Both lists ask for the same menu item; they keep its texts and show neither. */
 export const payListMenuKey = '상품구매 DUDU 지급리스트';
@@ -184,7 +186,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffc107',
+    backgroundColor: amber,
     marginVertical: 12,
   },
   withdrawLabel: { color: 'black', fontWeight: 'bold' },

@@ -12,7 +12,7 @@ import { RecordingNavigator } from '../ui/navigator';
 import type { ScreenState } from '../ui/ScreenState';
 import { Dudu, _Dudu } from './dudu';
 import { _GiftDuduList } from './giftDuduList';
-import type { ContentPageProps } from '../pagekit/contentpage';
+import type { ContentPageProps } from '../pagekit/contentpagestate';
 import { disposePages, openDialogs, record, startPage } from './paytestkit';
 import { _Shop } from './shop';
 import { _ShopDuduList } from './shopspaylist';

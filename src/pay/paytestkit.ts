@@ -4,7 +4,7 @@ import { NavigationInfo } from '../navigationinfo';
 import { dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import type { ScreenState } from '../ui/ScreenState';
-import type { ContentPageProps } from '../pagekit/contentpage';
+import type { ContentPageProps } from '../pagekit/contentpagestate';
 
 export function record(overrides: Partial<NavigationInfo> = {}): NavigationInfo {
   const r = new NavigationInfo('member1', '10000001', 'C0001', 'Dudu');

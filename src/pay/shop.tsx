@@ -3,12 +3,8 @@
 import React from 'react';
 
 import type { NavigationInfo } from '../navigationinfo';
-import {
-  MenuButtonsVideoPage,
-  _ContentPageState,
-  type ContentPageProps,
-  type PageButtonSpec,
-} from '../pagekit/contentpage';
+import { MenuButtonsVideoPage, type PageButtonSpec } from '../pagekit/contentpage';
+import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { useScreenState } from '../ui/ScreenState';
 
 /** The buttons of the page, by number. */
@@ -18,10 +14,11 @@ export const shopButtons = {
   shopPayList: 3,
 } as const;
 
-export class _Shop extends _ContentPageState {
+export class _Shop extends _ButtonPageState {
   readonly menuKey = '쇼핑몰';
   readonly videoKey = '쇼핑몰영상';
   readonly ownPagename = 'Shop';
+  readonly invitationPage = null;
 
   override _onButton(index: number, navigation: NavigationInfo): void {
     switch (index) {

@@ -4,13 +4,13 @@
 import { useState } from 'react';
 import type { NativeSyntheticEvent, TargetedEvent, TextStyle, ViewStyle } from 'react-native';
 
-export const fieldFocusColor = '#1976d2';
+import { primaryBlue } from './theme';
 
 /** The input's own outline, removed: the field box shows the focus. */
 export const noOutline: TextStyle = { outlineWidth: 0, outlineStyle: 'solid' };
 
 /** The field box's border while its input has the focus. */
-export const focusedField: ViewStyle = { borderColor: fieldFocusColor, borderWidth: 2 };
+export const focusedField: ViewStyle = { borderColor: primaryBlue, borderWidth: 2 };
 
 type FocusHandler = (event: NativeSyntheticEvent<TargetedEvent>) => void;
 

@@ -46,9 +46,8 @@ test.each<[string, keyof typeof faces, () => void]>([
     '홍보하기',
     'black',
     () => {
-      const record = new NavigationInfo('', '', '', 'Main');
       const icon = require('../../assets/images/f_kakao.png');
-      render(_bodyBottomButtonColumn(1, icon, '홍보하기', 392, record, () => undefined));
+      render(_bodyBottomButtonColumn(1, icon, '홍보하기', 392, () => undefined));
     },
   ],
   ['캐시적립', 'bold', () => renderAttendance()],

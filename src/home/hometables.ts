@@ -3,6 +3,7 @@
 // pushed by name.
 import type { ImageSourcePropType } from 'react-native';
 
+import { partnerWebView, siteWebView } from '../routes';
 import type { Target } from './veluncashstate';
 
 export interface GridEntry {
@@ -29,7 +30,7 @@ export const gridEntries: GridEntry[] = [
     picture: require('../../assets/images/velunbordtvrec.png'),
     caption: '벨룬방송 채널(512)',
     pagename: 'Zuvudevaduz',
-    target: { page: 'PunctureSafe' },
+    target: { page: partnerWebView },
   },
   {
     picture: require('../../assets/images/gisalist.png'),
@@ -99,7 +100,7 @@ export const gridEntries: GridEntry[] = [
     picture: require('../../assets/images/regional.png'),
     caption: '지역특산품',
     pagename: 'regional',
-    target: { page: 'SiteWebView' },
+    target: { page: siteWebView },
   },
   {
     picture: require('../../assets/images/shopping.png'),

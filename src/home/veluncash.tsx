@@ -20,6 +20,7 @@ import {
 import { AccountInfo } from '../account/accountinfo';
 import { OpenWeatherMap } from '../media/openweathermap';
 import { setMyNavigation } from '../navigationinfo';
+import { partnerWebView, siteWebView } from '../routes';
 import { BottomBar, pageBarItems, type BottomBarItem } from '../pagekit/bottombar';
 import type { AppNavigator } from '../ui/navigator';
 import { Picture } from '../ui/picture';
@@ -295,7 +296,7 @@ function TopBar({ state }: { state: _VelunCashState }) {
     >
       <Pressable
         style={styles.barButton}
-        onPress={() => state._open('Chatbot', { page: 'SiteWebView' })}
+        onPress={() => state._open('Chatbot', { page: siteWebView })}
         accessibilityRole="button"
         accessibilityLabel="챗봇"
       >
@@ -353,7 +354,7 @@ function Drawer({ state }: { state: _VelunCashState }) {
         <DrawerItem
           icon="account"
           label="마이페이지"
-          onPress={() => state._open('MyPage', { page: 'PunctureSafe' })}
+          onPress={() => state._open('MyPage', { page: partnerWebView })}
         />
         <DrawerItem icon="logout" label="로그아웃" onPress={() => void state._logoutTalk()} />
         {AccountInfo.mlevel === 2 ? (

@@ -2,6 +2,7 @@
 // and cash of today and in total. Whether a check-in counts is the branch server's decision; the
 // page sends every press and shows the answer. The reward reaches the member through the cash
 // pick-up of a page opened later, never through this page.
+// Title "출석체크"; page "Attendance", opened from the home screen's "출석체크" tile and row.
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

@@ -1,6 +1,7 @@
 // The cautions page (route "/attention"): the first two items the operator files under
 // "주의사항". Its bottom bar marks the entry last tapped on it, so the bar of this page shows that
 // entry when the member comes back from the page it opened.
+// Title "주의사항"; opened from the bottom bar of the home screen and the content pages.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 

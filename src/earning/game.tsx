@@ -1,5 +1,6 @@
 // The game page: the operator's explanation under "게임", the buttons of the free and the event
 // games on the broadcaster's site, and the page's video card.
+// Title "게임"; page "Game", opened from the home screen's "게임" tile.
 import React from 'react';
 
 import { MenuButtonsVideoPage, type PageButtonSpec } from '../pagekit/contentpage';

@@ -1,6 +1,7 @@
 // The earning guide (route "/makemoney"): the ways to earn cash, as eight collapsible sections of
 // server texts (the menu item "캐시버는법"). The first section also offers the two invitation
 // shares, with the member's card number from the preference "mcardno" as the referrer code.
+// Title "캐시버는법"; opened from the bottom bar of the home screen and the content pages.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';

@@ -1,6 +1,7 @@
 // The citizen-reporter page: the operator's explanation under "나도기자", the buttons of the report
 // form, the report list and (for the head office's branch only) the prize list, the poster and
 // the page's video card.
+// Title "나도기자"; page "MetooReporter", opened from the home screen's "나도기자" tile.
 import React from 'react';
 
 import {

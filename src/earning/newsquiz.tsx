@@ -1,6 +1,7 @@
 // The news-quiz page: the first three items the operator files under "뉴스/퀴즈" (the third in
 // light blue), the buttons of the news quiz and the general quiz on the broadcaster's site, and
 // the page's video card.
+// Title "뉴스/퀴즈"; page "NewsQuiz", opened from the home screen's "뉴스/퀴즈" tile.
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 

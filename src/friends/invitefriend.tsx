@@ -2,6 +2,7 @@
 // (invite through KakaoTalk, share the invitation through the share sheet, the list of invited
 // friends) and a card that opens the page's video. The member's card number is the invitation
 // code.
+// Title "친구추천"; page "InviteFriend", opened from the home screen's "친구초대" tile.
 import React from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -2,6 +2,7 @@
 // member's branch server, searchable by name or phone number, with the totals of their activity
 // above the table and the cash the invitations earned today below it. Each row has a button that
 // writes the friend a text message with the invitation text.
+// Title "친구리스트"; page "InviteFriendList", opened from the invite page's "친구목록" button.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';

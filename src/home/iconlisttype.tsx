@@ -1,4 +1,5 @@
 // One row of a picture, a title with a subtitle and a forward arrow; the parent adds the tap.
+// Used by the home screen for its "출석체크" row.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
 import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';

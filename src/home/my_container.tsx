@@ -1,4 +1,5 @@
 // A framed dark navy panel with a raised look, for the notice sections of the pay-list pages.
+// Used by the pay lists (shopspaylist.tsx, giftDuduList.tsx).
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 

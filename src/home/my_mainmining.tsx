@@ -1,4 +1,5 @@
 // Dashboard page three: how many whole NEWS units the balance converts into.
+// Part of the home screen (veluncash.tsx).
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

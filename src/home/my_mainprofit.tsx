@@ -1,4 +1,5 @@
 // Dashboard page two: the member's virtual account, card number and name.
+// Part of the home screen (veluncash.tsx).
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

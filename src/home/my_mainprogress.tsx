@@ -1,5 +1,6 @@
 // Dashboard page one: the progress ring and the balance over one of two background pictures,
 // which alternate every two minutes.
+// Part of the home screen (veluncash.tsx).
 import React from 'react';
 import {
   ImageBackground,

@@ -1,4 +1,5 @@
 // One card of the sign-in screen's intro carousel: a title, a body and a picture.
+// Drawn by the sign-in screen (login.tsx).
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 

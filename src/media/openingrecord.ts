@@ -1,3 +1,5 @@
+// The record a screen was opened with, kept for the screens whose code arrives after the home
+// screen may already have replaced the shared record.
 import { createContext, useContext, useState } from 'react';
 
 import { myNavigation, type NavigationInfo } from '../navigationinfo';

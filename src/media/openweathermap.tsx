@@ -1,6 +1,7 @@
 // The weather block, the fourth page of the home dashboard: the current weather at the phone's
 // position (or at a fixed position in Seoul when the position cannot be had) from the
 // OpenWeatherMap current-weather service: place, icon, temperature and description.
+// Reached by swiping the home dashboard to its last page.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';

@@ -1,5 +1,7 @@
 // The page around the plug-in web view: the title bar and the web page its record names. Every
 // drawing asks for the camera permission (some of these pages take pictures) without waiting.
+// Title "벨룬방송뉴스통신"; page "PunctureSafe", opened from the home screen's "벨룬방송 채널(512)" tile, the
+// drawer's "마이페이지" and partner pages' buttons.
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 

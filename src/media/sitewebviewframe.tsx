@@ -1,5 +1,7 @@
 // What the site web view draws around its web view, the same on phones and on the web: the title
 // bar with the web-history controls and the floating back button.
+// Title "벨룬방송뉴스통신"; route "/sitewebview" and page "SiteWebView", opened from home tiles, slides,
+// the chatbot button and page buttons.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';

@@ -1,6 +1,7 @@
 // The funeral-service partner page: the operator's explanation under "장례서비스", the banner,
 // the consultation request on the broadcaster's site, the invitation share, and the page video
 // drawn by the funeral rule (an ".mp4" address played in place, a YouTube thumbnail, or the card).
+// Title "고품격 장례서비스"; page "FuneralService", opened from the home screen's tile of that name.
 import React from 'react';
 import { StyleSheet } from 'react-native';
 

@@ -1,6 +1,7 @@
 // The gift-certificate partner page: the operator's explanation under "주유상품권", the banner
 // that starts the invitation share, the card of the gift-card PAY list, the fuel and coffee
 // brands on the broadcaster's site, and the page's video card.
+// Title "상품권"; page "PertrolStation", opened from the home screen's "상품권" tile.
 import React from 'react';
 
 import {

@@ -1,6 +1,7 @@
 // The aesthetic-clinic partner page: the operator's explanation under "에스테틱" (hidden when its
 // text is "0"), the banner, the booking and booking-status pages, the invitation share and the
 // page's video card.
+// Title "에스테틱 예약"; page "RaravAesthetic", opened from the home screen's tile of that name.
 import React from 'react';
 import { StyleSheet } from 'react-native';
 

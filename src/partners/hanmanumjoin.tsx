@@ -1,6 +1,7 @@
 // The medical-voucher partner page: the operator's explanation under "dovevedi", the voucher's
 // description, eligibility and application pages, the partner organisation's hospital and
 // pharmacy search, the scanner advice, the invitation share, the paper form and the page video.
+// Title "dovevedi"; page "DovedizaJoin", opened from the home screen's "의료바우처" tile.
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 

@@ -1,5 +1,6 @@
 // The inquiry page (route "/question"): the guidance the operator files under "문의하기" and a
 // button that opens the mail application addressed to the support mailbox the server names.
+// Title "문의하기"; opened from the bottom bar of the home screen and the content pages.
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 

@@ -1,5 +1,6 @@
 // The update-notice page (route "/updatenotice"): the notice the operator files under
 // "업데이트공지" and a button that takes the member to the app's store listing.
+// Title "업데이트공지"; opened from the home screen's "업데이트" tile.
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

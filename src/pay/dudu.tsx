@@ -2,6 +2,8 @@
 // PAY. The server is asked to convert them; when it accepts, the converted amount leaves the
 // stored cash and the remainder below 100,000 stays. Two further buttons open the site's S-PAY
 // and NEWS cash pages.
+// Title "현금인출"; page "Dudu", opened from the home screen's "현금인출" and "캐시전환" tiles and from the pay
+// lists.
 import React from 'react';
 
 import { DBHelper } from '../database/db';

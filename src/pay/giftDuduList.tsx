@@ -1,5 +1,6 @@
 // The gift-card pay-reward list: the PAY a member receives when the member, or a friend the
 // member recommended, buys gift cards in the partner shop; ten rows a page.
+// Title "상품권 구매 DUDU 지급리스트"; page "GiftDuduList", opened from the gift-certificate page ("상품권").
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

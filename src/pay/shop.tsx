@@ -1,5 +1,6 @@
 // The shop page: the member's door to the partner mall. The server's explanation, three buttons
 // (the PAY earned from shop purchases, the whole mall, the event mall) and the shop's video.
+// Title "쇼핑몰"; page "Shop", opened from the home screen's "쇼핑몰" tile.
 import React from 'react';
 
 import type { NavigationInfo } from '../navigationinfo';

@@ -1,5 +1,6 @@
 // The shop pay-reward list: the PAY a member receives when the member, or a friend the member
 // recommended, buys goods in the partner shop; ten rows a page, with today's and the total sum.
+// Title "상품구매 DUDU 지급리스트"; page "ShopDuduList", opened from the shop page ("쇼핑몰").
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

@@ -1,3 +1,4 @@
+// The preferences of the device (the member's ids, the agreement), kept in AsyncStorage.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferencesPort } from './ports';

@@ -7,7 +7,10 @@ import { createRequire } from 'node:module';
 const require = createRequire(import.meta.url);
 const jest = require('./jest.config.js');
 const { displayName: _app, ...appSuites } = jest.projects.find((p) => p.displayName === 'app');
-const report = process.env.NURIMO_MUTATE_REPORT ?? 'reports/mutation/run';
+const name = process.env.NURIMO_MUTATE_NAME ?? 'run';
+// The suites of the folder under change: a mutant is judged by the tests written for its code
+// (the whole app's suites load most of the app for each mutant, which takes hours).
+const folder = process.env.NURIMO_MUTATE_FOLDER ?? 'src';
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
@@ -21,21 +24,26 @@ export default {
     config: {
       ...appSuites,
       projects: undefined,
+      testMatch: [`<rootDir>/${folder}/**/*.test.ts?(x)`],
       testTimeout: jest.testTimeout,
       testEnvironment: require('jest-expo/jest-preset').testEnvironment,
     },
   },
   coverageAnalysis: 'perTest',
+  // A change made while a module loads (a constant, a style table) needs the environment reloaded
+  // and every related test run for each one: too slow for a run over a folder.
+  ignoreStatic: true,
   // The machine is shared: a handful of jest processes, each with its own sandbox.
   concurrency: 6,
   // A loaded machine runs a test slower than the unchanged run that set the time limit.
-  timeoutMS: 30_000,
+  timeoutMS: 15_000,
   thresholds: { break: null },
   reporters: ['html', 'json', 'clear-text', 'progress'],
-  htmlReporter: { fileName: `${report}.html` },
-  jsonReporter: { fileName: `${report}.json` },
+  htmlReporter: { fileName: `reports/mutation/${name}.html` },
+  jsonReporter: { fileName: `reports/mutation/${name}.json` },
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: false },
-  tempDirName: '.stryker-tmp',
+  // One folder a run, so that runs over different folders can go side by side.
+  tempDirName: `.stryker-tmp/${name}`,
   cleanTempDir: 'always',
   ignorePatterns: [
     '/dist',
@@ -45,5 +53,6 @@ export default {
     '/coverage',
     '/reports',
     '/.expo',
+    '/.stryker-tmp',
   ],
 };

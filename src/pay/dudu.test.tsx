@@ -258,6 +258,45 @@ describe('a conversion answered late', () => {
     expect(servers().to(convertPath)).toHaveLength(2);
     expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 4 });
   });
+
+  test('a press before 30 s shows nothing; from 30 s on a press shows the notice, with "확인" only', async () => {
+    const { state, held } = await convertHeld();
+    await jest.advanceTimersByTimeAsync(noAnswerMs - 1);
+    state.getCashCheck(state.muserid, state.mcardno);
+    expect(openDialogs()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(openDialogs()).toEqual([notice]);
+    expect(dialogs.get()[0].request.buttons.map((b) => b.label)).toEqual(['확인']);
+    // Closed at the very moment the 30 s are up, it comes back with the next press.
+    dialogs.get()[0].close(undefined);
+    state.getCashCheck(state.muserid, state.mcardno);
+    expect(openDialogs()).toEqual([notice]);
+    expect(servers().to(convertPath)).toHaveLength(1);
+    held.answer({ body: accepted });
+    await until(() => !state._converting, 'the conversion to end');
+  });
+
+  test('a reply before 30 s: no notice afterwards', async () => {
+    const { state, held } = await convertHeld();
+    await jest.advanceTimersByTimeAsync(noAnswerMs / 2);
+    held.answer({ body: accepted });
+    await until(() => !state._converting, 'the conversion to end');
+    await jest.advanceTimersByTimeAsync(2 * noAnswerMs);
+    expect(openDialogs()).toEqual([['PAY전환성공', accepted.msg]]);
+  });
+
+  test('another dialog open meanwhile neither hides the notice nor is closed by the reply', async () => {
+    const { state, held } = await convertHeld();
+    state._showDialog('알림', '다른 알림');
+    await jest.advanceTimersByTimeAsync(noAnswerMs);
+    expect(openDialogs()).toEqual([['알림', '다른 알림'], notice]);
+    held.answer({ body: accepted });
+    await until(() => !state._converting, 'the conversion to end');
+    expect(openDialogs()).toEqual([
+      ['알림', '다른 알림'],
+      ['PAY전환성공', accepted.msg],
+    ]);
+  });
 });
 
 describe('the page', () => {
@@ -303,7 +342,7 @@ describe('the page', () => {
   });
 });
 
-describe('the outcome and the notice of a conversion, in detail', () => {
+describe('the outcome of a conversion, in detail', () => {
   test.each([
     ['no message', { resultcode: '0', result: 'success' }],
     ['a null message', { resultcode: '0', result: 'success', msg: null }],
@@ -314,60 +353,5 @@ describe('the outcome and the notice of a conversion, in detail', () => {
     await convert(state);
     expect(openDialogs()).toEqual([['PAY전환성공', '']]);
     expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 4 });
-  });
-
-  describe('while the reply is held back', () => {
-    beforeEach(fakeClock);
-
-    const notice: [string, string] = ['알림', unconfirmedText];
-
-    async function convertHeld() {
-      await storeMember({ cash: 1_234_567, cashcount: 4 });
-      const held = holdBack();
-      answerConversion(held.reply);
-      const { state } = startPage((p) => new _Dudu(p));
-      state.getCashCheck(state.muserid, state.mcardno);
-      await until(() => servers().to(convertPath).length === 1, 'the conversion to arrive');
-      return { state, held };
-    }
-
-    test('a press before 30 s shows nothing; from 30 s on a press shows the notice, with "확인" only', async () => {
-      const { state, held } = await convertHeld();
-      await jest.advanceTimersByTimeAsync(noAnswerMs - 1);
-      state.getCashCheck(state.muserid, state.mcardno);
-      expect(openDialogs()).toEqual([]);
-      await jest.advanceTimersByTimeAsync(1);
-      expect(openDialogs()).toEqual([notice]);
-      expect(dialogs.get()[0].request.buttons.map((b) => b.label)).toEqual(['확인']);
-      // Closed at the very moment the 30 s are up, it comes back with the next press.
-      dialogs.get()[0].close(undefined);
-      state.getCashCheck(state.muserid, state.mcardno);
-      expect(openDialogs()).toEqual([notice]);
-      expect(servers().to(convertPath)).toHaveLength(1);
-      held.answer({ body: accepted });
-      await until(() => !state._converting, 'the conversion to end');
-    });
-
-    test('a reply before 30 s: no notice afterwards', async () => {
-      const { state, held } = await convertHeld();
-      await jest.advanceTimersByTimeAsync(noAnswerMs / 2);
-      held.answer({ body: accepted });
-      await until(() => !state._converting, 'the conversion to end');
-      await jest.advanceTimersByTimeAsync(2 * noAnswerMs);
-      expect(openDialogs()).toEqual([['PAY전환성공', accepted.msg]]);
-    });
-
-    test('another dialog open meanwhile neither hides the notice nor is closed by the reply', async () => {
-      const { state, held } = await convertHeld();
-      state._showDialog('알림', '다른 알림');
-      await jest.advanceTimersByTimeAsync(noAnswerMs);
-      expect(openDialogs()).toEqual([['알림', '다른 알림'], notice]);
-      held.answer({ body: accepted });
-      await until(() => !state._converting, 'the conversion to end');
-      expect(openDialogs()).toEqual([
-        ['알림', '다른 알림'],
-        ['PAY전환성공', accepted.msg],
-      ]);
-    });
   });
 });

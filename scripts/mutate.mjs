@@ -1,6 +1,7 @@
 // `npm run mutate -- <folder or files> [more Stryker options]`: a mutation run over the app's code
-// in that folder (its tests and test kits are not changed), or over the files named, judged by
-// the suites of their folder; reported in reports/mutation/.
+// in that folder (its tests and test kits are not changed), or over the files named (a file may
+// name lines, `src/pay/dudu.tsx:110-120`), judged by the suites of their folder; reported in
+// reports/mutation/.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -23,15 +24,17 @@ const relative = targets.map((t) =>
     .split(path.sep)
     .join('/'),
 );
+/** The path of a target, without the lines it may name. */
+const fileOf = (target) => target.replace(/:\d+(:\d+)?-\d+(:\d+)?$/, '');
 for (const [i, r] of relative.entries()) {
-  if (!r.startsWith('src/') || !fs.existsSync(path.join(root, r))) {
+  if (!r.startsWith('src/') || !fs.existsSync(path.join(root, fileOf(r)))) {
     console.error(`${targets[i]}: not a folder or file of the app under src/\n${usage}`);
     process.exit(2);
   }
 }
-const isFolder = fs.statSync(path.join(root, relative[0])).isDirectory();
-const folder = isFolder ? relative[0] : path.posix.dirname(relative[0]);
-if (relative.some((r) => (isFolder ? r !== folder : path.posix.dirname(r) !== folder))) {
+const isFolder = fs.statSync(path.join(root, fileOf(relative[0]))).isDirectory();
+const folder = isFolder ? relative[0] : path.posix.dirname(fileOf(relative[0]));
+if (relative.some((r) => (isFolder ? r !== folder : path.posix.dirname(fileOf(r)) !== folder))) {
   console.error(usage);
   process.exit(2);
 }
@@ -40,7 +43,7 @@ const files = isFolder
       .flatMap((ext) => [`${folder}/**/*.${ext}`, `!${folder}/**/*.test.${ext}`])
       .concat(`!${folder}/**/*testkit*`)
   : relative;
-const name = (isFolder ? folder : relative[0].replace(/\.tsx?$/, ''))
+const name = (isFolder ? folder : fileOf(relative[0]).replace(/\.tsx?$/, ''))
   .replace(/^src\//, '')
   .replaceAll('/', '-');
 

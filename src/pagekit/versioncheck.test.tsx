@@ -36,6 +36,9 @@ describe('which versions ask for an update', () => {
     ['1.0.0', '', false],
     ['1.0.0', '업데이트', false],
     ['1.0.0', '2.x', false],
+    // Parts that Number() would still read as numbers.
+    ['1.0.0', '1e3.0.0', false],
+    ['1.0.0', '0x10.0.0', false],
     ['1.0.0', ' 1.0.1 ', true],
   ])('installed %p against newest %p: %p', (installed, newest, asks) => {
     expect(isOlderVersion(installed, newest)).toBe(asks);

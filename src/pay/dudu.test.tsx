@@ -354,4 +354,15 @@ describe('the outcome of a conversion, in detail', () => {
     expect(openDialogs()).toEqual([['PAY전환성공', '']]);
     expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 4 });
   });
+
+  test('a second press while the first is still reading the stored cash shows nothing', async () => {
+    await storeMember({ cash: 1_234_567 });
+    answerConversion(() => ({ body: accepted }));
+    const { state } = startPage((p) => new _Dudu(p));
+    state.getCashCheck(state.muserid, state.mcardno);
+    state.getCashCheck(state.muserid, state.mcardno);
+    expect(openDialogs()).toEqual([]);
+    await until(() => !state._converting, 'the conversion to end');
+    expect(servers().to(convertPath)).toHaveLength(1);
+  });
 });

@@ -199,3 +199,17 @@ describe('the menu items of a page with the version check', () => {
     expect(fakes.urlLauncher.opened).toHaveLength(count);
   });
 });
+
+test('closing the page closes its own dialog, not one that was open before it', async () => {
+  const other = _showUpdateDialog();
+  const p = page();
+  const done = versionCheck(p, '1.0.0', '2.0.0');
+  expect(dialogs.get()).toHaveLength(2);
+  const [before] = dialogs.get();
+  p.mounted = false;
+  closeUpdateDialog(p);
+  await done;
+  expect(dialogs.get()).toEqual([before]);
+  before.close(undefined);
+  await expect(other).resolves.toBeUndefined();
+});

@@ -1,8 +1,12 @@
 // Mutation runs (`npm run mutate -- <folder>`): Stryker changes one small piece of the code at a
 // time (a text, a number, a condition) and runs the tests that cover it; a change that no test
 // notices points at a weak test. A tool to read, not a figure: no score is kept or enforced.
-// scripts/mutate.mjs names the files to change; the tests are the app project's jest suites.
+// scripts/mutate.mjs names the files to change and their folder, whose suites of the app project
+// judge each change.
+import { createHash } from 'node:crypto';
 import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const jest = require('./jest.config.js');
@@ -42,8 +46,12 @@ export default {
   htmlReporter: { fileName: `reports/mutation/${name}.html` },
   jsonReporter: { fileName: `reports/mutation/${name}.json` },
   clearTextReporter: { allowColor: false, logTests: false, reportScoreTable: false },
-  // One folder a run, so that runs over different folders can go side by side.
-  tempDirName: `.stryker-tmp/${name}`,
+  // Outside the worktree, where jest, ESLint and tsc would read the copies of a run that was
+  // stopped; one a worktree and folder, so that runs over different folders go side by side.
+  tempDirName: path.join(
+    os.tmpdir(),
+    `nurimo-mutate-${createHash('sha1').update(process.cwd()).digest('hex').slice(0, 8)}-${name}`,
+  ),
   cleanTempDir: 'always',
   ignorePatterns: [
     '/dist',

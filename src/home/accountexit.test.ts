@@ -256,6 +256,11 @@ describe('account deletion', () => {
       { body: { resultcode: '2', result: 'success', msg: '보류' } },
       '보류',
     ],
+    [
+      'code 0 with a result other than "success"',
+      { body: { resultcode: '0', result: 'fail', msg: '처리할 수 없습니다.' } },
+      '처리할 수 없습니다.',
+    ],
     ['status 500', { status: 500, body: 'oops' }, leaveConnectionText],
     ['a body that is not JSON', { body: '<html>' }, leaveFailureText],
     ['an empty body', { body: '' }, leaveFailureText],

@@ -156,3 +156,14 @@ test('a reply for a page that has gone changes its fields but redraws nothing', 
   expect(page.texts[0]).toBe('제목0');
   expect(page.redraws).toBe(0);
 });
+
+describe('replies that are not a list of items', () => {
+  test.each([
+    ['a null element ends the items', [...items(1), null, ...items(2)], items(1)],
+    ['a text instead of a list gives no items', '항목', null],
+    ['a number instead of a list gives no items', 7, null],
+  ])('%s', async (_, body, expected) => {
+    await servers({ body: JSON.stringify(body) });
+    expect(await requestMenuItems('게임')).toEqual(expected);
+  });
+});

@@ -35,6 +35,9 @@ describe('which versions ask for an update', () => {
     ['1.0.0', '', false],
     ['1.0.0', '업데이트', false],
     ['1.0.0', '2.x', false],
+    // Parts that Number() would still read as numbers.
+    ['1.0.0', '1e3.0.0', false],
+    ['1.0.0', '0x10.0.0', false],
     ['1.0.0', ' 1.0.1 ', true],
   ])('installed %p against newest %p: %p', (installed, newest, asks) => {
     expect(isOlderVersion(installed, newest)).toBe(asks);
@@ -194,4 +197,18 @@ describe('the menu items of a page with the version check', () => {
     await expect(done).resolves.toBe('success');
     expect(fakes.urlLauncher.opened).toHaveLength(count);
   });
+});
+
+test('closing the page closes its own dialog, not one that was open before it', async () => {
+  const other = _showUpdateDialog();
+  const p = page();
+  const done = versionCheck(p, '1.0.0', '2.0.0');
+  expect(dialogs.get()).toHaveLength(2);
+  const [before] = dialogs.get();
+  p.mounted = false;
+  closeUpdateDialog(p);
+  await done;
+  expect(dialogs.get()).toEqual([before]);
+  before.close(undefined);
+  await expect(other).resolves.toBeUndefined();
 });

@@ -125,6 +125,11 @@ describe('conversion of the stored cash', () => {
       { body: { resultcode: '0', result: 'fail', msg: '처리 중 오류' } },
       [['PAY전환실패', '처리 중 오류']],
     ],
+    [
+      'result "success" with another result code',
+      { body: { resultcode: '7', result: 'success', msg: '처리 중 오류' } },
+      [['PAY전환실패', '처리 중 오류']],
+    ],
     ['status 500', { status: 500, body: accepted }, [['PAY전환실패', convertFailureText]]],
     ['a JSON null body', { body: 'null' }, []],
     ['no result code', { body: { result: 'success', msg: '?' } }, []],
@@ -253,6 +258,45 @@ describe('a conversion answered late', () => {
     expect(servers().to(convertPath)).toHaveLength(2);
     expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 4 });
   });
+
+  test('a press before 30 s shows nothing; from 30 s on a press shows the notice, with "확인" only', async () => {
+    const { state, held } = await convertHeld();
+    await jest.advanceTimersByTimeAsync(noAnswerMs - 1);
+    state.getCashCheck(state.muserid, state.mcardno);
+    expect(openDialogs()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(openDialogs()).toEqual([notice]);
+    expect(dialogs.get()[0].request.buttons.map((b) => b.label)).toEqual(['확인']);
+    // Closed at the very moment the 30 s are up, it comes back with the next press.
+    dialogs.get()[0].close(undefined);
+    state.getCashCheck(state.muserid, state.mcardno);
+    expect(openDialogs()).toEqual([notice]);
+    expect(servers().to(convertPath)).toHaveLength(1);
+    held.answer({ body: accepted });
+    await until(() => !state._converting, 'the conversion to end');
+  });
+
+  test('a reply before 30 s: no notice afterwards', async () => {
+    const { state, held } = await convertHeld();
+    await jest.advanceTimersByTimeAsync(noAnswerMs / 2);
+    held.answer({ body: accepted });
+    await until(() => !state._converting, 'the conversion to end');
+    await jest.advanceTimersByTimeAsync(2 * noAnswerMs);
+    expect(openDialogs()).toEqual([['PAY전환성공', accepted.msg]]);
+  });
+
+  test('another dialog open meanwhile neither hides the notice nor is closed by the reply', async () => {
+    const { state, held } = await convertHeld();
+    state._showDialog('알림', '다른 알림');
+    await jest.advanceTimersByTimeAsync(noAnswerMs);
+    expect(openDialogs()).toEqual([['알림', '다른 알림'], notice]);
+    held.answer({ body: accepted });
+    await until(() => !state._converting, 'the conversion to end');
+    expect(openDialogs()).toEqual([
+      ['알림', '다른 알림'],
+      ['PAY전환성공', accepted.msg],
+    ]);
+  });
 });
 
 describe('the page', () => {
@@ -295,5 +339,30 @@ describe('the page', () => {
     expect(screen.getByText(accepted.msg)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '확인' }));
     expect(screen.queryByText('PAY전환성공')).toBeNull();
+  });
+});
+
+describe('the outcome of a conversion, in detail', () => {
+  test.each([
+    ['no message', { resultcode: '0', result: 'success' }],
+    ['a null message', { resultcode: '0', result: 'success', msg: null }],
+  ])('an acceptance with %s shows an empty message and stores the remainder', async (_, body) => {
+    await storeMember({ cash: 1_234_567, cashcount: 4 });
+    answerConversion(() => ({ body }));
+    const { state } = startPage((p) => new _Dudu(p));
+    await convert(state);
+    expect(openDialogs()).toEqual([['PAY전환성공', '']]);
+    expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 4 });
+  });
+
+  test('a second press while the first is still reading the stored cash shows nothing', async () => {
+    await storeMember({ cash: 1_234_567 });
+    answerConversion(() => ({ body: accepted }));
+    const { state } = startPage((p) => new _Dudu(p));
+    state.getCashCheck(state.muserid, state.mcardno);
+    state.getCashCheck(state.muserid, state.mcardno);
+    expect(openDialogs()).toEqual([]);
+    await until(() => !state._converting, 'the conversion to end');
+    expect(servers().to(convertPath)).toHaveLength(1);
   });
 });

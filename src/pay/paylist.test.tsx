@@ -404,3 +404,162 @@ describe('what each list page shows', () => {
     });
   });
 });
+
+describe.each(lists)('the $name: its requests in detail', ({ path, create, row }) => {
+  test('a reply clears the search word: the page button then sends none', async () => {
+    answerList(path, () => ({ body: reply(row, 10, 25) }));
+    const { state } = startPage(create);
+    state.swrd = '홍길동';
+    await listReplies(path, 1);
+    state._onNextPage();
+    await listReplies(path, 2);
+    expect(servers().to(path)[1].body).toEqual({
+      muserid: 'member1',
+      mcardno: '90010000000001',
+      page: '2',
+      pagesize: '10',
+      swrd: '',
+    });
+  });
+
+  test('a failure that arrives after the page has gone shows no dialog', async () => {
+    answerList(path, () => ({ status: 500, body: '' }));
+    const { state } = startPage(create);
+    state.unmount();
+    await listReplies(path, 1);
+    await until(() => logged.some((l) => l.startsWith('DUDU 지급리스트 조회 실패')), 'the log');
+    expect(openDialogs()).toEqual([]);
+  });
+});
+
+test.each([
+  // The shop list selects with two codes on its record's branch; the gift-card list with four
+  // on the signed-in member's.
+  ['shop list', shopListPath, '10000002', 'branch2'],
+  ['shop list', shopListPath, '10000003', 'default'],
+  ['gift-card list', giftListPath, '10000002', 'branch3'],
+])(
+  'the %s opened with branch %s picks up cash on the %s server',
+  async (_, path, bocode, server) => {
+    const create = path === shopListPath ? lists[0].create : lists[1].create;
+    answerList(path, () => ({ body: reply(shopRow, 0, 0) }));
+    startPage(create, record({ bocode }));
+    const pickUp = '/App/AppCash/getVelunCashTemp';
+    await until(() => servers().to(pickUp).length === 1, 'the pick-up');
+    expect(
+      servers()
+        .to(pickUp)
+        .map((r) => [r.server, r.body]),
+    ).toEqual([[server, { muserid: 'member1', mcardno: 'C0001' }]]);
+  },
+);
+
+describe('the list pages drawn in detail', () => {
+  const screenWidth = Dimensions.get('window').width;
+  const styleOf = (element: ReturnType<typeof screen.getByText>) =>
+    StyleSheet.flatten(element.props.style) ?? {};
+  const pick = (style: Record<string, unknown>, ...keys: string[]) =>
+    Object.fromEntries(keys.map((k) => [k, style[k]]));
+
+  async function openList(Page: typeof ShopDuduList, path: string, rows: object[]) {
+    answerList(path, () => ({
+      body: reply(shopRow, 0, rows.length, { aryGoodspaylist: JSON.stringify(rows) }),
+    }));
+    render(
+      <>
+        <Page navigator={new RecordingNavigator()} navigationInfo={record()} />
+        <DialogHost />
+      </>,
+    );
+    await menuAnswered(servers);
+  }
+
+  /** The nearest element around `element` (itself included) whose style sets `key`. */
+  const around = (element: ReturnType<typeof screen.getByText>, key: string) => {
+    let node: typeof element | null = element;
+    while (node && styleOf(node)[key] === undefined) node = node.parent;
+    return node ? styleOf(node) : {};
+  };
+
+  /** Text, width of its cell and text style of each cell of the first row. */
+  const firstRow = () =>
+    within(screen.getAllByTestId('pay-row')[0])
+      .getAllByText(/./)
+      .map((text) => ({
+        text: text.props.children,
+        width: styleOf(text.parent!.parent!).width,
+        style: pick(styleOf(text), 'textAlign', 'fontSize'),
+      }));
+
+  test('the shop list: every field of a row in its column, and the sums in the widths of their headers', async () => {
+    await openList(ShopDuduList, shopListPath, [shopRow(3)]);
+    const centred = { textAlign: 'center', fontSize: 13 };
+    expect(firstRow()).toEqual([
+      { text: '상품3', width: (screenWidth * 50) / 100, style: centred },
+      { text: '2026-12-03', width: (screenWidth * 23) / 100, style: centred },
+      { text: '300', width: (screenWidth * 27) / 100, style: centred },
+    ]);
+    const header = around(screen.getByText('지급일'), 'flexDirection');
+    expect(pick(header, 'flexDirection', 'backgroundColor')).toEqual({
+      flexDirection: 'row',
+      backgroundColor: '#e0e0e0',
+    });
+    const today = within(screen.getByTestId('today-cash'));
+    expect(
+      ['오늘받은DUDU', '총 합계', '0 DUDU'].map((t) =>
+        today.getAllByText(t).map((e) => styleOf(e).width),
+      ),
+    ).toEqual([['30%'], ['45%'], ['30%', '45%']]);
+    expect(styleOf(screen.getByText('현금인출 바로가기')).fontSize).toBe(18);
+  });
+
+  test('the gift-card list: the buyer left-aligned, state and amount centred; its explanation white and centred', async () => {
+    await openList(GiftDuduList, giftListPath, [giftRow(2)]);
+    expect(firstRow()).toEqual([
+      {
+        text: '구매자2',
+        width: (screenWidth * 50) / 100,
+        style: { textAlign: 'left', fontSize: 13 },
+      },
+      {
+        text: '지급예정',
+        width: (screenWidth * 23) / 100,
+        style: { textAlign: 'center', fontSize: 13 },
+      },
+      {
+        text: '2000',
+        width: (screenWidth * 27) / 100,
+        style: { textAlign: 'center', fontSize: 13 },
+      },
+    ]);
+    const explanation = screen.getByText(/^상품권 구매 및 추천한 친구가/);
+    expect(pick(styleOf(explanation), 'color', 'textAlign')).toEqual({
+      color: 'white',
+      textAlign: 'center',
+    });
+  });
+
+  test('"새로고침" asks for page 1 again', async () => {
+    await openList(ShopDuduList, shopListPath, [shopRow(1)]);
+    answerList(shopListPath, () => ({ body: reply(shopRow, 2, 2) }));
+    fireEvent.press(screen.getByRole('button', { name: '새로고침' }));
+    expect(await screen.findByText('상품2')).toBeTruthy();
+    expect(servers().to(shopListPath)[1].body).toMatchObject({ page: '1', swrd: '' });
+  });
+
+  test.each([
+    [600, 18],
+    [601, 20],
+  ])('on a window %p wide the gift-card list labels its button at %p', async (width, size) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width }, screen: Dimensions.get('screen') });
+    try {
+      await openList(GiftDuduList, giftListPath, [giftRow(1)]);
+      expect(styleOf(screen.getByText('현금인출 바로가기')).fontSize).toBe(size);
+    } finally {
+      // Put back once nothing listens, so that no redraw happens outside the test's own.
+      screen.unmount();
+      Dimensions.set({ window, screen: Dimensions.get('screen') });
+    }
+  });
+});

@@ -409,7 +409,7 @@ describe.each(lists)('the $name: its requests in detail', ({ path, create, row }
   test('a reply clears the search word: the page button then sends none', async () => {
     answerList(path, () => ({ body: reply(row, 10, 25) }));
     const { state } = startPage(create);
-    state.swrd = '홍길동';
+    state.searchWord = '홍길동';
     await listReplies(path, 1);
     state._onNextPage();
     await listReplies(path, 2);

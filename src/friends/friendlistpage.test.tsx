@@ -11,6 +11,7 @@ import { DialogHost, dialogs } from '../ui/dialog';
 import { focusedField } from '../ui/fieldfocus';
 import { RecordingNavigator } from '../ui/navigator';
 import { scaled } from '../ui/scale';
+import { friendListReply } from './friendlist.testkit';
 import { InviteFriendList, friendListMessages, friendListPath } from './invitefriendlist';
 
 const servers = serversForEachTest();
@@ -26,29 +27,11 @@ const around = (element: Element, key: string) => {
   return node ? styleOf(node) : {};
 };
 
-const friend = (musername: string) => ({
-  musername,
-  mmobile: '01012345678',
-  mactivityCount: '3',
-  todayCount: '1',
-});
-
 /** Answers every list request with `change` over a reply of two friends out of eleven. */
 function answerList(
   change: (body: Record<string, string>) => Record<string, unknown> = () => ({}),
 ) {
-  servers().answers[friendListPath] = (body) => ({
-    body: {
-      totalcount: '11',
-      totalActivityCnt: '1234',
-      totalTodayCnt: '5',
-      todayInvitedCash: '100',
-      todayActivityCash: '25000',
-      todayMyPointCash: '2500',
-      friendlist: JSON.stringify([friend('홍길동'), friend('남궁민수')]),
-      ...change(body),
-    },
-  });
+  servers().answers[friendListPath] = (body) => ({ body: friendListReply(change(body)) });
 }
 
 async function openPage() {

@@ -14,6 +14,7 @@ import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
 import { pageCountOf } from '../pagekit/paging';
 import { RecordingNavigator } from '../ui/navigator';
+import { friend, friendListReply } from './friendlist.testkit';
 import {
   InviteFriendList,
   _InviteFriendList,
@@ -302,25 +303,10 @@ describe('replies that fail', () => {
   });
 });
 
-function friend(musername: string, mmobile = '01012345678') {
-  return { musername, mmobile, mactivityCount: '3', todayCount: '1' };
-}
-
 /** The list and menu answers of a tiny server: two rows, with the reply changed as told. */
 function replies(change: Record<string, unknown> = {}, menu: unknown = []): Answers {
   return {
-    [friendListPath]: () => ({
-      body: {
-        totalcount: '11',
-        totalActivityCnt: '1234',
-        totalTodayCnt: '5',
-        todayInvitedCash: '100',
-        todayActivityCash: '25000',
-        todayMyPointCash: '2500',
-        friendlist: JSON.stringify([friend('홍길동'), friend('남궁민수', '010123456')]),
-        ...change,
-      },
-    }),
+    [friendListPath]: () => ({ body: friendListReply(change) }),
     '/App/AppMenuItem/getMenuItemList': () => ({ body: menu }),
     '/App/AppCash/getVelunCashTemp': () => ({ body: { resultcode: '1', result: 'fail' } }),
   };

@@ -1,6 +1,6 @@
 // The characters the app can draw: every text written in its code (string literals, template
-// pieces and JSX text of src/, tests left out), plus printable ASCII for numbers, ids and what
-// servers send. The font subsets are cut to these, so a caption added to the code is in the font
+// pieces and JSX text of src/, tests and test kits left out), plus printable ASCII for numbers,
+// ids and what servers send. The font subsets are cut to these, so a caption added to the code is in the font
 // as soon as the subsets are cut again.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -34,7 +34,7 @@ function sourceFiles(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) found.push(...sourceFiles(full));
-    else if (/\.tsx?$/.test(entry.name) && !/\.(test|bench)\.tsx?$/.test(entry.name)) {
+    else if (/\.tsx?$/.test(entry.name) && !/\.(test|testkit|bench)\.tsx?$/.test(entry.name)) {
       found.push(full);
     }
   }

@@ -1,7 +1,7 @@
 // The characters the app can draw: every text written in its code (string literals, template
 // pieces and JSX text of src/, tests and test kits left out), plus printable ASCII for numbers,
-// ids and what servers send. The font subsets are cut to these, so a caption added to the code is in the font
-// as soon as the subsets are cut again.
+// ids and what servers send. The font subsets are cut to these, so a caption added to the code
+// is in the font as soon as the subsets are cut again.
 import fs from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';

@@ -129,6 +129,26 @@ test('the weather page is built when it comes into view, and again each time it 
   expect(seen).toEqual(steps);
 });
 
+test('the dots under the dashboard follow the page the member swipes to', async () => {
+  await storeMember();
+  await showHome();
+  // [where the member swipes to, in pages; the dots' page]: part way counts as the nearer page.
+  const steps: [number, string][] = [
+    [1, '2 / 4'],
+    [1.4, '2 / 4'],
+    [1.6, '3 / 4'],
+    [3, '4 / 4'],
+    [0, '1 / 4'],
+  ];
+  const seen: [number, string][] = [];
+  for (const [page] of steps) {
+    swipeDashboard(page);
+    await pass();
+    seen.push([page, screen.getByLabelText(/^\d \/ 4$/).props.accessibilityLabel]);
+  }
+  expect(seen).toEqual(steps);
+});
+
 describe('drawer', () => {
   test.each([
     { level: 1, items: ['마이페이지', '로그아웃'] },

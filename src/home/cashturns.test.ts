@@ -111,3 +111,19 @@ test('ticks while an upload waits for its turn add no second upload', async () =
   expect(uploads()).toHaveLength(1);
   expect(uploads()[0].body).toMatchObject({ mcash: '34567', mcachcount: '5' });
 });
+
+test('an upload waiting for its turn is not sent once its home screen has gone', async () => {
+  const { state } = await homeStarted();
+  const held = holdBack();
+  servers().answers[convertPath] = held.reply;
+  const page = pressConversion();
+  await until(() => conversions().length === 1, 'the conversion to arrive');
+  await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS);
+  state.unmount();
+  held.answer({ body: accepted });
+  await until(() => !page._converting, 'the conversion to end');
+  await settle();
+  expect(uploads()).toEqual([]);
+  // The conversion itself went through: the remainder is stored.
+  expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 5 });
+});

@@ -68,8 +68,8 @@ const withMemberDataOutOfBackups = (config) =>
  * The project's Info.plist (the one every configuration but Debug uses) allows no plain http to
  * local addresses; the Debug configuration takes a copy of it that does. The copy is written last,
  * once every plugin has written the Info.plist.
+ * @type {ConfigPlugin}
  */
-/** @type {ConfigPlugin} */
 const withDebugOnlyLocalNetworking = (config) => {
   config = withXcodeProject(config, (c) => {
     const project = c.modResults;
@@ -107,8 +107,10 @@ const withDebugOnlyLocalNetworking = (config) => {
   ]);
 };
 
-/** The iOS project: the member data out of backups, local plain http in Debug only. */
-/** @type {ConfigPlugin} */
+/**
+ * The iOS project: the member data out of backups, local plain http in Debug only.
+ * @type {ConfigPlugin}
+ */
 const withNurimoIos = (config) => withDebugOnlyLocalNetworking(withMemberDataOutOfBackups(config));
 
-module.exports = { withNurimoIos, debugInfoPlist, backupExcludedDocuments, backupExclusionSwift };
+module.exports = { withNurimoIos };

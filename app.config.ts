@@ -11,12 +11,19 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { withNurimoIos } from './plugins/iosproject';
 import { appSettings, releaseAddressProblems } from './scripts/releasesettings';
 
 // The link schemes the app asks the system about (can this phone open it?): the web views' links
 // to payment and messaging applications, the store, and the system's own. Android 11 and newer
 // answer only for schemes the manifest declares; iOS only for those listed in its Info.plist.
 const appSchemes = ['ispmobile', 'kakaotalk', 'kakaolink', 'market'];
+
+/**
+ * What the Kakao SDK asks iOS about, as Kakao's iOS guide lists it: KakaoTalk for the login
+ * (kakaokompassauth) and for the share (kakaolink).
+ */
+export const kakaoIosQueriedSchemes = ['kakaokompassauth', 'kakaolink'];
 const systemSchemes = ['https', 'http', 'tel', 'sms', 'mailto'];
 
 const withLinkQueries: ConfigPlugin<string[]> = (expoConfig, schemes) =>
@@ -452,7 +459,18 @@ export default function appConfig(_context?: ConfigContext): ExpoConfig {
     ios: {
       bundleIdentifier: s.packageId,
       googleServicesFile: iosFirebase,
-      infoPlist: { LSApplicationQueriesSchemes: appSchemes.filter((x) => x !== 'market') },
+      infoPlist: {
+        LSApplicationQueriesSchemes: [
+          ...new Set([...appSchemes.filter((x) => x !== 'market'), ...kakaoIosQueriedSchemes]),
+        ],
+        // Pushes that arrive while the app is in the background reach the messaging SDK.
+        UIBackgroundModes: ['remote-notification'],
+        // The preferences (the member id and card number) stay out of backups, as the store's
+        // default is; said here so that no change of that default lets them in.
+        RCTAsyncStorageExcludeFromBackup: true,
+      },
+      // The push entitlement; Xcode sets its environment from the provisioning profile it signs with.
+      entitlements: { 'aps-environment': 'development' },
     },
     web: {
       bundler: 'metro',
@@ -468,6 +486,10 @@ export default function appConfig(_context?: ConfigContext): ExpoConfig {
         {
           locationWhenInUsePermission:
             '웹 페이지와 날씨에 현재 위치를 알려 드리기 위해 사용합니다.',
+          // The position is asked for only while the app is in use, and motion never.
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          motionUsagePermission: false,
         },
       ],
       [
@@ -495,7 +517,7 @@ export default function appConfig(_context?: ConfigContext): ExpoConfig {
     ],
     extra: { versionName: '1.0.0' },
   };
-  return withLinkQueries(withNurimoAndroid(config, { placeholders }), [
+  return withLinkQueries(withNurimoIos(withNurimoAndroid(config, { placeholders })), [
     ...appSchemes,
     ...systemSchemes,
   ]);

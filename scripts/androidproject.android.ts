@@ -3,42 +3,13 @@
 // app, Firebase, plain-http traffic only in the debug variants, release signing, no backups and no
 // unused permissions.
 import fs from 'fs';
-import os from 'os';
 import path from 'path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { prebuildAndroid } from './prebuild.mjs';
-import { exampleAddresses } from './releasesettings';
+import { releaseFixture } from './releasefixture';
 
-const firebaseDir = fs.mkdtempSync(path.join(os.tmpdir(), 'nurimo-firebase-'));
-const googleServices = path.join(firebaseDir, 'google-services.json');
-fs.writeFileSync(
-  googleServices,
-  JSON.stringify({
-    project_info: { project_number: '1', project_id: 'release-test' },
-    client: [
-      {
-        client_info: {
-          mobilesdk_app_id: '1:1:android:1',
-          android_client_info: { package_name: 'kr.example.nurimo' },
-        },
-        api_key: [{ current_key: 'release-test' }],
-      },
-    ],
-    configuration_version: '1',
-  }),
-);
-const serviceInfo = path.join(firebaseDir, 'GoogleService-Info.plist');
-fs.writeFileSync(serviceInfo, '<plist version="1.0"><dict/></plist>');
-
-const releaseSettings = {
-  ...exampleAddresses(),
-  EXPO_PUBLIC_PACKAGE_ID: 'kr.example.nurimo',
-  EXPO_PUBLIC_KAKAO_NATIVE_KEY: '0123456789abcdef0123456789abcdef',
-  EXPO_PUBLIC_DYNAMIC_LINK_PREFIX: 'https://nurimo.page.link',
-  NURIMO_GOOGLE_SERVICES_FILE: googleServices,
-  NURIMO_GOOGLE_SERVICE_INFO_PLIST: serviceInfo,
-};
+const { settings: releaseSettings, remove: removeReleaseFiles } = releaseFixture();
 const builds = {
   development: {
     env: {},
@@ -85,10 +56,11 @@ interface Project {
   read: (file: string) => string;
 }
 const projects = {} as Record<Build, Project>;
-const generated: string[] = [firebaseDir];
+const generated: string[] = [];
 
 afterAll(() => {
   for (const dir of generated) fs.rmSync(dir, { recursive: true, force: true });
+  removeReleaseFiles();
 });
 
 beforeAll(async () => {

@@ -1,7 +1,9 @@
 // Reads the methods of a Java source file with java-parser: for each method its name, its
 // parameters ("Type name") and its simple statements in source order, those inside the blocks of
 // an if, a loop or a try included (the compound statement itself is left out), each as its source
-// text on one line. A source that does not parse fails with the parser's message.
+// text on one line; and its if statements in source order, each with its condition and the simple
+// statements of its two branches, so that a test can tell which statements a condition guards.
+// A source that does not parse fails with the parser's message.
 // Run as `node scripts/javamethods.mjs File.java`: prints the methods as JSON. (java-parser is an
 // ES module, so the jest suites run this in a child process.)
 import fs from 'node:fs';
@@ -28,6 +30,18 @@ function holdsStatements(node) {
   return holds;
 }
 
+/** The simple statements inside a node, in source order. */
+function simpleStatements(source, node) {
+  const found = [];
+  visit(node, (inner) => {
+    if (inner.name === 'blockStatement' && !holdsStatements(inner))
+      found.push(textOf(source, inner));
+  });
+  // A branch that is one statement without braces has no block statement around it.
+  if (found.length === 0 && node.location) found.push(textOf(source, node));
+  return found;
+}
+
 function textOf(source, node) {
   const { startOffset, endOffset } = node.location;
   return source
@@ -45,6 +59,7 @@ export function javaMethods(source) {
     let name = null;
     const params = [];
     const statements = [];
+    const ifs = [];
     visit(node, (inner) => {
       if (inner.name === 'methodDeclarator' && name === null) {
         name = inner.children.Identifier[0].image;
@@ -52,9 +67,16 @@ export function javaMethods(source) {
         params.push(textOf(source, inner).replace(/^final /, ''));
       } else if (inner.name === 'blockStatement' && !holdsStatements(inner)) {
         statements.push(textOf(source, inner));
+      } else if (inner.name === 'ifStatement') {
+        const [then, otherwise] = inner.children.statement;
+        ifs.push({
+          condition: textOf(source, inner.children.expression[0]),
+          then: simpleStatements(source, then),
+          else: otherwise ? simpleStatements(source, otherwise) : [],
+        });
       }
     });
-    methods.push({ name, params, statements });
+    methods.push({ name, params, statements, ifs });
   });
   return methods;
 }

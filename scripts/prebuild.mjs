@@ -1,6 +1,6 @@
-// Generates the Android project of the app (`expo prebuild`, no Gradle: nothing is compiled) in a
-// temporary folder, from a copy of the project's configuration and artwork, so that nothing
-// generated lands in the work tree.
+// Generates the native projects of the app (`expo prebuild`, no Gradle, no Xcode and no CocoaPods:
+// nothing is compiled or installed) in a temporary folder, from a copy of the project's
+// configuration and artwork, so that nothing generated lands in the work tree.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +10,7 @@ import path from 'node:path';
 const projectFiles = [
   'package.json',
   'app.config.ts',
+  'plugins',
   'tsconfig.json',
   'index.ts',
   'assets',
@@ -18,17 +19,17 @@ const projectFiles = [
 ];
 
 /**
- * Generates the Android project of the project at `root` under a fresh temporary folder with the
- * given build settings and returns the folder (its `android/` is the project). Throws with
- * prebuild's output on failure.
+ * Generates the project of the platform ('android' or 'ios') of the project at `root` under a
+ * fresh temporary folder with the given build settings and returns the folder (its `android/` or
+ * `ios/` is the project). Throws with prebuild's output on failure.
  */
-export function prebuildAndroid(env = {}, root = process.cwd()) {
+export function prebuild(platform, env = {}, root = process.cwd()) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'nurimo-prebuild-'));
   for (const file of projectFiles) {
     fs.cpSync(path.join(root, file), path.join(dir, file), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+  const result = spawnSync('npx', ['expo', 'prebuild', '--platform', platform, '--no-install'], {
     cwd: dir,
     encoding: 'utf8',
     env: {
@@ -44,4 +45,14 @@ export function prebuildAndroid(env = {}, root = process.cwd()) {
     throw new Error(`expo prebuild failed (${result.status}):\n${result.stdout}\n${result.stderr}`);
   }
   return dir;
+}
+
+/** The Android project (see `prebuild`). */
+export function prebuildAndroid(env = {}, root = process.cwd()) {
+  return prebuild('android', env, root);
+}
+
+/** The iOS project (see `prebuild`); `--no-install` leaves CocoaPods out. */
+export function prebuildIos(env = {}, root = process.cwd()) {
+  return prebuild('ios', env, root);
 }

@@ -1,6 +1,7 @@
 // The web view library's Android code as the install leaves it (patch-package applies patches/ on
 // every npm install): a navigation request tells the app whether the top frame or a sub-frame asks,
-// so that the app ignores the application links of sub-frames. No Android SDK here: the Java is
+// so that the app ignores the application links of sub-frames; and where the app's answer can only
+// come back as a load of the top frame, a sub-frame's request is refused outright. No Android SDK here: the Java is
 // parsed and read, the Kotlin read.
 import { spawnSync } from 'child_process';
 import fs from 'fs';
@@ -16,6 +17,8 @@ interface JavaMethod {
   name: string;
   params: string[];
   statements: string[];
+  /** The if statements in source order: condition and the simple statements of each branch. */
+  ifs: { condition: string; then: string[]; else: string[] }[];
 }
 
 /** The methods of one of the library's Java files; fails when the file does not parse. */
@@ -75,6 +78,26 @@ describe('the navigation request of the web view client', () => {
     expect(statements.slice(made + 1, sent)).toContain(
       'event.putBoolean("isTopFrame", isTopFrame);',
     );
+  });
+
+  test("without the direct call, a sub-frame's request is refused before the event path", () => {
+    // The event path hands an allowed request back to the view's loadUrl, which loads the top
+    // frame: a sub-frame's web page would replace the member's page.
+    const { ifs } = method(client, 'shouldOverrideUrlLoading', asking);
+    const direct = ifs.filter((i) =>
+      i.then.includes('rncWebView.dispatchDirectShouldStartLoadWithRequest(event);'),
+    );
+    expect(direct).toHaveLength(1);
+    const fallBack = direct[0].else;
+    expect(fallBack).toContain('progressChangedFilter.setWaitingForCommandLoadUrl(true);');
+    const guards = ifs.filter((i) => i.condition === '!isTopFrame');
+    expect(guards).toHaveLength(1);
+    const [guard] = guards;
+    expect(guard.else).toEqual([]);
+    expect(guard.then.at(-1)).toBe('return true;');
+    expect(guard.then.filter((s) => /dispatch|loadUrl|setWaiting/.test(s))).toEqual([]);
+    // The guard is the first thing the fall-back does.
+    expect(fallBack.slice(0, guard.then.length)).toEqual(guard.then);
   });
 
   test('the direct call hands the map to the JavaScript side as it is', () => {

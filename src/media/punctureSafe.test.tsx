@@ -72,7 +72,7 @@ describe('the page', () => {
       domStorageEnabled: true,
       mediaPlaybackRequiresUserAction: true,
       geolocationEnabled: false,
-      setSupportMultipleWindows: false,
+      setSupportMultipleWindows: true,
       setBuiltInZoomControls: false,
       webviewDebuggingEnabled: false,
     });

@@ -10,7 +10,7 @@ import type { Position } from '../platform/ports';
 import type { AppNavigator } from '../ui/navigator';
 import { guardedLocationScript } from './positionscript';
 import { SiteWebViewFrame, useSiteWebViewState } from './sitewebviewframe';
-import type { WebViewController } from './sitewebviewstate';
+import { topFrameLoadScript, type WebViewController } from './sitewebviewstate';
 
 /** Defines `window.Toaster.postMessage` in every page, delivered to the app as a JSON message. */
 export const TOASTER_BRIDGE = `window.Toaster = { postMessage: function (message) {
@@ -74,7 +74,7 @@ export class NativeWebViewController implements WebViewController {
     this.view?.injectJavaScript(guardedLocationScript(position, origin));
   }
   load(url: string): void {
-    this.view?.injectJavaScript(`window.location.href = ${JSON.stringify(url)}; true;`);
+    this.view?.injectJavaScript(topFrameLoadScript(url));
   }
 }
 
@@ -113,6 +113,10 @@ export function SiteWebView(props: {
           onShouldStartLoadWithRequest={(request) =>
             state._onNavigationRequest(request.url, request.isTopFrame !== false)
           }
+          // Links with a target of their own and `window.open`: no second window, the state decides.
+          // On Android only a view that supports multiple windows hands them to onOpenWindow.
+          setSupportMultipleWindows
+          onOpenWindow={(event) => state._onOpenWindow(event.nativeEvent.targetUrl)}
           onNavigationStateChange={(navigation: WebViewNavigation) => {
             controller.navigated({
               canGoBack: navigation.canGoBack,

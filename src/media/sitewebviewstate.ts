@@ -73,6 +73,23 @@ export function linkRule(
   return 'load';
 }
 
+/**
+ * What a web view does with an address that a page asks to open in a new window (a link with a
+ * target of its own, `window.open`). The view does not say which frame asked, so the request is
+ * decided as a sub-frame's: an application link opens nothing. A web page (http or https) loads in
+ * the view itself, as the top frame's web links do. The browser's own addresses (a blank page,
+ * inline data, blobs) open nothing either: in the top frame they would put a page of the asker's
+ * own making in the place of the member's page.
+ */
+export function windowRule(url: string): 'load' | 'ignore' {
+  return /^https?:/i.test(url) ? 'load' : 'ignore';
+}
+
+/** The script that moves the top frame of a web view to an address. */
+export function topFrameLoadScript(url: string): string {
+  return `window.location.href = ${JSON.stringify(url)}; true;`;
+}
+
 /** What the state asks of the web view once it exists. */
 export interface WebViewController {
   canGoBack(): Promise<boolean>;
@@ -280,6 +297,19 @@ export class _SiteWebViewState extends ScreenState<SiteWebViewProps> {
     } catch (error) {
       log(`Failed to get app url: '${error instanceof Error ? error.message : String(error)}'.`);
     }
+  }
+
+  /**
+   * A page asks to open an address in a new window: a web page loads in this view's top frame once
+   * the view exists, anything else opens nothing.
+   */
+  _onOpenWindow(url: string): void {
+    log('navigate url : ' + url);
+    if (windowRule(url) === 'ignore') {
+      log('새 창 링크 무시: ' + url);
+      return;
+    }
+    void this._controller.future.then((controller) => controller.load(url));
   }
 
   /** A message the page posted to the "Toaster" channel, from the page at the given origin. */

@@ -1,19 +1,26 @@
 // The plug-in web view on a phone: a native web view over the page body, without a title bar, a
 // script channel or geolocation; links of application schemes go to the state, which opens their
 // applications.
-import React from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 
 import { useScreenState } from '../ui/ScreenState';
+import { topFrameLoadScript } from './sitewebviewstate';
 import { _WebViewPluginState } from './webviewPuncstate';
 
 export function WebViewPunc(props: { pagename: string }) {
   const state = useScreenState(() => new _WebViewPluginState(props));
   const url = state._address();
+  const attach = useCallback(
+    (view: WebView | null) =>
+      state._attach(view ? (address) => view.injectJavaScript(topFrameLoadScript(address)) : null),
+    [state],
+  );
   return (
     <View style={styles.page}>
       <WebView
+        ref={attach}
         testID="punc-webview"
         style={styles.page}
         source={{ uri: url }}
@@ -34,7 +41,11 @@ export function WebViewPunc(props: { pagename: string }) {
         scalesPageToFit={false}
         showsVerticalScrollIndicator
         showsHorizontalScrollIndicator
-        setSupportMultipleWindows={false}
+        // No second window: links with a target of their own and `window.open` go to the state
+        // (on Android only a view that supports multiple windows hands them to onOpenWindow;
+        // without it they would load in the top frame, whichever frame asked).
+        setSupportMultipleWindows
+        onOpenWindow={(event) => state._onOpenWindow(event.nativeEvent.targetUrl)}
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}

@@ -8,11 +8,13 @@ import { appLinkAddresses, openFirst } from '../platform/hostchannel';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { ScreenState } from '../ui/ScreenState';
-import { loginTransferUrl, showsItself } from './sitewebviewstate';
+import { loginTransferUrl, showsItself, windowRule } from './sitewebviewstate';
 
 export class _WebViewPluginState extends ScreenState<{ pagename: string }> {
   readonly pagename: string;
   serverBase = '';
+  /** Moves the web view's top frame to an address; set by the view while the web view exists. */
+  private _load: ((url: string) => void) | null = null;
 
   constructor(widget: { pagename: string }) {
     super(widget);
@@ -42,5 +44,22 @@ export class _WebViewPluginState extends ScreenState<{ pagename: string }> {
       if (!opened) log('링크를 여는 앱 없음: ' + url);
     });
     return false;
+  }
+
+  /** The view reports the web view, or null once it has gone. */
+  _attach(load: ((url: string) => void) | null): void {
+    this._load = load;
+  }
+
+  /**
+   * A page asks to open an address in a new window: a web page loads in this view's top frame,
+   * anything else opens nothing, as a sub-frame's application link does.
+   */
+  _onOpenWindow(url: string): void {
+    if (windowRule(url) === 'ignore' || this._load === null) {
+      log('새 창 링크 무시: ' + url);
+      return;
+    }
+    this._load(url);
   }
 }

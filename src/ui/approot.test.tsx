@@ -516,12 +516,14 @@ const swipes: SwipeScenario[] = [
     `with a ${dismissible ? 'dismissible ' : ''}dialog open the screen cannot be swiped away from under it`,
     async (dialogs) => {
       await open(phone, 'B', 'C');
+      const drawn = names.slice(0, 3).map((label) => renders.get(label));
       act(() => void dialogs.showMessageDialog('스와이프 안내', { dismissible }));
       expect(swipe()).toBe(false);
       expect(stack()).toEqual(['A', 'B', 'C']);
       expect(screen.getByText('스와이프 안내')).toBeTruthy();
-      // Once the dialog is answered the swipe is the stack's again.
+      // Once the dialog is answered the swipe is the stack's again; no screen was drawn again.
       await act(async () => fireEvent.press(screen.getByRole('button', { name: '확인' })));
+      expect(names.slice(0, 3).map((label) => renders.get(label))).toEqual(drawn);
       expect(swipe()).toBe(true);
       expect(stack()).toEqual(['A', 'B']);
     },

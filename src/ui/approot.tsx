@@ -49,7 +49,7 @@ const Stack = createNativeStackNavigator<ParamListBase>();
  * the screen on top, as the back key does (while a dialog or the drawer is open it is turned off:
  * swipeguard.tsx); Android has no gesture of the stack's, its back key is the app's.
  */
-export const screenOptions: NativeStackNavigationOptions = {
+const screenOptions: NativeStackNavigationOptions = {
   headerShown: false,
   presentation: 'card',
   animation: 'default',
@@ -134,11 +134,12 @@ function screenFor(Component: RootScreen['component']) {
       gesture.current = swipeable;
       navigation.setOptions({ gestureEnabled: swipeable });
     }, [navigation, swipeable]);
-    return (
-      <Provider>
-        <Component navigator={navigator} {...((route.params as object) ?? {})} />
-      </Provider>
+    // The same element while the screen's own props stay: a dialog opening redraws no screen.
+    const content = useMemo(
+      () => <Component navigator={navigator} {...((route.params as object) ?? {})} />,
+      [navigator, route.params],
     );
+    return <Provider>{content}</Provider>;
   };
 }
 

@@ -143,6 +143,14 @@ describe('a call that fits is recorded and answered as the spec returns', () => 
   });
 });
 
+test("the specs are read by the codegen of the installed React Native's own version", () => {
+  const { dependencies } = jest.requireActual<{ dependencies: Record<string, string> }>(
+    'react-native/package.json',
+  );
+  const codegen = jest.requireActual<{ version: string }>('@react-native/codegen/package.json');
+  expect(codegen.version).toBe(dependencies['@react-native/codegen']);
+});
+
 describe('the constants a fake hands out follow its getConstants()', () => {
   const messaging = readNativeSpec(
     packageFile('@react-native-firebase/messaging', 'specs/NativeRNFBTurboMessaging.ts'),

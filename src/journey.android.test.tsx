@@ -1,6 +1,9 @@
 // A member's whole journey on the phone's path: the entry file started as Android starts it, with
 // the Kakao and Firebase SDKs' own JavaScript over recording fakes of their native modules, React
-// Navigation's native stack, a real SQLite file and real HTTP to the stand-in servers. The back
+// Navigation's native stack, a real SQLite file and real HTTP to the stand-in servers. The fakes
+// are built from the specs the SDKs ship for their native modules and refuse, as a phone does, a
+// call that does not fit them; the journey fails on any refused call, even one the app caught and
+// logged. The back
 // key is Android's: React Native's BackHandler asks the app's listeners, and a press none of them
 // takes goes back to the system, which moves the app to the background.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -14,7 +17,7 @@ import { fakeClock, settle } from './home/hometestkit';
 import { phoneNatives } from './platform/phonenatives';
 import type { Platform } from './platform/ports';
 import { installPlatform, platform } from './platform/registry';
-import { sdkNatives } from './platform/sdknatives';
+import { sdkNatives, takeRefusedCalls } from './platform/sdknatives';
 import { settings } from './settings';
 import { fakeMyInfo } from './testing/fakes';
 import { standinPerFile } from './testing/standin';
@@ -143,7 +146,16 @@ async function launch(): Promise<void> {
   await eventually(() => expect(['/', '?']).not.toContain(stack().at(-1)));
 }
 
-async function kakaoSignIn(branch: string): Promise<void> {
+/** Every call of the app reached the native side as the native modules' specs declare it. */
+function nativeBoundaryKept(): void {
+  const refusedCalls = takeRefusedCalls();
+  if (refusedCalls.length > 0) {
+    throw new Error(`calls a phone's native side refuses: ${refusedCalls.join('; ')}`);
+  }
+}
+
+/** The sign-in screen's Kakao sign-in, up to the press of its button. */
+async function pressKakaoSignIn(branch: string): Promise<void> {
   await eventually(() =>
     expect(within(top()).getByRole('combobox', { name: '방송국 선택' })).toBeTruthy(),
   );
@@ -151,6 +163,10 @@ async function kakaoSignIn(branch: string): Promise<void> {
   await press(within(top()).getByRole('menuitem', { name: branch }));
   await press(within(top()).getByRole('checkbox', { name: '개인정보처리방침에 동의합니다.' }));
   await press(button('카카오 로그인'));
+}
+
+async function kakaoSignIn(branch: string): Promise<void> {
+  await pressKakaoSignIn(branch);
   await eventually(() => expect(stack()).toEqual(['/main']));
 }
 
@@ -205,6 +221,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+  nativeBoundaryKept();
 });
 
 /** The link Android started the app with (none: the launcher), as expo-linking hands it over. */
@@ -427,4 +444,25 @@ describe('the back key on the first screen after the entry check', () => {
       screen.unmount();
     },
   );
+});
+
+test('a call of the wrong type at the native boundary fails the journey, though the app goes on', async () => {
+  // A deliberate fault: the Kakao adapter hands the SDK its login choice as a text, which the SDK
+  // passes on to its native module unchecked.
+  const kakao = Object.getPrototypeOf(startedEntry().adapters.kakao) as {
+    login(useKakaoAccountLogin: unknown): Promise<void>;
+  };
+  const login = kakao.login;
+  jest.spyOn(kakao, 'login').mockImplementation(function (this: unknown) {
+    return login.call(this, 'false');
+  });
+  await launch();
+  await pressKakaoSignIn('벨룬방송 경기지사');
+  expect(natives.kakaoUser.ops).not.toContain('login');
+  expect(nativeBoundaryKept).toThrow(
+    'RNCKakaoUser.login: argument 3 (useKakaoAccountLogin) must be a boolean, got the string "false"',
+  );
+  // The app took the refusal as a failed sign-in: the member is still on the sign-in screen.
+  expect(stack()).toEqual(['/login']);
+  screen.unmount();
 });

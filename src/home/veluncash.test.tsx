@@ -9,6 +9,7 @@ import { fakes, logged } from '../testing/environment';
 import { recordBackKey } from '../ui/backkeytestkit';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
+import { HoldSwipe } from '../ui/swipeguard';
 import { settle, startHome, storeMember, serversForEachTest, until } from './hometestkit';
 import { PageView } from './pageview';
 import { VelunCash } from './veluncash';
@@ -179,6 +180,16 @@ describe('drawer', () => {
     expect(back.press()).toBe(false);
     view.unmount();
     expect(back.listeners).toEqual([]);
+  });
+
+  test('the open drawer holds the screen against the back gesture, and lets go when it closes', async () => {
+    await storeMember();
+    await showHome();
+    expect(screen.UNSAFE_queryAllByType(HoldSwipe)).toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('메뉴 열기'));
+    expect(screen.UNSAFE_queryAllByType(HoldSwipe)).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('메뉴 닫기'));
+    expect(screen.UNSAFE_queryAllByType(HoldSwipe)).toHaveLength(0);
   });
 
   test("with a page on top, the back key is the page's, not the hidden drawer's", async () => {

@@ -25,6 +25,7 @@ import { BottomBar, pageBarItems, type BottomBarItem } from '../pagekit/bottomba
 import type { AppNavigator } from '../ui/navigator';
 import { Picture } from '../ui/picture';
 import { useScreenState } from '../ui/ScreenState';
+import { HoldSwipe } from '../ui/swipeguard';
 import { chatbotImage, gridEntries, gridLayout, slideImages, type GridEntry } from './hometables';
 import { IconListtype } from './iconlisttype';
 import { MainMining } from './my_mainmining';
@@ -341,6 +342,8 @@ function Drawer({ state }: { state: _VelunCashState }) {
   if (!state._drawerOpen) return null;
   return (
     <View style={styles.drawerLayer}>
+      {/* Like the back key, iOS's back gesture closes the drawer first: the screen stays. */}
+      <HoldSwipe />
       <Pressable
         style={styles.scrim}
         onPress={() => state._closeDrawer()}

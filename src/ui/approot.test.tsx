@@ -1,15 +1,16 @@
 // The navigator's contract (navigator.ts), scenario by scenario, against the one adapter with
 // React Navigation really mounted: as phones run it (the native stack, the hardware back key) and
 // as the browser runs it (the stack's web form, every screen an entry of the history, the
-// browser's Back).
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
+// browser's Back), and iOS's back gesture; with the options every screen gets on the phones.
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import path from 'path';
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { recordBackKey } from './backkeytestkit';
 import { FakeBrowser } from './browsertestkit';
 import type { AppNavigator } from './navigator';
+import { HoldSwipe } from './swipeguard';
 
 type Root = typeof import('./approot');
 type Dialogs = typeof import('./dialog');
@@ -31,12 +32,21 @@ interface Runner {
 const navigators = new Map<string, AppNavigator>();
 let unmounted: string[] = [];
 const renders = new Map<string, number>();
+/** Opens or closes a screen's drawer, which takes the back key (and holds the swipe) while open. */
+const drawers = new Map<string, (open: boolean) => void>();
 
 function Probe({ navigator, label }: { navigator: AppNavigator; label: string }) {
+  const [drawer, setDrawer] = useState(false);
   navigators.set(label, navigator);
+  drawers.set(label, setDrawer);
   renders.set(label, (renders.get(label) ?? 0) + 1);
   useEffect(() => () => void unmounted.push(label), [label]);
-  return <Text testID={`screen-${label}`}>{label}</Text>;
+  return (
+    <>
+      <Text testID={`screen-${label}`}>{label}</Text>
+      {drawer ? <HoldSwipe /> : null}
+    </>
+  );
 }
 
 const names = ['A', 'B', 'C', 'D'];
@@ -59,12 +69,13 @@ async function open(p: Runner, ...labels: string[]) {
   }
 }
 
-const phone: Runner = (() => {
+const phone: Runner & { os: 'android' | 'ios' } = (() => {
   let keys: ReturnType<typeof recordBackKey>;
   return {
     name: 'phones',
+    os: 'android',
     load() {
-      jest.replaceProperty(Platform, 'OS', 'android');
+      jest.replaceProperty(Platform, 'OS', this.os);
       keys = recordBackKey();
       return { root: jest.requireActual('./approot'), dialogs: jest.requireActual('./dialog') };
     },
@@ -75,7 +86,10 @@ const phone: Runner = (() => {
       return taken;
     },
     address: () => undefined,
-    after: () => void jest.restoreAllMocks(),
+    after() {
+      this.os = 'android';
+      jest.restoreAllMocks();
+    },
   };
 })();
 
@@ -404,5 +418,148 @@ describe('Back and Forward in the browser', () => {
     await open(browser, 'D');
     await browser.back();
     expect(stack()).toEqual(['A']);
+  });
+});
+
+/** What these tests read of a rendered element. */
+interface Rendered {
+  type: unknown;
+  props: Record<string, unknown> & { onDismissed?: (event: object) => void };
+  findAll(predicate: (node: Rendered) => boolean): Rendered[];
+}
+
+/** The elements the native side gets of one kind, in order. */
+const natives = (type: string): Rendered[] =>
+  (screen.UNSAFE_root as Rendered).findAll((node) => node.type === type);
+
+/** The native stack's screens, as the native side gets them, bottom first. */
+const nativeScreens = () => natives('RNSScreen');
+
+/**
+ * What every screen gets from the adapter, as the native side reads it: [option, on iOS, on
+ * Android]. A change of one is a decision about how the app moves between its screens.
+ */
+const nativeOptions: [option: string, ios: unknown, android: unknown][] = [
+  // A whole screen pushed over the one below, never a modal or a see-through one.
+  ['stackPresentation', 'push', 'push'],
+  ['stackAnimation', 'default', 'default'],
+  ['replaceAnimation', 'push', 'push'],
+  ['transitionDuration', undefined, undefined],
+  // iOS's back gesture from the edge only; Android's back key is the app's, not the stack's.
+  ['gestureEnabled', true, false],
+  ['fullScreenSwipeEnabled', 'false', 'false'],
+  ['customAnimationOnSwipe', false, false],
+  ['swipeDirection', 'horizontal', 'horizontal'],
+  ['gestureResponseDistance', { start: -1, end: -1, top: -1, bottom: -1 }, 'same'],
+  ['preventNativeDismiss', undefined, undefined],
+  ['nativeBackButtonDismissalEnabled', false, false],
+  ['screenOrientation', undefined, undefined],
+  ['statusBarHidden', undefined, undefined],
+];
+
+describe('the options every screen of the stack gets', () => {
+  afterEach(() => phone.after());
+
+  test.each(['ios', 'android'] as const)('on %s', async (os) => {
+    phone.os = os;
+    mount(phone);
+    await open(phone, 'B', 'C');
+    const expected = Object.fromEntries(
+      nativeOptions.map(([option, ios, android]) => [
+        option,
+        os === 'ios' ? ios : android === 'same' ? ios : android,
+      ]),
+    );
+    const screens = nativeScreens();
+    expect(screens).toHaveLength(3);
+    for (const node of screens) {
+      const given = Object.fromEntries(
+        nativeOptions.map(([option]) => [option, node.props[option]]),
+      );
+      expect(given).toEqual(expected);
+    }
+    // No screen has a header.
+    const headers = natives('RNSScreenStackHeaderConfig');
+    expect(headers.map((node) => node.props.hidden)).toEqual([true, true, true]);
+  });
+});
+
+/**
+ * The member's swipe from the left edge of the screen on top, as iOS runs it: with the screen's
+ * gesture on and a screen below it, the swipe ends with the screen dismissed, which the native
+ * side reports (`onDismissed`); otherwise nothing moves. True when it dismissed the screen.
+ */
+function swipe(): boolean {
+  const screens = nativeScreens();
+  const top = screens.at(-1)!;
+  if (screens.length < 2 || top.props.gestureEnabled === false) return false;
+  act(() => top.props.onDismissed!({ nativeEvent: { dismissCount: 1 } }));
+  return true;
+}
+
+type SwipeScenario = [name: string, run: (dialogs: Dialogs) => Promise<void> | void];
+
+const swipes: SwipeScenario[] = [
+  [
+    'without a dialog the swipe closes the screen on top, one at a time, but never the first',
+    async () => {
+      await open(phone, 'B', 'C');
+      expect(swipe()).toBe(true);
+      expect(stack()).toEqual(['A', 'B']);
+      expect(unmounted).toEqual(['C']);
+      expect(swipe()).toBe(true);
+      expect(swipe()).toBe(false);
+      expect(stack()).toEqual(['A']);
+    },
+  ],
+  ...[false, true].map((dismissible): SwipeScenario => [
+    `with a ${dismissible ? 'dismissible ' : ''}dialog open the screen cannot be swiped away from under it`,
+    async (dialogs) => {
+      await open(phone, 'B', 'C');
+      const drawn = names.slice(0, 3).map((label) => renders.get(label));
+      act(() => void dialogs.showMessageDialog('스와이프 안내', { dismissible }));
+      expect(swipe()).toBe(false);
+      expect(stack()).toEqual(['A', 'B', 'C']);
+      expect(screen.getByText('스와이프 안내')).toBeTruthy();
+      // Once the dialog is answered the swipe is the stack's again; no screen was drawn again.
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: '확인' })));
+      expect(names.slice(0, 3).map((label) => renders.get(label))).toEqual(drawn);
+      expect(swipe()).toBe(true);
+      expect(stack()).toEqual(['A', 'B']);
+    },
+  ]),
+  [
+    'with the drawer open on the screen on top, the swipe closes neither the screen nor the drawer',
+    async () => {
+      await open(phone, 'B');
+      act(() => drawers.get('B')!(true));
+      expect(swipe()).toBe(false);
+      expect(stack()).toEqual(['A', 'B']);
+      // The member closes the drawer; then the swipe closes the screen.
+      act(() => drawers.get('B')!(false));
+      expect(swipe()).toBe(true);
+      expect(stack()).toEqual(['A']);
+    },
+  ],
+  [
+    'a drawer left open on a covered screen does not hold the screen on top',
+    async () => {
+      await open(phone, 'B');
+      act(() => drawers.get('B')!(true));
+      await open(phone, 'C');
+      expect(swipe()).toBe(true);
+      expect(stack()).toEqual(['A', 'B']);
+      expect(swipe()).toBe(false);
+    },
+  ],
+];
+
+describe('the back gesture on iOS', () => {
+  afterEach(() => phone.after());
+
+  test.each(swipes)('%s', async (_, run) => {
+    phone.os = 'ios';
+    const dialogs = mount(phone);
+    await run(dialogs);
   });
 });

@@ -13,14 +13,16 @@ import {
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
+  type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import React, { useLayoutEffect, useMemo, type ComponentType } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { followBrowserBack } from './browserback';
 import { dialogBackKey } from './dialog';
 import type { AppNavigator } from './navigator';
+import { useSwipeGuard } from './swipeguard';
 
 export type RootScreen = {
   name: string;
@@ -40,6 +42,23 @@ type StackScreenProps = NativeStackScreenProps<ParamListBase>;
 type Navigation = StackScreenProps['navigation'];
 
 const Stack = createNativeStackNavigator<ParamListBase>();
+
+/**
+ * What every screen of the stack is: a whole screen without a header, pushed in from the side with
+ * the platform's own transition. iOS's back gesture starts only at the screen's edge and closes
+ * the screen on top, as the back key does (while a dialog or the drawer is open it is turned off:
+ * swipeguard.tsx); Android has no gesture of the stack's, its back key is the app's.
+ */
+const screenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  presentation: 'card',
+  animation: 'default',
+  animationTypeForReplace: 'push',
+  gestureEnabled: true,
+  fullScreenGestureEnabled: false,
+  animationMatchesGesture: false,
+  gestureDirection: 'horizontal',
+};
 
 let resets = 0;
 
@@ -107,7 +126,20 @@ function adapt(navigation: Navigation, key: string): AppNavigator {
 function screenFor(Component: RootScreen['component']) {
   return function Screen({ navigation, route }: StackScreenProps) {
     const navigator = useMemo(() => adapt(navigation, route.key), [navigation, route.key]);
-    return <Component navigator={navigator} {...((route.params as object) ?? {})} />;
+    const { swipeable, Provider } = useSwipeGuard();
+    // Only iOS has the gesture; the options change only when the guard does.
+    const gesture = useRef(screenOptions.gestureEnabled);
+    useLayoutEffect(() => {
+      if (Platform.OS !== 'ios' || gesture.current === swipeable) return;
+      gesture.current = swipeable;
+      navigation.setOptions({ gestureEnabled: swipeable });
+    }, [navigation, swipeable]);
+    // The same element while the screen's own props stay: a dialog opening redraws no screen.
+    const content = useMemo(
+      () => <Component navigator={navigator} {...((route.params as object) ?? {})} />,
+      [navigator, route.params],
+    );
+    return <Provider>{content}</Provider>;
   };
 }
 
@@ -154,7 +186,7 @@ export function AppRoot({ screens, initialRoute, pathOf, title }: AppRootProps) 
   );
   return (
     <NavigationContainer linking={linkingOptions} documentTitle={documentTitle}>
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
         {routes.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />
         ))}

@@ -15,7 +15,9 @@
 //
 // The back key (a phone's, or the browser's Back) goes to an open dialog first (dialog.tsx), then
 // to the screen on top (the home screen closes its drawer), then closes the screen on top; on the
-// first screen it leaves the app to the platform.
+// first screen it leaves the app to the platform. iOS's back gesture closes the screen on top only
+// while no dialog is open and the screen shows nothing that takes the back key itself, such as the
+// home screen's drawer (swipeguard.tsx); then it does nothing.
 export interface AppNavigator {
   /** Pushes a route or page on top of the stack. */
   push(route: string, params?: object): void;

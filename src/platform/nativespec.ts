@@ -1,0 +1,241 @@
+// The typed interface of a native module, read from the spec file its package ships for React
+// Native's codegen (a TurboModule spec in TypeScript or Flow) by codegen's own parser, and the check
+// that the module's native side makes of every call: the method must be declared, and the
+// arguments must be as many as it takes and of the types it declares. Only tests use it.
+import { FlowParser } from '@react-native/codegen/lib/parsers/flow/parser';
+import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser';
+import path from 'path';
+
+/** One type of the spec as codegen describes it ("StringTypeAnnotation", ...). */
+export interface TypeAnnotation {
+  type: string;
+  [key: string]: unknown;
+}
+
+interface Param {
+  name: string;
+  optional: boolean;
+  typeAnnotation: TypeAnnotation;
+}
+
+export interface NativeMethod {
+  name: string;
+  params: Param[];
+  returns: TypeAnnotation;
+}
+
+interface Property {
+  name: string;
+  optional: boolean;
+  typeAnnotation: TypeAnnotation;
+}
+
+export interface NativeModuleSpec {
+  /** The name the module is registered under (`TurboModuleRegistry.get(name)`). */
+  moduleName: string;
+  methods: Map<string, NativeMethod>;
+  /** What `getConstants()` returns; null when the spec declares no constants. */
+  constants: TypeAnnotation | null;
+  aliases: Record<string, TypeAnnotation>;
+  enums: Record<string, { members: { value: { value: unknown } }[] }>;
+}
+
+/** A call the native side refuses, as it refuses it: a TypeError thrown at the call. */
+export class NativeCallError extends TypeError {
+  override name = 'NativeCallError';
+}
+
+/** The spec file `file` of the installed package `pkg` (e.g. "src/spec/NativeKakaoCore.ts"). */
+export function packageFile(pkg: string, file: string): string {
+  return path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file);
+}
+
+const specs = new Map<string, NativeModuleSpec>();
+
+/** Reads the one native module that the spec file declares. */
+export function readNativeSpec(file: string): NativeModuleSpec {
+  const known = specs.get(file);
+  if (known) return known;
+  const parser = file.endsWith('.ts') ? new TypeScriptParser() : new FlowParser();
+  const modules = Object.values(parser.parseFile(file).modules);
+  if (modules.length !== 1 || modules[0].type !== 'NativeModule') {
+    throw new Error(`${file} declares no single native module`);
+  }
+  const schema = modules[0] as unknown as {
+    moduleName: string;
+    aliasMap: NativeModuleSpec['aliases'];
+    enumMap: NativeModuleSpec['enums'];
+    spec: { methods: { name: string; typeAnnotation: TypeAnnotation }[] };
+  };
+  const methods = new Map<string, NativeMethod>();
+  let constants: TypeAnnotation | null = null;
+  for (const { name, typeAnnotation } of schema.spec.methods) {
+    const fn = unwrapNullable(typeAnnotation) as TypeAnnotation & {
+      params: Param[];
+      returnTypeAnnotation: TypeAnnotation;
+    };
+    if (name === 'getConstants') constants = fn.returnTypeAnnotation;
+    else methods.set(name, { name, params: fn.params, returns: fn.returnTypeAnnotation });
+  }
+  const spec: NativeModuleSpec = {
+    moduleName: schema.moduleName,
+    methods,
+    constants,
+    aliases: schema.aliasMap,
+    enums: schema.enumMap,
+  };
+  specs.set(file, spec);
+  return spec;
+}
+
+function unwrapNullable(t: TypeAnnotation): TypeAnnotation {
+  return t.type === 'NullableTypeAnnotation' ? (t.typeAnnotation as TypeAnnotation) : t;
+}
+
+function shown(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'string') return `the string ${JSON.stringify(value)}`;
+  if (typeof value === 'number' || typeof value === 'boolean') return `${typeof value} ${value}`;
+  return typeof value === 'object' ? 'an object' : String(typeof value);
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * What is wrong with `value` as the type `t` of the spec, or null when it fits. `where` names the
+ * place in the call (an argument, a property of it).
+ */
+export function mismatch(
+  spec: NativeModuleSpec,
+  t: TypeAnnotation,
+  value: unknown,
+  where: string,
+): string | null {
+  const wrong = (wanted: string) => `${where} must be ${wanted}, got ${shown(value)}`;
+  switch (t.type) {
+    case 'NullableTypeAnnotation':
+      return value === null || value === undefined
+        ? null
+        : mismatch(spec, t.typeAnnotation as TypeAnnotation, value, where);
+    case 'StringTypeAnnotation':
+      return typeof value === 'string' ? null : wrong('a string');
+    case 'StringLiteralTypeAnnotation':
+    case 'NumberLiteralTypeAnnotation':
+    case 'BooleanLiteralTypeAnnotation':
+      return value === t.value ? null : wrong(JSON.stringify(t.value));
+    case 'NumberTypeAnnotation':
+    case 'DoubleTypeAnnotation':
+    case 'FloatTypeAnnotation':
+      return typeof value === 'number' ? null : wrong('a number');
+    case 'Int32TypeAnnotation':
+      return Number.isInteger(value) && (value as number) === ((value as number) | 0)
+        ? null
+        : wrong('a 32-bit integer');
+    case 'BooleanTypeAnnotation':
+      return typeof value === 'boolean' ? null : wrong('a boolean');
+    case 'ArrayTypeAnnotation': {
+      if (!Array.isArray(value)) return wrong('an array');
+      const element = t.elementType as TypeAnnotation | undefined;
+      if (!element) return null;
+      for (let i = 0; i < value.length; i++) {
+        const fault = mismatch(spec, element, value[i], `${where}[${i}]`);
+        if (fault) return fault;
+      }
+      return null;
+    }
+    case 'GenericObjectTypeAnnotation': {
+      if (!isPlainObject(value)) return wrong('an object');
+      const entry = t.dictionaryValueType as TypeAnnotation | undefined;
+      if (!entry) return null;
+      for (const [key, v] of Object.entries(value)) {
+        const fault = mismatch(spec, entry, v, `${where}.${key}`);
+        if (fault) return fault;
+      }
+      return null;
+    }
+    case 'TypeAliasTypeAnnotation':
+      return mismatch(spec, spec.aliases[t.name as string], value, where);
+    case 'ObjectTypeAnnotation': {
+      if (!isPlainObject(value)) return wrong('an object');
+      const properties = t.properties as Property[];
+      // A property the spec does not declare never reaches the native side: a misspelt option
+      // would be dropped there without a word.
+      const declared = new Set(properties.map((p) => p.name));
+      const unknown = Object.keys(value).find((key) => !declared.has(key));
+      if (unknown !== undefined) return `${where} has no property "${unknown}" in the spec`;
+      for (const p of properties) {
+        const v = value[p.name];
+        if (v === undefined) {
+          if (p.optional) continue;
+          return `${where}.${p.name} is missing`;
+        }
+        const fault = mismatch(spec, p.typeAnnotation, v, `${where}.${p.name}`);
+        if (fault) return fault;
+      }
+      return null;
+    }
+    case 'EnumDeclaration': {
+      const members = spec.enums[t.name as string]?.members ?? [];
+      return members.some((m) => m.value.value === value)
+        ? null
+        : wrong(`one of ${members.map((m) => JSON.stringify(m.value.value)).join(', ')}`);
+    }
+    case 'UnionTypeAnnotation': {
+      const kind = t.memberType as string;
+      const fits =
+        kind === 'StringTypeAnnotation'
+          ? typeof value === 'string'
+          : kind === 'NumberTypeAnnotation'
+            ? typeof value === 'number'
+            : isPlainObject(value);
+      return fits ? null : wrong(`a ${kind.replace('TypeAnnotation', '').toLowerCase()}`);
+    }
+    case 'FunctionTypeAnnotation':
+      return typeof value === 'function' ? null : wrong('a function');
+    case 'ReservedTypeAnnotation':
+      return typeof value === 'number' ? null : wrong('a root tag (a number)');
+    case 'MixedTypeAnnotation':
+    case 'AnyTypeAnnotation':
+      return null;
+    default:
+      throw new Error(`${where}: the type ${t.type} is not checked here`);
+  }
+}
+
+/**
+ * Checks a call of `method` with `args` as the native side does before it runs the method: too
+ * few or too many arguments, or one of the wrong type, throws a NativeCallError.
+ */
+export function checkCall(spec: NativeModuleSpec, method: string, args: unknown[]): void {
+  const declared = spec.methods.get(method);
+  const name = `${spec.moduleName}.${method}`;
+  if (!declared) throw new NativeCallError(`${name} is not a method of the native module`);
+  const { params } = declared;
+  // Trailing optional parameters may be left out.
+  let required = params.length;
+  while (required > 0 && params[required - 1].optional) required--;
+  if (args.length < required || args.length > params.length) {
+    const wanted = required === params.length ? `${required}` : `${required} to ${params.length}`;
+    throw new NativeCallError(`${name} takes ${wanted} arguments, got ${args.length}`);
+  }
+  params.forEach((p, i) => {
+    const value = args[i];
+    if (value === undefined && p.optional) return;
+    const fault = mismatch(spec, p.typeAnnotation, value, `argument ${i + 1} (${p.name})`);
+    if (fault) throw new NativeCallError(`${name}: ${fault}`);
+  });
+}
+
+/** Checks the constants a fake hands out against what the spec's `getConstants()` returns. */
+export function checkConstants(spec: NativeModuleSpec, constants: Record<string, unknown>): void {
+  if (!spec.constants) {
+    if (Object.keys(constants).length > 0) {
+      throw new NativeCallError(`${spec.moduleName} declares no constants`);
+    }
+    return;
+  }
+  const fault = mismatch(spec, spec.constants, constants, 'the constants');
+  if (fault) throw new NativeCallError(`${spec.moduleName}: ${fault}`);
+}

@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type NativeScrollEvent,
@@ -23,6 +22,7 @@ import { scaled, useScale } from '../ui/scale';
 import { useScreenState } from '../ui/ScreenState';
 import { LoginIntroScreen, introCards } from './loginIntroScreen';
 import { _LoginState } from './loginstate';
+import { Text } from '../ui/text';
 
 export { _LoginState } from './loginstate';
 

@@ -4,7 +4,6 @@ import React from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { pageSideMargin, panelDark, quizAccent } from '../ui/theme';
+import { Text } from '../ui/text';
 
 /**
  * How a page draws an item's contents: white 14 in the dark box, black 14 on the sign-in screen

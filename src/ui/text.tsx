@@ -11,40 +11,9 @@
 import React, { type ReactNode } from 'react';
 import { Platform, Text as NativeText, type TextProps, type TextStyle } from 'react-native';
 
-/** The character that forbids a line break on both its sides and draws nothing. */
-export const WORD_JOINER = '\u2060';
+import { joinWords } from './wordjoin';
 
-/** Precomposed Hangul syllables and the standalone (compatibility) jamo, such as "ㅋ". */
-const hangul = /[\u3131-\u318e\uac00-\ud7a3]/u;
-
-/** Characters that belong to the one before them (marks, joiners, variation selectors). */
-const attached = /[\p{M}\p{Cf}\u{fe00}-\u{fe0f}]/u;
-
-/**
- * `text` with a word joiner wherever a line could break inside a word next to a Hangul
- * character: between two characters of a word (no space between them) where either is Hangul.
- * Spaces, line feeds and the characters of other scripts are left as they are.
- */
-export function joinWords(text: string): string {
-  const chars = Array.from(text);
-  let out = '';
-  for (let i = 0; i < chars.length; i++) {
-    const c = chars[i];
-    const next = chars[i + 1];
-    out += c;
-    if (
-      next !== undefined &&
-      (hangul.test(c) || hangul.test(next)) &&
-      !/\s/u.test(c) &&
-      !/\s/u.test(next) &&
-      !attached.test(c) &&
-      !attached.test(next)
-    ) {
-      out += WORD_JOINER;
-    }
-  }
-  return out;
-}
+export { WORD_JOINER, joinWords } from './wordjoin';
 
 /**
  * The children with their words joined: a run of adjacent texts and numbers is one piece of text

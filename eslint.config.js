@@ -27,6 +27,26 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },
   {
+    // The app draws its texts through its one text component (src/ui/text.tsx), which keeps
+    // Korean words whole at line ends on every platform.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/ui/text.tsx', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Draw text with Text from src/ui/text.tsx.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures: `use` is the fixture callback, and fixtures without needs take `{}`.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

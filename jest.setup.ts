@@ -42,3 +42,15 @@ jest.mock('@expo/vector-icons/createIconSet', () => {
   };
   return { __esModule: true, default: createIconSet };
 });
+
+// jest-expo presents the app as running inside Expo Go (jest.phone.ts undoes that for the phone's
+// path), and expo-notifications then warns once per suite that Expo Go lost remote push. The app
+// takes push from Firebase, never from expo-notifications, so that one warning, known by its
+// text, is not printed; every other warning is.
+const expoGoPushWarning =
+  'expo-notifications: Android Push notifications (remote notifications) functionality provided by expo-notifications was removed from Expo Go';
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(expoGoPushWarning)) return;
+  warn(...args);
+};

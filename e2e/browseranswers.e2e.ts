@@ -1,8 +1,9 @@
 // Taps that on a phone hand over to another app (KakaoTalk, the share sheet, the store app, a
-// mail app) each get a visible answer in the browser build: the feed message on the stand-in's
+// mail app, the message app) each get a visible answer in the browser build: the feed message on the stand-in's
 // share page, the browser's own share or a snack bar saying what the phone would have opened.
 import type { Page } from '@playwright/test';
 
+import { MENU_ITEMS, SEED_FRIENDS } from '../standin/seed';
 import { expect, test } from './fixtures';
 import { home, signInAsTestAccount, tile } from './steps';
 
@@ -116,4 +117,25 @@ test('the inquiry without a mailbox says the phone would open an empty mail', as
   await expect(snackBar(page)).toHaveText(
     '휴대폰에서는 받는 사람이 비어 있는 메일 쓰기 화면이 열립니다.',
   );
+});
+
+test('"문자" in the friends list says whom the phone would text, and what', async ({ app }) => {
+  const { page, standin } = app;
+  await app.open();
+  await signInAsTestAccount(page, standin);
+  const invite = await openInvitePage(page);
+  await invite.getByRole('button', { name: '친구목록' }).click();
+  const list = page.getByTestId('page-InviteFriendList');
+  // The friend who joined last comes first.
+  const first = list.getByTestId('friend-row').first();
+  await first.getByRole('button', { name: /^문자 보내기 / }).click();
+  await expect(snackBar(page)).toHaveText(
+    '휴대폰에서는 문자 앱이 열립니다. 받는 사람: ' +
+      SEED_FRIENDS[0].mobile +
+      '\n보낼 내용:\n' +
+      MENU_ITEMS['친구리스트'][0].contents,
+    { useInnerText: true },
+  );
+  await page.screenshot({ path: 'test-results/browser-answers/sms-snack-bar.png' });
+  await expect(list).toBeVisible();
 });

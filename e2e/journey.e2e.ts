@@ -6,11 +6,12 @@
 // sign-in, account deletion, and a fresh device again.
 //
 // Each screen is photographed into test-results/journey/; the test fails on a page error, a
-// console error, or a screen whose text is missing.
+// console error, a screen whose text is missing, or a line of its texts that ends inside a word.
 import type { Page } from '@playwright/test';
 
 import { CHECKIN_CASH, INVITE_CASH, PAY_UNIT } from '../standin';
 import { expect, test } from './fixtures';
+import { expectWordsWhole } from './linebreaks';
 import {
   answerDialogs,
   backHome,
@@ -39,6 +40,7 @@ async function screen(page: Page, name: string, texts: (string | RegExp)[]) {
   const body = await page.locator('body').innerText();
   expect(body.trim()).not.toBe('');
   expect(body).not.toMatch(/\bundefined\b|\bNaN\b|\[object Object\]|^준비 중입니다\.$/m);
+  await expectWordsWhole(page, name);
   shots++;
   await page.screenshot({
     path: `test-results/journey/${String(shots).padStart(2, '0')}-${name}.png`,
@@ -249,6 +251,7 @@ test('a member from a fresh device to account deletion and a fresh device again'
 
   // Account deletion: confirmed, the server's message, and the app ends.
   await openDrawerItem(page, '회원탈퇴');
+  await screen(page, 'deletion-confirmation', ['탈퇴하기']);
   await page.getByRole('alert').getByRole('button', { name: '탈퇴하기' }).click();
   await expect(page.getByRole('alert')).toBeVisible();
   await screen(page, 'account-deleted', ['회원탈퇴가 완료되었습니다.']);

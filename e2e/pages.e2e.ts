@@ -1,11 +1,13 @@
 // Every entry of the home screen in the browser, against the stand-in servers: each picture tile,
 // icon button, slide, bottom-bar entry, the chatbot button and the drawer's member page opens its
 // page, which shows its title and is a real page (not one still being prepared); back returns to
-// the home screen. No entry is dead and none crashes the app.
+// the home screen. No entry is dead and none crashes the app, and no line of any of these
+// screens' texts ends inside a word.
 import type { Locator, Page } from '@playwright/test';
 
 import { LOGO } from '../standin/seed';
 import { expect, test } from './fixtures';
+import { brokenWords } from './linebreaks';
 import { picture } from './steps';
 
 /** The web pages' title bar, in the site web view and the plug-in web view page. */
@@ -105,12 +107,20 @@ test('every tile, button and slide of the home screen opens a page with its titl
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.clock.install();
+  /** The line ends inside words of each screen that has any. */
+  const broken: Record<string, string[]> = {};
+  const checkLines = async (where: string) => {
+    const found = await brokenWords(page);
+    if (found.length > 0) broken[where] = found;
+  };
   await app.open();
+  await checkLines('login');
   await picture(page, 'login');
   await signIn(page, standin.testAccount.userid, standin.testAccount.password);
   const home = page.getByTestId('route-/main');
   await expect(home).toBeVisible();
   await expect(home.getByRole('button', { name: '출석체크', exact: true }).first()).toBeVisible();
+  await checkLines('home');
   await picture(page, 'home');
 
   const failed: string[] = [];
@@ -125,6 +135,8 @@ test('every tile, button and slide of the home screen opens a page with its titl
         await expect(header).toHaveCount(1, { timeout: 10_000 });
         await expect(header).toContainText(entry.title);
         await expect(page.getByText('준비 중입니다.').filter({ visible: true })).toHaveCount(0);
+        await page.waitForLoadState('networkidle');
+        await checkLines(entry.name);
         await picture(page, entry.name);
       } catch (error) {
         const message = String(error)
@@ -146,5 +158,6 @@ test('every tile, button and slide of the home screen opens a page with its titl
   await home.getByRole('tab', { name: '홈', exact: true }).click();
   await expect(page.getByTestId('route-/main')).toHaveCount(2);
   expect(failed).toEqual([]);
+  expect(broken).toEqual({});
   expect(errors).toEqual([]);
 });

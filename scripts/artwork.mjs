@@ -367,6 +367,25 @@ const bubbles = (w, h) =>
 const title = (x, y, size, text, anchor = 'middle', fill = '#fff') =>
   `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="700" fill="${fill}" text-anchor="${anchor}" dominant-baseline="central">${text}</text>`;
 
+/** The size of a card's second line, against its title's. */
+const SUB = 0.58;
+
+/**
+ * The width of `text` in ems of the Korean font: a Hangul syllable is a full em, a space a
+ * quarter, Latin letters and digits about two thirds. An estimate for laying a picture out;
+ * `main` measures every drawn text and refuses a picture whose text leaves it.
+ */
+function textEms(text) {
+  let ems = 0;
+  for (const c of text) {
+    if (/[\u1100-\u11ff\u3130-\u318f\uac00-\ud7a3\u4e00-\u9fff]/u.test(c)) ems += 1;
+    else if (c === ' ') ems += 0.25;
+    else if (/[A-Z]/.test(c)) ems += 0.68;
+    else ems += 0.58;
+  }
+  return ems;
+}
+
 /**
  * Card or banner: colour field, pictogram in a light disc and an optional title. With a title
  * the pair sits centred as one group, so cover-fit crops of the sides never cut it.
@@ -381,8 +400,12 @@ function card(from, to, draw, text, { sub } = {}) {
         place(draw, w / 2 - disc * 0.32, h / 2 - disc * 0.32, disc * 0.64);
       return svg(w, h, body, defs('g', from, to));
     }
-    const size = Math.round(Math.min(h * 0.2, (w * 0.88 - disc * 1.25) / Math.max(3, text.length)));
-    const textW = text.length * size;
+    // The title's size: as large as the picture's height allows, and small enough that the
+    // title and the line under it (0.58 of its size) fit beside the disc.
+    const room = w * 0.88 - disc * 1.25;
+    const ems = Math.max(3, textEms(text), sub ? textEms(sub) * SUB : 0);
+    const size = Math.round(Math.min(h * 0.2, room / ems));
+    const textW = Math.max(textEms(text), sub ? textEms(sub) * SUB : 0) * size;
     const gap = disc * 0.25;
     const left = (w - (disc + gap + textW)) / 2;
     const cy = h / 2;
@@ -391,7 +414,7 @@ function card(from, to, draw, text, { sub } = {}) {
       place(draw, left + disc * 0.18, cy - disc * 0.32, disc * 0.64) +
       title(left + disc + gap, sub ? cy - size * 0.45 : cy, size, text, 'start');
     if (sub) {
-      body += `<text x="${left + disc + gap}" y="${cy + size * 0.75}" font-family="${FONT}" font-size="${Math.round(size * 0.58)}" font-weight="500" fill="rgba(255,255,255,0.85)" dominant-baseline="central">${sub}</text>`;
+      body += `<text x="${left + disc + gap}" y="${cy + size * 0.75}" font-family="${FONT}" font-size="${Math.round(size * SUB)}" font-weight="500" fill="rgba(255,255,255,0.85)" dominant-baseline="central">${sub}</text>`;
     }
     return svg(w, h, body, defs('g', from, to));
   };
@@ -583,6 +606,39 @@ export const PICTURES = [
 
 // ---------------------------------------------------------------------------------------
 
+/**
+ * Room that a drawn text keeps from the picture's edges, as a share of its width at either side
+ * and of its height at the top and bottom. Screens fit a picture into a box of their own by
+ * cover, which cuts up to a few per cent off two opposite edges (the reporter poster, 374 by 300
+ * on a page of 392 with margins of 15: 1.4 % at either side), so a text stays clear of that.
+ */
+const EDGE = 0.04;
+
+/**
+ * The texts of the picture on `page` that are not drawn wholly inside it, clear of its edges by
+ * `EDGE`: each with its measured box, as the browser laid it out in the picture's font.
+ */
+async function textsOutside(page, width, height) {
+  return page.evaluate(
+    ({ width, height, edge }) =>
+      [...document.querySelectorAll('text')].flatMap((text) => {
+        const box = text.getBoundingClientRect();
+        const inside =
+          box.left >= width * edge &&
+          box.right <= width * (1 - edge) &&
+          box.top >= height * edge &&
+          box.bottom <= height * (1 - edge);
+        return inside
+          ? []
+          : [
+              `"${text.textContent}" at ${Math.round(box.left)}..${Math.round(box.right)} x ` +
+                `${Math.round(box.top)}..${Math.round(box.bottom)} of ${width}x${height}`,
+            ];
+      }),
+    { width, height, edge: EDGE },
+  );
+}
+
 async function main() {
   const here = dirname(fileURLToPath(import.meta.url));
   const outDir = resolve(process.argv[2] ?? join(here, '..', 'assets', 'images'));
@@ -608,6 +664,10 @@ async function main() {
           `<html><body style="margin:0;background:transparent">${picture.draw(width, height)}</body></html>`,
         );
         await page.evaluate(() => document.fonts.ready);
+        const outside = await textsOutside(page, width, height);
+        if (outside.length > 0) {
+          throw new Error(`texts leave the picture: ${outside.join('; ')}`);
+        }
         const jpeg = /\.jpe?g$/i.test(picture.file);
         const bytes = await page.screenshot({
           type: jpeg ? 'jpeg' : 'png',

@@ -20,6 +20,7 @@ import { installPlatform, platform } from './platform/registry';
 import { sdkNatives, takeRefusedCalls } from './platform/sdknatives';
 import { settings } from './settings';
 import { fakeMyInfo } from './testing/fakes';
+import { asRead } from './testing/readtext';
 import { standinPerFile } from './testing/standin';
 import { storeListeners, watchSubscriptions } from './testing/subscriptions';
 
@@ -132,7 +133,7 @@ const dialog = () =>
     .at(-1) ?? null;
 
 async function answerDialog(text: string | RegExp, answer = '확인'): Promise<void> {
-  await eventually(() => expect(within(dialog()!).getByText(text)).toBeTruthy());
+  await eventually(() => expect(within(dialog()!).getByText(text, asRead)).toBeTruthy());
   await press(within(dialog()!).getByRole('button', { name: answer }));
 }
 

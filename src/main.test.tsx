@@ -19,6 +19,7 @@ import { Recorder } from './platform/recorder';
 import { settle, until } from './home/hometestkit';
 import { fakes, freshTestEnvironment, logged } from './testing/environment';
 import { repliesPending } from './testing/loopbackfetch';
+import { asRead } from './testing/readtext';
 import { standinPerFile } from './testing/standin';
 import { recordBackKey } from './ui/backkeytestkit';
 import { showMessageDialog } from './ui/dialog';
@@ -312,12 +313,12 @@ describe('the back key on phones, through the whole app', () => {
     'on %s after the entry check it leaves the app to the platform, and the check does not come back',
     async (_, loginstate, text) => {
       const press = await startApp(loginstate);
-      await screen.findAllByText(text, {}, { timeout: 10_000 });
+      await screen.findAllByText(text, asRead, { timeout: 10_000 });
       await repliesDrawn();
       expect(checkScreen()).toBeNull();
       expect(press()).toBe(false);
       expect(checkScreen()).toBeNull();
-      expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(text, asRead).length).toBeGreaterThan(0);
     },
   );
 
@@ -335,14 +336,14 @@ describe('the back key on phones, through the whole app', () => {
     // The deletion confirmation takes the key: it closes, and the drawer with it.
     fireEvent.press(menu);
     fireEvent.press(screen.getByLabelText('회원탈퇴'));
-    expect(screen.getByText('탈퇴하기')).toBeTruthy();
+    expect(screen.getByText('탈퇴하기', asRead)).toBeTruthy();
     expect(press()).toBe(true);
-    await waitFor(() => expect(screen.queryByText('탈퇴하기')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('탈퇴하기', asRead)).toBeNull());
     await waitFor(() => expect(screen.queryByTestId('drawer')).toBeNull());
     // A dialog that cannot be dismissed stays, and so does the screen under it.
     act(() => void showMessageDialog('남는 안내'));
     expect(press()).toBe(true);
-    expect(screen.getByText('남는 안내')).toBeTruthy();
+    expect(screen.getByText('남는 안내', asRead)).toBeTruthy();
     fireEvent.press(screen.getByLabelText('확인'));
     // The drawer alone closes.
     fireEvent.press(screen.getByLabelText('메뉴 열기'));

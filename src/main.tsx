@@ -9,7 +9,7 @@ import React, {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
@@ -31,6 +31,7 @@ import type { AppNavigator } from './ui/navigator';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
 import { primaryBlue } from './ui/theme';
+import { Text } from './ui/text';
 
 /** The invitation code the app arrived with (opening link or install referrer); set by `main`. */
 let _invitedCode: string | undefined;

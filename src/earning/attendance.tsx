@@ -4,7 +4,7 @@
 // pick-up of a page opened later, never through this page.
 // Title "출석체크"; page "Attendance", opened from the home screen's "출석체크" tile and row.
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { log } from '../log';
 import { myNavigation } from '../navigationinfo';
@@ -22,6 +22,7 @@ import { showMessageDialog } from '../ui/dialog';
 import { groupNumber, groupThousands } from '../ui/format';
 import { notoSansKR } from '../ui/fonts';
 import { useScreenState } from '../ui/ScreenState';
+import { Text } from '../ui/text';
 
 export const attendanceStatsPath = '/App/AppAttendance/getAttendance';
 export const attendanceProcPath = '/App/AppAttendance/attendanceProc';

@@ -4,7 +4,7 @@
 // Title "캐시버는법"; opened from the bottom bar of the home screen and the content pages.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '../log';
 import { ContentPageFrame } from '../pagekit/contentpage';
@@ -16,6 +16,7 @@ import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 import { amber } from '../ui/theme';
+import { Text } from '../ui/text';
 
 export interface MakeMoneyMethodProps {
   navigator: AppNavigator;

@@ -5,7 +5,7 @@
 // Title "친구리스트"; page "InviteFriendList", opened from the invite page's "친구목록" button.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
@@ -30,6 +30,7 @@ import type { AppNavigator } from '../ui/navigator';
 import { useScale } from '../ui/scale';
 import { useScreenState } from '../ui/ScreenState';
 import { primaryBlue } from '../ui/theme';
+import { Text } from '../ui/text';
 
 // The rows of the table are made with the kit's mapIndexed, which the page hands on.
 export { mapIndexed };

@@ -2,9 +2,10 @@
 // Used by the home screen for its "출석체크" row.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
-import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Picture } from '../ui/picture';
+import { Text } from '../ui/text';
 
 export function IconListtype(props: {
   image: ImageSourcePropType;

@@ -1,7 +1,8 @@
 // Dashboard page three: how many whole NEWS units the balance converts into.
 // Part of the home screen (veluncash.tsx).
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui/text';
 
 export const NEWS_UNIT = 100000;
 

@@ -1,7 +1,8 @@
 // Dashboard page two: the member's virtual account, card number and name.
 // Part of the home screen (veluncash.tsx).
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../ui/text';
 
 export const pink400 = '#EC407A';
 

@@ -5,7 +5,6 @@ import React from 'react';
 import {
   ImageBackground,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -14,6 +13,7 @@ import {
 import { groupThousands } from '../ui/format';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 import { Ring, type RingFill } from './ringdrawing';
+import { Text } from '../ui/text';
 
 export const IMAGE_PERIOD_MS = 120_000;
 

@@ -7,15 +7,7 @@
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { memo, useMemo, useSyncExternalStore } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import { OpenWeatherMap } from '../media/openweathermap';
@@ -33,6 +25,7 @@ import { MainProfit, pink400 } from './my_mainprofit';
 import { MainProgress } from './my_mainprogress';
 import { PageView, type PageController } from './pageview';
 import { _VelunCashState } from './veluncashstate';
+import { Text } from '../ui/text';
 
 export { _VelunCashState } from './veluncashstate';
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import http from 'http';
 import type { AddressInfo } from 'net';
 import React from 'react';
@@ -742,6 +742,10 @@ describe('one sign-in at a time', () => {
       standin.fail('default', { path, noAnswer: true, times: 1 });
       await first();
       await waitFor(() => expect(requestsTo(path)).toHaveLength(1));
+      // The pressed button shows that it waits, and only that one.
+      const pressed = screen.getByRole('button', { name: label });
+      expect(within(pressed).getByTestId('sign-in-busy')).toBeTruthy();
+      expect(screen.getAllByTestId('sign-in-busy')).toHaveLength(1);
       // A press while the first attempt waits does nothing.
       again();
       await act(() => jest.advanceTimersByTimeAsync(29_000));
@@ -752,6 +756,7 @@ describe('one sign-in at a time', () => {
       await closeMessage();
       // The attempt ends as its message closes; from then on a press starts the next one.
       await waitFor(() => expect(signingIn(label)).toBe(false));
+      expect(screen.queryByTestId('sign-in-busy')).toBeNull();
       again();
       await waitFor(() => expect(navigator.records).toEqual([{ op: 'replace', route: '/main' }]));
       expect(requestsTo(path)).toHaveLength(2);

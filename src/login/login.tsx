@@ -5,15 +5,16 @@
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React, { useRef } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type TextStyle,
 } from 'react-native';
 
 import { menuItemContents } from '../pagekit/menubox';
@@ -23,6 +24,7 @@ import { scaled, useScale } from '../ui/scale';
 import { useScreenState } from '../ui/ScreenState';
 import { LoginIntroScreen, introCards } from './loginIntroScreen';
 import { _LoginState } from './loginstate';
+import { Text } from '../ui/text';
 
 export { _LoginState } from './loginstate';
 
@@ -224,7 +226,9 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
         accessibilityState={{ busy: state._signingIn }}
         onPress={() => void state._kakaoLoginPressed()}
       >
-        <Text style={styles.kakaoLabel}>카카오 로그인</Text>
+        <BusyCaption busy={state._busyButton === 'kakao'} style={styles.kakaoLabel}>
+          카카오 로그인
+        </BusyCaption>
       </Pressable>
 
       <View style={styles.signInput}>
@@ -263,11 +267,33 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
           accessibilityState={{ busy: state._signingIn }}
           onPress={() => void state._guestAccountLogin()}
         >
-          <Text style={styles.testLabel}>테스트 로그인</Text>
+          <BusyCaption busy={state._busyButton === 'test'} style={styles.testLabel}>
+            테스트 로그인
+          </BusyCaption>
         </Pressable>
       </View>
       <View style={{ height: 20 }} />
     </ScrollView>
+  );
+}
+
+/**
+ * A sign-in button's caption, with a turning wheel to its left while that button's sign-in waits
+ * for its answer.
+ */
+function BusyCaption(props: { busy: boolean; style: TextStyle; children: string }) {
+  return (
+    <View style={styles.caption}>
+      {props.busy ? (
+        <ActivityIndicator
+          testID="sign-in-busy"
+          accessibilityLabel="로그인 중"
+          color="black"
+          style={styles.wheel}
+        />
+      ) : null}
+      <Text style={props.style}>{props.children}</Text>
+    </View>
   );
 }
 
@@ -345,6 +371,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  caption: { flexDirection: 'row', alignItems: 'center' },
+  // Beside the caption, which stays where it is.
+  wheel: { position: 'absolute', right: '100%', marginRight: 10 },
   kakaoLabel: { color: 'black', fontWeight: 'bold', fontSize: 16 },
   signInput: { alignItems: 'center', marginTop: 20, gap: 12 },
   testInput: { width: 300 },

@@ -1,7 +1,8 @@
 // One card of the sign-in screen's intro carousel: a title, a body and a picture.
 // Drawn by the sign-in screen (login.tsx).
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Text } from '../ui/text';
 
 export interface IntroCard {
   title: string;

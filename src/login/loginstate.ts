@@ -156,6 +156,8 @@ export class _LoginState extends ScreenState<LoginProps> {
 
   /** Set while a sign-in (Kakao or test) is under way: further presses are ignored. */
   _signingIn = false;
+  /** The button whose sign-in is under way, which shows that it is busy until the answer. */
+  _busyButton: 'kakao' | 'test' | null = null;
   /** The branch-list request under way, if any. */
   private _stationsRequest: Promise<void> | null = null;
   /** The member opened the picker while the list was empty: open it when the list arrives. */
@@ -336,16 +338,18 @@ export class _LoginState extends ScreenState<LoginProps> {
    * Runs one sign-in attempt; a press while another attempt is under way (a second tap, the
    * other button, the password field's "done" key) is ignored.
    */
-  private async _oneAttempt(attempt: () => Promise<void>): Promise<void> {
+  private async _oneAttempt(button: 'kakao' | 'test', attempt: () => Promise<void>): Promise<void> {
     if (this._signingIn) return;
     this.setState(() => {
       this._signingIn = true;
+      this._busyButton = button;
     });
     try {
       await attempt();
     } finally {
       this.setState(() => {
         this._signingIn = false;
+        this._busyButton = null;
       });
     }
   }
@@ -354,7 +358,7 @@ export class _LoginState extends ScreenState<LoginProps> {
 
   /** The "카카오 로그인" button. */
   _kakaoLoginPressed(): Promise<void> {
-    return this._oneAttempt(() => this._kakaoLogin());
+    return this._oneAttempt('kakao', () => this._kakaoLogin());
   }
 
   private async _kakaoLogin(): Promise<void> {
@@ -460,7 +464,7 @@ export class _LoginState extends ScreenState<LoginProps> {
 
   /** The "테스트 로그인" button and the password field's "done" key. */
   _guestAccountLogin(): Promise<void> {
-    return this._oneAttempt(() => this._guestLogin());
+    return this._oneAttempt('test', () => this._guestLogin());
   }
 
   private async _guestLogin(): Promise<void> {

@@ -10,7 +10,6 @@ import {
   Image,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -24,6 +23,7 @@ import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { doubleText } from '../ui/format';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { Text } from '../ui/text';
 
 /** Where the weather is asked for when the phone's position cannot be had. */
 export const fallbackPosition = { latitude: 37.5665, longitude: 126.978 } as const;

@@ -1,10 +1,11 @@
 // The bottom navigation bar: labelled Material Design icons, the current entry highlighted.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNavigator } from '../ui/navigator';
 import { primaryBlue } from '../ui/theme';
+import { Text } from '../ui/text';
 
 export type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -3,7 +3,7 @@
 // reading of its reply, paging and refresh, and the table they draw. Each list gives its server,
 // path, key, counts and rows, and the look of its table.
 import React from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { log } from '../log';
 import { asObject, decode, post, statusFailure } from '../net/request';
@@ -13,6 +13,7 @@ import { _getCashTemp, type CashPickUpServer } from './cashpickup';
 import { _ContentPageState, type ContentPageProps } from './contentpagestate';
 import { updateMenuItemState } from './menuitem';
 import { LIST_PAGE_SIZE, nextPageOf, pageCountOf } from './paging';
+import { Text } from '../ui/text';
 
 /** The messages of a list reply that cannot be shown. */
 export const listReplyMessages = {

@@ -5,7 +5,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type StyleProp,
@@ -15,6 +14,7 @@ import {
 import { notoSansKR } from '../ui/fonts';
 import { scaled } from '../ui/scale';
 import { pageSideMargin } from '../ui/theme';
+import { Text } from '../ui/text';
 
 /** What a page does for one of its buttons, told the button's index. */
 export type PageButtonAction = (index: number) => void;

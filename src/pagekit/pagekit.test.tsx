@@ -1,11 +1,12 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { RecordingNavigator } from '../ui/navigator';
 import { designWidth } from '../ui/scale';
 import { PageBottomBar } from './bottombar';
-import { MenuBox, menuItemContents } from './menubox';
+import { panelTitle } from '../ui/theme';
+import { MenuBox, menuItemContents, textBeyond } from './menubox';
 import { PageButtonBox, PageButtonRow, _bodyBottomButtonColumn } from './pagebuttons';
 import { TitleBar } from './titlebar';
 
@@ -69,6 +70,49 @@ describe('menu box', () => {
       textAlign: 'center',
     });
   });
+});
+
+describe('a scrolling menu box', () => {
+  test.each([
+    ['all of it in view', 0, 200, 150, false, false],
+    ['exactly filled', 0, 200, 200, false, false],
+    ['more below', 0, 200, 480, false, true],
+    ['scrolled part way', 100, 200, 480, true, true],
+    ['scrolled to the end', 280, 200, 480, true, false],
+    ['past the end, as a bounce does', 300, 200, 480, true, false],
+    ['a fraction of a pixel short of the end', 279.7, 200, 480, true, false],
+  ])('%s: text above %p, below %p', (_, offset, viewport, content, above, below) => {
+    expect(textBeyond(offset, viewport, content)).toEqual({ above, below });
+  });
+
+  /** The fades the box draws now. */
+  const fades = () => ['fade-above', 'fade-below'].filter((id) => screen.queryByTestId(id));
+
+  test.each(['all', 'contents'] as const)(
+    'scrolled %s: its edges fade where text goes on beyond them, and its scroll bar stays',
+    (scroll) => {
+      render(
+        <MenuBox title="뉴스/퀴즈" contents={'퀴즈를 풀어 보세요.\n'.repeat(30)} scroll={scroll} />,
+      );
+      const scroller = screen.UNSAFE_getByType(ScrollView);
+      expect(scroller.props.persistentScrollbar).toBe(true);
+      expect(fades()).toEqual([]);
+      act(() => {
+        fireEvent(scroller, 'layout', { nativeEvent: { layout: { height: 170 } } });
+        fireEvent(scroller, 'contentSizeChange', 360, 600);
+      });
+      expect(fades()).toEqual(['fade-below']);
+      const scrollTo = (y: number) =>
+        act(() => fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y } } }));
+      scrollTo(200);
+      expect(fades()).toEqual(['fade-above', 'fade-below']);
+      scrollTo(430);
+      expect(fades()).toEqual(['fade-above']);
+      // Each fade is at least a line of the box's largest text high, ending in the box's colour.
+      const fade = StyleSheet.flatten(screen.getByTestId('fade-above').props.style);
+      expect(fade.height).toBeGreaterThanOrEqual(panelTitle.fontSize * 1.5);
+    },
+  );
 });
 
 describe('bottom bar', () => {

@@ -2,9 +2,10 @@
 // page, or the first after the last) and the row under a table with "새로고침" and the page button.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { primaryBlue } from '../ui/theme';
+import { Text } from '../ui/text';
 
 /** The rows a list page asks for at a time. */
 export const LIST_PAGE_SIZE = 10;

@@ -1,9 +1,10 @@
 // A page's title bar: a back arrow that closes the page, and the page's title.
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import type { AppNavigator } from '../ui/navigator';
+import { Text } from '../ui/text';
 
 export function TitleBar(props: {
   title: string;

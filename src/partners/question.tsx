@@ -2,7 +2,7 @@
 // button that opens the mail application addressed to the support mailbox the server names.
 // Title "문의하기"; opened from the bottom bar of the home screen and the content pages.
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { ContentPageFrame } from '../pagekit/contentpage';
 import { _MenuPageState } from '../pagekit/contentpagestate';
@@ -13,6 +13,7 @@ import { notoSansKR } from '../ui/fonts';
 import type { AppNavigator } from '../ui/navigator';
 import { useScreenState } from '../ui/ScreenState';
 import { panelGap, panelTitle } from '../ui/theme';
+import { Text } from '../ui/text';
 
 export const questionKey = '문의하기';
 

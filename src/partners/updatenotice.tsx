@@ -2,7 +2,7 @@
 // "업데이트공지" and a button that takes the member to the app's store listing.
 // Title "업데이트공지"; opened from the home screen's "업데이트" tile.
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { ContentPageFrame } from '../pagekit/contentpage';
 import { _MenuPageState } from '../pagekit/contentpagestate';
@@ -13,6 +13,7 @@ import type { AppNavigator } from '../ui/navigator';
 import { useScale } from '../ui/scale';
 import { useScreenState } from '../ui/ScreenState';
 import { amber } from '../ui/theme';
+import { Text } from '../ui/text';
 
 export const updateNoticeKey = '업데이트공지';
 

@@ -2,7 +2,7 @@
 // member recommended, buys gift cards in the partner shop; ten rows a page.
 // Title "상품권 구매 DUDU 지급리스트"; page "GiftDuduList", opened from the gift-certificate page ("상품권").
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import { MyContainer } from '../home/my_container';
@@ -13,6 +13,7 @@ import { asObject } from '../net/request';
 import { jsonString, jsonWholeNumber } from '../net/readers';
 import { useScreenState } from '../ui/ScreenState';
 import { PayListPage, _PayListState, noticeText, payListStyles } from './paylist';
+import { Text } from '../ui/text';
 
 export const giftListPath = '/App/AppGoodsDudu/getGiftDuduList';
 

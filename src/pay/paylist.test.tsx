@@ -487,7 +487,7 @@ describe('the list pages drawn in detail', () => {
       .getAllByText(/./)
       .map((text) => ({
         text: text.props.children,
-        width: styleOf(text.parent!.parent!).width,
+        width: around(text, 'width').width,
         style: pick(styleOf(text), 'textAlign', 'fontSize'),
       }));
 

@@ -6,7 +6,6 @@ import React from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   useWindowDimensions,
   type TextStyle,
   type ViewStyle,
@@ -28,6 +27,7 @@ import {
 import { PagingSection } from '../pagekit/paging';
 import { scaled } from '../ui/scale';
 import { amber } from '../ui/theme';
+import { Text } from '../ui/text';
 
 /** Both lists ask for the same menu item; they keep its texts and show neither. */
 export const payListMenuKey = '상품구매 DUDU 지급리스트';

@@ -2,7 +2,7 @@
 // recommended, buys goods in the partner shop; ten rows a page, with today's and the total sum.
 // Title "상품구매 DUDU 지급리스트"; page "ShopDuduList", opened from the shop page ("쇼핑몰").
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { MyContainer } from '../home/my_container';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
@@ -13,6 +13,7 @@ import { groupThousands } from '../ui/format';
 import { scaled } from '../ui/scale';
 import { useScreenState } from '../ui/ScreenState';
 import { PayListPage, _PayListState, noticeText, payListStyles } from './paylist';
+import { Text } from '../ui/text';
 
 export const shopListPath = '/App/AppGoodsDudu/getGoodsDuduList';
 

@@ -9,6 +9,8 @@ import {
   emptyMailNotice,
   feedPageAddress,
   noShareSheetNotice,
+  smsBodyNotice,
+  smsNotice,
   storeNotice,
 } from './browser';
 import type { FeedTemplate, SharePort, UrlLauncherPort } from './ports';
@@ -61,7 +63,13 @@ describe('the launcher', () => {
     ['MAILTO:', emptyMailNotice],
     ['mailto:help@example.com', null],
     ['https://play.google.com/store/apps/details?id=kr.example.app', null],
-    ['sms:01012345678', null],
+    ['sms:01012345678', smsNotice + '01012345678' + smsBodyNotice],
+    [
+      'sms:01012345678?body=%EC%B4%88%EB%8C%80%0A1%2B1%20%26%20%23',
+      smsNotice + '01012345678' + smsBodyNotice + '초대\n1+1 & #',
+    ],
+    ['SMS:010-1234-5678?subject=x&body=a+b', smsNotice + '010-1234-5678' + smsBodyNotice + 'a+b'],
+    ['sms:010?body=%E0%A4', smsNotice + '010' + smsBodyNotice + '%E0%A4'],
   ])('%s: notice %p, else handed to the browser', async (url, notice) => {
     const links = new Handed();
     const launcher = new BrowserLauncher(links);

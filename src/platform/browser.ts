@@ -1,5 +1,6 @@
 // What the browser build does where a phone hands a tap to another app: the store app, a mail
-// app with no recipient, the share sheet of a browser that has none and KakaoTalk. On a phone each
+// app with no recipient, the message app, the share sheet of a browser that has none and
+// KakaoTalk. On a phone each
 // of these visibly leaves the app; in a browser the member sees what would have happened instead.
 import { settings } from '../settings';
 import { showSnackBar } from '../ui/snackbar';
@@ -14,14 +15,38 @@ export const emptyMailNotice = '휴대폰에서는 받는 사람이 비어 있�
 export const noShareSheetNotice =
   '이 브라우저에는 공유 창이 없습니다. 휴대폰에서는 이 글을 공유합니다:\n';
 
+export const smsNotice = '휴대폰에서는 문자 앱이 열립니다. 받는 사람: ';
+export const smsBodyNotice = '\n보낼 내용:\n';
+
+/**
+ * What the phone's message app would show for an "sms:" link (RFC 5724): the recipient and the
+ * text of its `body`, each percent-decoded; null for any other link.
+ */
+export function smsMessage(url: string): { recipient: string; body: string } | null {
+  const match = /^sms:([^?]*)(?:\?(.*))?$/is.exec(url.trim());
+  if (!match) return null;
+  const decode = (text: string) => {
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      return text;
+    }
+  };
+  const body = (match[2] ?? '')
+    .split('&')
+    .find((field) => /^body=/i.test(field))
+    ?.slice('body='.length);
+  return { recipient: decode(match[1]), body: decode(body ?? '') };
+}
+
 /** A "mailto:" link without a recipient (any query, such as a subject, may follow). */
 export function isEmptyMailto(url: string): boolean {
   return /^mailto:(\?|$)/i.test(url.trim());
 }
 
 /**
- * Links through the browser; a store link or a mail link with no recipient, which a browser
- * cannot follow, shows what the phone would open instead, and counts as opened.
+ * Links through the browser; a store link, a mail link with no recipient or a message link,
+ * which a browser cannot follow, shows what the phone would open instead, and counts as opened.
  */
 export class BrowserLauncher implements UrlLauncherPort {
   constructor(private readonly links: UrlLauncherPort) {}
@@ -37,6 +62,11 @@ export class BrowserLauncher implements UrlLauncherPort {
     }
     if (isEmptyMailto(url)) {
       showSnackBar(emptyMailNotice, browserNoticeMs);
+      return true;
+    }
+    const sms = smsMessage(url);
+    if (sms) {
+      showSnackBar(smsNotice + sms.recipient + smsBodyNotice + sms.body, browserNoticeMs);
       return true;
     }
     return this.links.open(url);

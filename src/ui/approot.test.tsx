@@ -8,6 +8,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { recordBackKey } from './backkeytestkit';
+import { asRead } from '../testing/readtext';
 import { FakeBrowser } from './browsertestkit';
 import type { AppNavigator } from './navigator';
 import { HoldSwipe } from './swipeguard';
@@ -317,7 +318,7 @@ const scenarios: Scenario[] = [
       act(() => void dialogs.showMessageDialog('닫히는 안내', { dismissible: true }));
       const at = p.address();
       expect(await p.back()).toBe(true);
-      await waitFor(() => expect(screen.queryByText('닫히는 안내')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('닫히는 안내', asRead)).toBeNull());
       expect(stack()).toEqual(['A', 'B']);
       expect(p.address()).toBe(at);
       // With the dialog gone the key is the stack's again.
@@ -331,7 +332,7 @@ const scenarios: Scenario[] = [
       act(() => void dialogs.showMessageDialog('첫 화면 안내', { dismissible: true }));
       const at = p.address();
       expect(await p.back()).toBe(true);
-      await waitFor(() => expect(screen.queryByText('첫 화면 안내')).toBeNull());
+      await waitFor(() => expect(screen.queryByText('첫 화면 안내', asRead)).toBeNull());
       expect(stack()).toEqual(['A']);
       expect(unmounted).toEqual([]);
       expect(p.address()).toBe(at);
@@ -344,7 +345,7 @@ const scenarios: Scenario[] = [
       act(() => void dialogs.showMessageDialog('남는 안내'));
       const at = p.address();
       expect(await p.back()).toBe(true);
-      expect(screen.getByText('남는 안내')).toBeTruthy();
+      expect(screen.getByText('남는 안내', asRead)).toBeTruthy();
       expect(stack()).toEqual(['A', 'B']);
       expect(p.address()).toBe(at);
       act(() => dialogs.closeAllDialogs());

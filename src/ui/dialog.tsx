@@ -6,13 +6,13 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { Store } from './store';
+import { Text } from './text';
 
 export interface DialogButton<T> {
   label: string;

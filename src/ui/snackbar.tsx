@@ -1,9 +1,10 @@
 // The snack bar: a short notice at the bottom of the screen for a while.
 import React, { useEffect, useSyncExternalStore } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Store } from './store';
+import { Text } from './text';
 
 export interface SnackBar {
   id: number;

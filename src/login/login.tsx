@@ -23,6 +23,7 @@ import { scaled, useScale } from '../ui/scale';
 import { useScreenState } from '../ui/ScreenState';
 import { LoginIntroScreen, introCards } from './loginIntroScreen';
 import { _LoginState } from './loginstate';
+import { REFERRER_CODE_LENGTH } from './referrercode';
 
 export { _LoginState } from './loginstate';
 
@@ -209,6 +210,7 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
             onClear={() => state.setReferrerCode('')}
             placeholder="추천인코드를 입력하세요."
             keyboardType="numeric"
+            maxLength={REFERRER_CODE_LENGTH}
           />
         </>
       ) : null}

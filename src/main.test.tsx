@@ -120,6 +120,8 @@ describe('invitation code of the install referrer', () => {
     ['invitecode=1000000042', '1000000042'],
     ['utm_source=invite&invitecode=1000000077&utm_medium=link', '1000000077'],
     ['invitecode%3D1000000042%26utm_source%3Dinvite', '1000000042'],
+    // A referrer written unencoded by a store page: only the first code counts.
+    ['invitecode=1000000001&invitecode=666', '1000000001'],
     // An install from the store's own search carries no code; that is no code, not "null".
     ['utm_source=google-play&utm_medium=organic', ''],
     ['', ''],

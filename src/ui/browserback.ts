@@ -16,7 +16,7 @@
 // how far and which way it went in every browser, with or without the browser's own list of
 // entries (the Navigation API). Both the app's moves and its undos are recognised by the entry
 // they land on, never by a count: a member who presses Back twice before the first undo has been
-// made is told apart from the undo.
+// made is told apart from the undo, and each of those Backs is the back key once.
 
 /** The part of the browser the app's Back uses. */
 export interface BrowserWindow {
@@ -38,6 +38,12 @@ export interface AppBackKey {
   /** Closes the screen on top, the stack moving the page one entry back; false on the first screen. */
   closeTop(): boolean;
 }
+
+/**
+ * How long an undo may stay unreported after a member's move came in its place before the app
+ * takes it for dropped and asks again (as long as React Navigation waits for its own moves).
+ */
+const DROPPED_UNDO_MS = 1000;
 
 /** The key of an entry's position in its `history.state`. */
 export const POSITION_KEY = 'nurimoAt';
@@ -81,10 +87,19 @@ export function followBrowserBack(win: BrowserWindow, app: AppBackKey): () => vo
   let at = page;
   /** The moves the app has asked for and the browser has not made yet, in order. */
   const own: number[] = [];
-  /** The moves undoing the member's, not made yet, in order. */
-  const undos: number[] = [];
+  /**
+   * The way the undo under way moves the page (1 forward, -1 back; 0 when none). One undo at a
+   * time: browsers differ in how they resolve relative moves asked for while another is under way
+   * (Chromium drops one of two), so the next is asked for only once the last has landed.
+   */
+  let undoing = 0;
   /** Backs of the member the app takes itself once the page is back at its entry. */
   let presses = 0;
+  /**
+   * Set while a member's move arrived during an undo: a browser may drop the undo for the
+   * member's move, and then no event ever says so.
+   */
+  let dropped: ReturnType<typeof setTimeout> | undefined;
 
   replaceState.call(history, tagged(history.state, page), '');
 
@@ -121,16 +136,35 @@ export function followBrowserBack(win: BrowserWindow, app: AppBackKey): () => vo
     go.call(history, -rest);
   };
 
+  /** Moves the page towards the entry the app stands at, or settles once it is there. */
+  const undo = () => {
+    clearTimeout(dropped);
+    dropped = undefined;
+    const correction = at - page;
+    undoing = Math.sign(correction);
+    if (correction !== 0) go.call(history, correction);
+    else if (own.length === 0) settle();
+  };
+
   const moved = (event: Event) => {
     const now = positionNow();
-    if (undos.length > 0 && now === page + undos[0]) {
-      undos.shift();
-      page = now;
+    if (undoing !== 0) {
       event.stopImmediatePropagation();
-      if (undos.length === 0 && own.length === 0) settle();
+      // The undo, recognised by the entry it lands on: one of this load, the way it moves.
+      if (now !== undefined && Math.sign(now - page) === undoing) {
+        page = now;
+        undo();
+        return;
+      }
+      // The member's, made before the undo (Back twice in one task) or during it.
+      const delta = now !== undefined ? now - page : -1;
+      if (delta < 0) presses += -delta;
+      page = now ?? page + delta;
+      clearTimeout(dropped);
+      dropped = setTimeout(undo, DROPPED_UNDO_MS);
       return;
     }
-    if (undos.length === 0 && own.length > 0 && (now === undefined || now === page + own[0])) {
+    if (own.length > 0 && (now === undefined || now === page + own[0])) {
       page = now ?? page + own[0];
       own.shift();
       at = page;
@@ -140,7 +174,7 @@ export function followBrowserBack(win: BrowserWindow, app: AppBackKey): () => vo
     // The member's move; Back, where neither the entry nor the browser tells.
     const delta = now !== undefined ? now - page : -1;
     page = now ?? page + delta;
-    if (undos.length === 0 && presses === 0) {
+    if (presses === 0) {
       // (A move to the same entry is nothing to undo, and `go(0)` would reload the page.)
       if (delta === 0) {
         at = page;
@@ -153,15 +187,12 @@ export function followBrowserBack(win: BrowserWindow, app: AppBackKey): () => vo
     }
     event.stopImmediatePropagation();
     if (delta < 0) presses += -delta;
-    const correction = at - (page + undos.reduce((sum, d) => sum + d, 0));
-    if (correction !== 0) {
-      undos.push(correction);
-      go.call(history, correction);
-    } else if (undos.length === 0 && own.length === 0) settle();
+    undo();
   };
   win.addEventListener('popstate', moved, true);
 
   return () => {
+    clearTimeout(dropped);
     win.removeEventListener('popstate', moved, true);
     history.go = go;
     history.pushState = pushState;

@@ -50,11 +50,16 @@ const withLinkQueries: ConfigPlugin<string[]> = (expoConfig, schemes) =>
 
 const zeroKakaoKey = '00000000000000000000000000000000';
 
-/** Permissions that libraries declare and the app never uses: drawing over other apps, storage. */
-const blockedPermissions = [
+/**
+ * Permissions that libraries declare and the app never uses: drawing over other apps, storage, and
+ * the photo library (expo-screen-capture's screenshot listener reads it; the app only sets the
+ * secure-window flag). scripts/permissions.android.ts holds the list of what a build may ask.
+ */
+export const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
 ];
 
 /** The app's own link scheme ("nurimo://..."), which opens the app like an invitation link. */

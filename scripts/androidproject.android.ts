@@ -232,12 +232,13 @@ describe.each(Object.keys(builds) as Build[])('the %s project', (build) => {
     }
   });
 
-  test('blocks the overlay and storage permissions that libraries bring', () => {
+  test('blocks the overlay, storage and photo-library permissions that libraries bring', () => {
     const permissions = children(projects[build].manifest, 'uses-permission').map((p) => p.$ ?? {});
     for (const name of [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
     ]) {
       expect(permissions.filter((p) => p['android:name'] === name)).toEqual([
         { 'android:name': name, 'tools:node': 'remove' },

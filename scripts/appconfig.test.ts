@@ -129,8 +129,25 @@ describe('the addresses a build for members accepts', () => {
     { value: 'https://10.0.2.2:4101', problem: 'points at this machine' },
     { value: `https://${os.hostname()}`, problem: 'points at this machine' },
     ...(ownAddress ? [{ value: `https://${ownAddress}`, problem: 'points at this machine' }] : []),
+    ...[
+      'https://192.168.1.20',
+      'https://10.1.2.3:8443/api',
+      'https://172.16.0.9',
+      'https://172.31.255.254',
+      'https://169.254.169.254',
+      'https://100.64.0.1',
+      'https://3232235796',
+      'https://[fd12:3456::1]',
+      'https://[fe80::1]',
+      'https://[::ffff:192.168.1.20]',
+      'https://127.0.0.1.nip.io',
+      'https://app.192.168.1.20.nip.io',
+      'https://app-10-0-0-1.sslip.io:8443',
+    ].map((value) => ({ value, problem: 'is an address of a private network' })),
     { value: 'https://app.example.com', problem: null },
     { value: 'https://203.0.113.7:8443/api', problem: null },
+    { value: 'https://172.32.0.1', problem: null },
+    { value: 'https://app-2026-1-10-5.example.com', problem: null },
   ])('$value: $problem', ({ value, problem }) => {
     for (const variable of ['EXPO_PUBLIC_DEFAULT_SERVER', 'EXPO_PUBLIC_IMAGE_SERVER']) {
       const problems = releaseAddressProblems({ ...exampleAddresses(), [variable]: value });

@@ -70,9 +70,58 @@ function pointsAtThisMachine(hostname) {
 }
 
 /**
+ * The address ranges no member's phone reaches a broadcaster's server in: private networks,
+ * loopback, link-local, the shared range of carrier networks and the unspecified ones. A server
+ * written as such an address would reach whatever machine holds it on the member's network.
+ */
+function nonPublicRanges() {
+  const ranges = new net.BlockList();
+  for (const [network, prefix] of [
+    ['0.0.0.0', 8],
+    ['10.0.0.0', 8],
+    ['100.64.0.0', 10],
+    ['127.0.0.0', 8],
+    ['169.254.0.0', 16],
+    ['172.16.0.0', 12],
+    ['192.168.0.0', 16],
+  ]) {
+    ranges.addSubnet(network, prefix, 'ipv4');
+  }
+  for (const [network, prefix] of [
+    ['::', 128],
+    ['::1', 128],
+    ['fc00::', 7],
+    ['fe80::', 10],
+    ['fec0::', 10],
+  ]) {
+    ranges.addSubnet(network, prefix, 'ipv6');
+  }
+  return ranges;
+}
+
+/**
+ * Whether a host is an address of such a range, written as the address itself or inside a name
+ * made to resolve to it ("127.0.0.1.nip.io", "app-192-168-1-20.sslip.io").
+ * @param {string} hostname as `URL` gives it (IPv6 in brackets, IPv4 in dotted form)
+ */
+function nonPublicAddress(hostname) {
+  const host = hostname.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  const ranges = nonPublicRanges();
+  if (net.isIPv4(host)) return ranges.check(host, 'ipv4');
+  if (net.isIPv6(host)) return ranges.check(host, 'ipv6');
+  const embedded = /(?:^|[.-])(\d{1,3})[.-](\d{1,3})[.-](\d{1,3})[.-](\d{1,3})(?=$|[.-])/g;
+  for (const match of host.matchAll(embedded)) {
+    const address = match.slice(1, 5).join('.');
+    if (net.isIPv4(address) && ranges.check(address, 'ipv4')) return true;
+  }
+  return false;
+}
+
+/**
  * What a build for members refuses in the settings of `env`, each naming its variable: a server,
- * image host, partner site or link prefix that is not an https address, or that points at the
- * machine that builds (the stand-in servers' defaults among them).
+ * image host, partner site or link prefix that is not an https address, that points at the
+ * machine that builds (the stand-in servers' defaults among them), or whose host is an address of
+ * a private, loopback, link-local or shared range (a release's servers are named hosts).
  * @param {Record<string, string | undefined>} env
  * @returns {string[]}
  */
@@ -92,6 +141,8 @@ function releaseAddressProblems(env) {
       problems.push(`${variable} must be an https address: ${value}`);
     } else if (pointsAtThisMachine(url.hostname)) {
       problems.push(`${variable} points at this machine: ${value}`);
+    } else if (nonPublicAddress(url.hostname)) {
+      problems.push(`${variable} is an address of a private network: ${value}`);
     }
   }
   return problems;

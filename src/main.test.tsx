@@ -79,15 +79,12 @@ describe('invitation code of the opening link', () => {
 
   test.each([
     [
-      'a link with invitecode ABC',
-      async () => ({ link: 'https://nurimo.page.link/?invitecode=ABC' }),
-      'ABC',
+      'a link with invitecode 1000000042',
+      async () => ({ link: 'https://nurimo.page.link/?invitecode=1000000042' }),
+      '1000000042',
     ],
-    [
-      'a link without invitecode',
-      async () => ({ link: 'https://nurimo.page.link/?other=1' }),
-      'null',
-    ],
+    // Kept as typed text is: the text "null" of a missing code holds no digit.
+    ['a link without invitecode', async () => ({ link: 'https://nurimo.page.link/?other=1' }), ''],
     ['a link without an address', async () => ({ link: null }), ''],
     ['no link (opened from the launcher)', async () => null, ''],
     ['a failing link query', async () => Promise.reject(new Error('offline')), ''],
@@ -122,8 +119,10 @@ describe('invitation code of the install referrer', () => {
 
   test.each([
     ['invitecode=1000000042', '1000000042'],
-    ['utm_source=invite&invitecode=ABC&utm_medium=link', 'ABC'],
+    ['utm_source=invite&invitecode=1000000077&utm_medium=link', '1000000077'],
     ['invitecode%3D1000000042%26utm_source%3Dinvite', '1000000042'],
+    // A referrer written unencoded by a store page: only the first code counts.
+    ['invitecode=1000000001&invitecode=666', '1000000001'],
     // An install from the store's own search carries no code; that is no code, not "null".
     ['utm_source=google-play&utm_medium=organic', ''],
     ['', ''],
@@ -135,10 +134,14 @@ describe('invitation code of the install referrer', () => {
   });
 
   test.each([
-    ['a link opened the app', { link: 'https://nurimo.page.link/?invitecode=LINK' }, 'LINK'],
-    ['a link without invitecode opened the app', { link: 'https://x/?a=1' }, 'null'],
+    [
+      'a link opened the app',
+      { link: 'https://nurimo.page.link/?invitecode=1000000011' },
+      '1000000011',
+    ],
+    ['a link without invitecode opened the app', { link: 'https://x/?a=1' }, ''],
   ])('the referrer is not asked when %s', async (_, link, code) => {
-    referrer('invitecode=REFERRER');
+    referrer('invitecode=1000000099');
     fakes.dynamicLinks.initialLink = async () => link;
     expect(await fetchData()).toBe(code);
     expect(fakes.packageInfo.ops).toEqual([]);
@@ -178,6 +181,47 @@ describe('invitation code of the install referrer', () => {
     expect(code).toBe('');
     expect(logged).toContain('설치 경로 조회 실패: 응답 없음');
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('a hostile invitation code, through the opening link and the install referrer', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const long = '1'.repeat(300);
+  const paths = [
+    [
+      'the opening link',
+      (code: string) => {
+        fakes.dynamicLinks.initialLink = async () => ({
+          link: 'https://nurimo.page.link/?invitecode=' + encodeURIComponent(code),
+        });
+      },
+    ],
+    [
+      'the install referrer',
+      (code: string) => {
+        fakes.packageInfo.referrer = async () => 'invitecode=' + encodeURIComponent(code);
+      },
+    ],
+  ] as const;
+  const codes = [
+    ['300 digits', long, '1'.repeat(20)],
+    ['markup', '<img src=x onerror=alert(1)>1000000001', '11000000001'],
+    ['a path', '../../x', ''],
+    ['a path with digits', '../../1000000001/../leave', '1000000001'],
+    ['letters and spaces', ' 10 00 abc 000 001 ', '1000000001'],
+    ['full-width digits', '１２３', ''],
+    ['a second parameter smuggled in', '1000000001&mcardno=2', '10000000012'],
+  ] as const;
+
+  describe.each(paths)('through %s', (_, arrive) => {
+    test.each(codes)('%s arrive as typed text would: %p gives %p', async (__, code, kept) => {
+      arrive(code);
+      expect(await fetchData()).toBe(kept);
+    });
   });
 });
 

@@ -17,6 +17,7 @@ import { log } from './log';
 import { OpenedWithRecord } from './media/openingrecord';
 import { myNavigation } from './navigationinfo';
 import { Login } from './login/login';
+import { referrerCodeOf } from './login/referrercode';
 import { intOf, textOf } from './net/readers';
 import { LocalNotification, initializeNotification } from './notification';
 import type { DynamicLink } from './platform/ports';
@@ -72,10 +73,12 @@ export const INSTALL_REFERRER_WAIT_MS = 3000;
 
 /**
  * The invitation code the app was opened with, asked for at once. A link that opened the app gives
- * its "invitecode" (a link without one the text "null"). When no link opened it, an Android
- * device that holds no member yet (its first start, and every start until someone signs in) takes
- * the code from the store's install referrer, so a friend who installed from an invitation link
- * still arrives with the code. Anything else, a failing query included, gives the empty text.
+ * its "invitecode". When no link opened it, an Android device that holds no member yet (its first
+ * start, and every start until someone signs in) takes the code from the store's install referrer,
+ * so a friend who installed from an invitation link still arrives with the code. Anything else, a
+ * failing query included, gives the empty text. Either code comes from outside and is kept as a
+ * typed one is (`referrerCodeOf`: digits only, the input's length), so a link without a code, whose
+ * value reads as the text "null", gives the empty text too.
  */
 export async function fetchData(): Promise<string> {
   let link: DynamicLink | null = null;
@@ -84,9 +87,9 @@ export async function fetchData(): Promise<string> {
   } catch (error) {
     log('다이나믹 링크 조회 실패: ' + error);
   }
-  if (link && link.link) return textOf(queryParameter(link.link, 'invitecode'));
+  if (link && link.link) return referrerCodeOf(textOf(queryParameter(link.link, 'invitecode')));
   if (platform.os !== 'android' || !(await holdsNoMember())) return '';
-  return installReferrerCode();
+  return referrerCodeOf(await installReferrerCode());
 }
 
 /** Whether the member table is empty (or unreadable, which the entry check takes for empty). */

@@ -531,10 +531,14 @@ export function assetLinks(): unknown {
   ];
 }
 
-/** The store listing of the app, with the invitation code as the install referrer. */
+/**
+ * The store listing of the app, with the invitation code as the install referrer: the referrer is
+ * itself a query ("invitecode=CODE"), so the code is encoded in it, and a code holding "&" or "="
+ * stays one code instead of adding parameters of its own.
+ */
 export function storeListing(code: string | null): string {
   const query = new URLSearchParams({ id: appSettings.packageId });
-  if (code !== null) query.set('referrer', `invitecode=${code}`);
+  if (code !== null) query.set('referrer', `invitecode=${encodeURIComponent(code)}`);
   return `${appSettings.googlePlaySite}/store/apps/details?${query.toString()}`;
 }
 

@@ -64,6 +64,12 @@ describe('the invitation link', () => {
         `${s.current.settings.dynamicLinkPrefix}/?invitecode=${encodeURIComponent('<a&"b">')}`,
       '<a&"b">',
     ],
+    [
+      'a code that carries a second one',
+      async () =>
+        `${s.current.settings.dynamicLinkPrefix}/?invitecode=${encodeURIComponent('1000000001&invitecode=666')}`,
+      '1000000001&invitecode=666',
+    ],
   ])('%s: the store listing carries the code as install referrer', async (_, link, code) => {
     const { res, page, appLink, storeListing } = await invitationPage(await link(), ANDROID);
     expect(res.status).toBe(200);
@@ -75,7 +81,10 @@ describe('the invitation link', () => {
       `${settings.googlePlaySite}/store/apps/details`,
     );
     expect(store.searchParams.get('id')).toBe(settings.packageId);
-    expect(store.searchParams.get('referrer')).toBe(`invitecode=${code}`);
+    // The referrer is a query of its own: the code is one value of it, encoded.
+    const referrer = store.searchParams.get('referrer')!;
+    expect(referrer).toBe(`invitecode=${encodeURIComponent(code)}`);
+    expect(new URLSearchParams(referrer).getAll('invitecode')).toEqual([code]);
 
     // The intent opens the installed app through its own scheme with the code, and falls back to
     // exactly that store listing.

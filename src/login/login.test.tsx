@@ -237,6 +237,15 @@ describe('Kakao sign-in of a new member', () => {
     expect(standin.member('default', { mobile: '01012345678' })!.invitedby).toBe('1000000001');
   });
 
+  test('a code handed in from outside is shown and sent as a typed one: its digits, up to the length', async () => {
+    const navigator = await openLogin({ invitedCode: '<b>../1000000001</b>' + '9'.repeat(300) });
+    const kept = '1000000001' + '9'.repeat(10);
+    expect(screen.getByPlaceholderText('추천인코드를 입력하세요.').props.value).toBe(kept);
+    await kakaoSignIn();
+    await waitFor(() => expect(navigator.last?.route).toBe('/main'));
+    expect(JSON.parse(requestsTo(joinPath)[0].body).kakaoInvitedId).toBe(kept);
+  });
+
   test.each([
     [true, 'loginWithKakaoTalk'],
     [false, 'loginWithKakaoAccount'],
@@ -961,6 +970,9 @@ describe('what the screen shows', () => {
     expect(input().props.value).toBe('12');
     fireEvent.changeText(input(), '12-34 56x');
     expect(input().props.value).toBe('123456');
+    expect(input().props.maxLength).toBe(20);
+    fireEvent.changeText(input(), '1'.repeat(25));
+    expect(input().props.value).toBe('1'.repeat(20));
     fireEvent.press(screen.getByLabelText('추천인코드 지우기'));
     expect(input().props.value).toBe('');
   });

@@ -25,6 +25,7 @@ import { useScreenState } from '../ui/ScreenState';
 import { LoginIntroScreen, introCards } from './loginIntroScreen';
 import { _LoginState } from './loginstate';
 import { Text } from '../ui/text';
+import { REFERRER_CODE_LENGTH } from './referrercode';
 
 export { _LoginState } from './loginstate';
 
@@ -211,6 +212,7 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
             onClear={() => state.setReferrerCode('')}
             placeholder="추천인코드를 입력하세요."
             keyboardType="numeric"
+            maxLength={REFERRER_CODE_LENGTH}
           />
         </>
       ) : null}

@@ -14,6 +14,7 @@ import { settings } from '../settings';
 import { showMessageDialog } from '../ui/dialog';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
+import { referrerCodeOf } from './referrercode';
 
 export interface LoginProps {
   navigator: AppNavigator;
@@ -165,14 +166,15 @@ export class _LoginState extends ScreenState<LoginProps> {
 
   constructor(widget: LoginProps) {
     super(widget);
-    this._invitedCode = widget.invitedCode;
+    this._invitedCode = referrerCodeOf(widget.invitedCode);
   }
 
   override initState(): void {
     void this._selectStations();
     void this._getMenuItem();
     this.setState(() => {
-      this._invitedCode = this.widget.invitedCode;
+      // An incoming code is kept as a typed one is.
+      this._invitedCode = referrerCodeOf(this.widget.invitedCode);
       this.referrerCode = this._invitedCode;
     });
     void this._initKakaoTalkInstalled();
@@ -282,9 +284,9 @@ export class _LoginState extends ScreenState<LoginProps> {
 
   // --- the inputs ----------------------------------------------------------------------------
 
-  /** Only digits reach the referrer code, typed or pasted. */
+  /** Only digits reach the referrer code, typed or pasted, up to the input's length. */
   setReferrerCode(text: string): void {
-    const digits = text.replace(/[^0-9]/g, '');
+    const digits = referrerCodeOf(text);
     if (digits === this.referrerCode) return;
     this.setState(() => {
       this.referrerCode = digits;

@@ -6,6 +6,11 @@
 // broadcaster's servers do not send. A credentialless frame is exempt: its page loads in a fresh,
 // ephemeral storage partition without the browser's cookies (it keeps the cookies it sets itself
 // while the app is open), and the app's own isolation and database are untouched.
+//
+// A framed page may be any page a link leads to, so the frame is sandboxed: its page runs scripts,
+// sends forms, opens windows (payment and partner pages do) and keeps its own origin (its cookies,
+// storage and messages to the app), but it never navigates the app's page itself (`top.location`
+// set, with or without a tap), nor the windows it opens out of the sandbox.
 import React, { forwardRef } from 'react';
 
 declare module 'react' {
@@ -15,6 +20,10 @@ declare module 'react' {
     credentialless?: '';
   }
 }
+
+/** What a framed page may do; top navigation in any form is left out on purpose. */
+export const FRAME_SANDBOX =
+  'allow-scripts allow-forms allow-popups allow-same-origin allow-modals';
 
 export interface WebFrameProps {
   src: string;
@@ -35,6 +44,7 @@ export const WebFrame = forwardRef<HTMLIFrameElement, WebFrameProps>(function We
       data-testid={props.testID}
       allow={geolocation.length > 0 ? `geolocation ${geolocation.join(' ')}` : "geolocation 'none'"}
       allowFullScreen
+      sandbox={FRAME_SANDBOX}
       // eslint-disable-next-line react/no-unknown-property -- Chromium's frame attribute
       credentialless=""
       onLoad={props.onLoad}

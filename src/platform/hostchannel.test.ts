@@ -31,6 +31,12 @@ describe('the addresses that may open a link, in the order they are tried', () =
       ['market://details?id=com.app'],
     ],
     ['an intent with nothing to open', 'intent://x#Intent;action=VIEW;end', []],
+    [
+      'an intent whose fall-back is no https address: its scheme link, its store page',
+      'intent://p#Intent;scheme=kftc-bankpay;package=com.kftc.bankpay;' +
+        'S.browser_fallback_url=nurimo%3A%2F%2Fleave;end',
+      ['kftc-bankpay://p', 'market://details?id=com.kftc.bankpay'],
+    ],
     ['a malformed intent: itself', 'intent://x#Intent;scheme=y', ['intent://x#Intent;scheme=y']],
   ])('%s', (_what, link, addresses) => {
     expect(appLinkAddresses(link)).toEqual(addresses);
@@ -83,6 +89,22 @@ describe('startAct: the card-payment application, or its store page', () => {
       installed: false,
       opened: ['https://isp.example/get'],
     },
+    ...[
+      ['the app itself', 'nurimo://login?invitecode=1'],
+      ['a text message', 'sms:01012345678?body=x'],
+      ['the store', 'market://details?id=evil.app'],
+      ['plain http', 'http://isp.example/get'],
+      ['a script', 'javascript:alert(1)'],
+      ['an https look-alike', 'https:isp.example'],
+      ['an https address led by a space', ' https://isp.example/get'],
+    ].map(([kind, fallback]) => ({
+      what: `an intent link whose fall-back is ${kind}, missing: the store page of its package`,
+      link:
+        'intent://pay?o=7#Intent;scheme=ispmobile;package=kvp.other;' +
+        `S.browser_fallback_url=${encodeURIComponent(fallback)};end`,
+      installed: false,
+      opened: ['market://details?id=kvp.other'],
+    })),
   ])('$what', async ({ link, installed, opened }) => {
     fakes.urlLauncher.canOpenUrl = (url) => /^(market|https):/.test(url) || installed;
     await new LinkingHostChannel(fakes.urlLauncher).startAct(link);

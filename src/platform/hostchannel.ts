@@ -8,11 +8,18 @@ import type { NurimoChannelPort, UrlLauncherPort } from './ports';
 export interface IntentLink {
   /** The link the intent carries, with the intent's scheme ("ispmobile://pay?x=1"), or null. */
   schemeLink: string | null;
-  /** "S.browser_fallback_url", decoded, or null. */
+  /**
+   * "S.browser_fallback_url", decoded, when it is an https address; null otherwise. Whoever wrote
+   * the link chose it, so a fall-back of any other scheme (the app's own, "sms:", "market:", ...)
+   * is never followed.
+   */
   fallbackUrl: string | null;
   /** The package of the application that handles the intent, or null. */
   packageName: string | null;
 }
+
+/** An https address with a host: the only browser fall-back an intent link may lead to. */
+const HTTPS_ADDRESS = /^https:\/\/[^/?#\s\\@]+(?:[/?#]\S*)?$/i;
 
 /**
  * Reads an intent link; null when the link is not one or is malformed (no "#Intent;" part, no
@@ -37,6 +44,7 @@ export function parseIntentLink(link: string): IntentLink | null {
     } catch {
       return null;
     }
+    if (!HTTPS_ADDRESS.test(fallbackUrl)) fallbackUrl = null;
   }
   const scheme = values.get('scheme');
   const packageName = values.get('package');

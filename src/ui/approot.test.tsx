@@ -25,6 +25,8 @@ interface Runner {
   shown(): Promise<void>;
   /** The member's back key; false when nothing of the app took it. */
   back(): Promise<boolean>;
+  /** The back key pressed `count` times in one go, before the app has answered the first. */
+  backs(count: number): Promise<void>;
   /** Where the platform is: the address in the browser, nothing on phones. */
   address(): string | undefined;
   after(): Promise<void> | void;
@@ -86,6 +88,11 @@ const phone: Runner & { os: 'android' | 'ios' } = (() => {
       act(() => void (taken = keys.press()));
       return taken;
     },
+    async backs(count) {
+      act(() => {
+        for (let i = 0; i < count; i++) keys.press();
+      });
+    },
     address: () => undefined,
     after() {
       this.os = 'android';
@@ -107,17 +114,22 @@ const shared = ['react', 'react/jsx-runtime', 'react-native'].map(
   (name) => [name, jest.requireActual(name)] as const,
 );
 
-const browser: Runner & {
+type BrowserRunner = Runner & {
   forward(): Promise<void>;
+  /** The member's Back pressed `count` times in one task, before the page hears of the first. */
+  backs(count: number): Promise<void>;
   /** Prepares the browser's history before the app loads. */
   before?: (fake: FakeBrowser) => void;
-} = (() => {
+};
+
+/** The browser, with its Navigation API or without it (where Back and Forward look alike). */
+const browserRunner = (navigationApi: boolean): BrowserRunner => {
   let fake: FakeBrowser;
   return {
-    name: 'the browser',
+    name: navigationApi ? 'the browser' : 'a browser without the Navigation API',
     load() {
       jest.replaceProperty(Platform, 'OS', 'web');
-      fake = new FakeBrowser('/');
+      fake = new FakeBrowser('/', navigationApi);
       // As start-up leaves it: an entry of the page's own behind the app's first screen.
       fake.entries = [
         { state: { nurimo: 'entry' }, url: '/' },
@@ -156,6 +168,13 @@ const browser: Runner & {
       await act(async () => fake.member(1));
       await act(async () => fake.settled());
     },
+    async backs(count) {
+      await this.shown();
+      await act(async () => {
+        for (let i = 0; i < count; i++) fake.member(-1);
+      });
+      await act(async () => fake.settled());
+    },
     address: () => fake.url,
     after: async () => {
       await act(async () => fake.settled());
@@ -165,7 +184,10 @@ const browser: Runner & {
       jest.restoreAllMocks();
     },
   };
-})();
+};
+
+const browser = browserRunner(true);
+const browserWithoutNavigation = browserRunner(false);
 
 function mount(platform: Runner) {
   const { root, dialogs } = platform.load();
@@ -262,6 +284,14 @@ const scenarios: Scenario[] = [
       expect(stack()).toEqual(['A', 'D', 'C']);
       expect(unmounted).toEqual(['B']);
       expect(nav('C').isFocused()).toBe(true);
+      // Back uncovers the screen that took its place, never the one it replaced.
+      await p.back();
+      await p.shown();
+      expect(stack()).toEqual(['A', 'D']);
+      expect(p.address() ?? '/d').toBe('/d');
+      expect(unmounted).toEqual(['B', 'C']);
+      await p.back();
+      expect(stack()).toEqual(['A']);
     },
   ],
   [
@@ -351,19 +381,61 @@ const scenarios: Scenario[] = [
       act(() => dialogs.closeAllDialogs());
     },
   ],
+  ...(
+    [
+      [2, ['A', 'B']],
+      [3, ['A']],
+    ] as const
+  ).map(([count, left]): Scenario => [
+    `${count} Backs at once with a dismissible dialog open: the dialog takes one, the stack the rest`,
+    async (p, dialogs) => {
+      await open(p, 'B', 'C');
+      act(() => void dialogs.showMessageDialog('겹친 안내', { dismissible: true }));
+      await p.backs(count);
+      await waitFor(() => expect(screen.queryByText('겹친 안내', asRead)).toBeNull());
+      await p.shown();
+      expect(stack()).toEqual(left);
+      expect(p.address() ?? '/' + left.at(-1)!.toLowerCase()).toBe(
+        '/' + left.at(-1)!.toLowerCase(),
+      );
+      // The next Back is the stack's, one screen at a time.
+      await open(p, 'D');
+      await p.back();
+      expect(stack()).toEqual(left);
+    },
+  ]),
+  [
+    'two Backs at once with a dialog that cannot be dismissed: it stays, over the same screen',
+    async (p, dialogs) => {
+      await open(p, 'B');
+      act(() => void dialogs.showMessageDialog('남는 안내'));
+      const at = p.address();
+      await p.backs(2);
+      await p.shown();
+      expect(screen.getByText('남는 안내', asRead)).toBeTruthy();
+      expect(stack()).toEqual(['A', 'B']);
+      expect(p.address()).toBe(at);
+      act(() => dialogs.closeAllDialogs());
+      await p.back();
+      expect(stack()).toEqual(['A']);
+    },
+  ],
 ];
 
-describe.each([phone, browser])('the stack as $name run it', (platform) => {
-  afterEach(() => platform.after());
+describe.each([phone, browser, browserWithoutNavigation])(
+  'the stack as $name run it',
+  (platform) => {
+    afterEach(() => platform.after());
 
-  test.each(scenarios)('%s', async (_, run) => {
-    const dialogs = mount(platform);
-    expect(stack()).toEqual(['A']);
-    await run(platform, dialogs);
-    // The platform has caught up with the stack: the history has made the moves it was asked.
-    await platform.shown();
-  });
-});
+    test.each(scenarios)('%s', async (_, run) => {
+      const dialogs = mount(platform);
+      expect(stack()).toEqual(['A']);
+      await run(platform, dialogs);
+      // The platform has caught up with the stack: the history has made the moves it was asked.
+      await platform.shown();
+    });
+  },
+);
 
 describe('the first screen on phones', () => {
   afterEach(() => phone.after());
@@ -380,7 +452,7 @@ describe('the first screen on phones', () => {
   });
 });
 
-describe('Back and Forward in the browser', () => {
+describe.each([browser, browserWithoutNavigation])('Back and Forward in $name', (browser) => {
   afterEach(() => browser.after());
 
   test.each([
@@ -419,6 +491,19 @@ describe('Back and Forward in the browser', () => {
     await open(browser, 'D');
     await browser.back();
     expect(stack()).toEqual(['A']);
+  });
+
+  test('Forward after a reset (a sign-out) never brings back the screens before it', async () => {
+    mount(browser);
+    await open(browser, 'B');
+    await browser.back();
+    expect(stack()).toEqual(['A']);
+    act(() => nav('A').reset('D'));
+    await browser.shown();
+    await browser.forward();
+    expect(stack()).toEqual(['D']);
+    expect(browser.address()).toBe('/d');
+    expect(unmounted.sort()).toEqual(['A', 'B']);
   });
 });
 

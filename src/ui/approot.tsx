@@ -7,6 +7,7 @@ import {
   NavigationContainer,
   StackActions,
   findFocusedRoute,
+  useNavigationContainerRef,
   type LinkingOptions,
   type NavigationState,
   type ParamListBase,
@@ -19,7 +20,7 @@ import {
 import React, { useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
-import { followBrowserBack } from './browserback';
+import { StaleEntries, followBrowserBack } from './browserback';
 import { dialogBackKey } from './dialog';
 import type { AppNavigator } from './navigator';
 import { useSwipeGuard } from './swipeguard';
@@ -177,15 +178,35 @@ export function AppRoot({ screens, initialRoute, pathOf, title }: AppRootProps) 
   );
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
   // The browser's Back goes to an open dialog before the stack, as a phone's back key does, and
-  // its Forward never opens a closed screen again. The browser tells the listeners of the window
-  // in the order they were added, so this one is added before React Navigation's (a layout effect
-  // runs before every effect of the container).
+  // its Forward never opens a closed screen again; Back onto an entry that React Navigation
+  // records with a screen replaced since closes the top screen through the stack instead. The
+  // browser tells the listeners of the window in the order they were added, so this one is added
+  // before React Navigation's (a layout effect runs before every effect of the container).
+  const container = useNavigationContainerRef<ParamListBase>();
+  const stale = useMemo(() => new StaleEntries(), []);
   useLayoutEffect(
-    () => (addresses ? followBrowserBack(window, dialogBackKey) : undefined),
-    [addresses],
+    () =>
+      addresses
+        ? followBrowserBack(window, {
+            ...dialogBackKey,
+            behindIsStale: () => stale.behindIsStale(),
+            closeTop: () => {
+              const state = container.getRootState();
+              if (!state || state.routes.length < 2) return false;
+              container.dispatch({ ...StackActions.pop(1), target: state.key });
+              return true;
+            },
+          })
+        : undefined,
+    [addresses, container, stale],
   );
   return (
-    <NavigationContainer linking={linkingOptions} documentTitle={documentTitle}>
+    <NavigationContainer
+      ref={container}
+      linking={linkingOptions}
+      documentTitle={documentTitle}
+      onStateChange={addresses ? (state) => stale.follow(state) : undefined}
+    >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={screenOptions}>
         {routes.map((s) => (
           <Stack.Screen key={s.name} name={s.name} component={s.component} />

@@ -1,8 +1,8 @@
 // Test helper: a browser's window as React Navigation's web linking and the dialogs' Back use it:
 // a history that drops the entries ahead on a push and reports a move through it later, as a
 // task of its own ("popstate", to the window's listeners in the order they were added), the
-// address, the document's title and the browser's own index of its entries. Installed on the
-// global object.
+// address, the document's title and the browser's own index of its entries (the Navigation API),
+// or a browser that lacks that API. Installed on the global object.
 
 type Listener = (event: Event) => void;
 
@@ -26,7 +26,11 @@ export class FakeBrowser {
   private saved = new Map<string, PropertyDescriptor | undefined>();
   readonly document = { title: '' };
 
-  constructor(url: string) {
+  /** @param navigationApi whether the browser has `window.navigation` */
+  constructor(
+    url: string,
+    readonly navigationApi = true,
+  ) {
     this.entries = [{ state: null, url }];
   }
 
@@ -106,7 +110,8 @@ export class FakeBrowser {
     const g = globalThis as Record<string, unknown>;
     for (const name of ['history', 'location', 'navigation', 'document'] as const) {
       this.saved.set(name, Object.getOwnPropertyDescriptor(g, name));
-      Object.defineProperty(g, name, { value: this[name], configurable: true, writable: true });
+      const value = name === 'navigation' && !this.navigationApi ? undefined : this[name];
+      Object.defineProperty(g, name, { value, configurable: true, writable: true });
     }
     for (const name of ['addEventListener', 'removeEventListener'] as const) {
       this.saved.set(name, Object.getOwnPropertyDescriptor(g, name));

@@ -31,9 +31,6 @@ import { useScale } from '../ui/scale';
 import { useScreenState } from '../ui/ScreenState';
 import { primaryBlue } from '../ui/theme';
 
-// The rows of the table are made with the kit's mapIndexed, which the page hands on.
-export { mapIndexed };
-
 export interface InviteFriendListProps {
   navigator: AppNavigator;
   navigationInfo: NavigationInfo;

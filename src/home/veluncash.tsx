@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
-import { OpenWeatherMap } from '../media/openweathermap';
+import { OpenWeatherMap } from './openweathermap';
 import { setMyNavigation } from '../navigationinfo';
 import { partnerWebView, siteWebView } from '../routes';
 import { BottomBar, pageBarItems, type BottomBarItem } from '../pagekit/bottombar';

@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
-import { MyContainer } from '../home/my_container';
+import { MyContainer } from './my_container';
 import type { CashPickUpServer } from '../pagekit/cashpickup';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
 import { mapIndexed } from '../pagekit/listpage';

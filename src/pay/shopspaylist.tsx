@@ -4,7 +4,7 @@
 import React from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { MyContainer } from '../home/my_container';
+import { MyContainer } from './my_container';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
 import { mapIndexed } from '../pagekit/listpage';
 import { asObject } from '../net/request';

@@ -4,7 +4,6 @@
 //
 // The progress timer ticks twice a second. A tick changes only the ring and the balance, so it
 // notifies `ticker` (which the ring and the balance listen to) and never redraws the whole screen.
-import { BackHandler } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import { inTurn } from '../account/cashguard';
@@ -123,7 +122,7 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     void this._fetchLogoDataTwice();
     // The back key closes an open drawer before it leaves the screen, but only while this screen
     // is the one on top: a page opened over it takes its own back key.
-    this._backKey = BackHandler.addEventListener('hardwareBackPress', () => {
+    this._backKey = platform.backKey.listen(() => {
       if (!this._drawerOpen || !this.widget.navigator.isFocused()) return false;
       this._closeDrawer();
       return true;

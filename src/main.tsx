@@ -12,7 +12,7 @@ import React, {
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DBHelper } from './database/db';
+import { memberStore } from './database/db';
 import { log } from './log';
 import { OpenedWithRecord } from './media/openingrecord';
 import { myNavigation } from './navigationinfo';
@@ -91,7 +91,7 @@ export async function fetchData(): Promise<string> {
 /** Whether the member table is empty (or unreadable, which the entry check takes for empty). */
 async function holdsNoMember(): Promise<boolean> {
   try {
-    const rows = await new DBHelper('vizoradevev.db', 'velunmember').getUserExists();
+    const rows = await memberStore().getUserExists();
     return intOf(rows[0].usercnt) === 0;
   } catch {
     return true;
@@ -161,7 +161,7 @@ export async function main(runApp: (root: React.ReactElement) => void): Promise<
 // Entry check
 
 export class _CheckLoginState extends ScreenState<ScreenProps> {
-  _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
+  _dbHelper = memberStore();
 
   override initState(): void {
     LocalNotification.init().catch((e) => log('알림 초기화 실패: ' + e));
@@ -365,7 +365,7 @@ export function AppEntry() {
     Font.loadAsync(appFonts).catch((e) => log('글꼴 로드 실패: ' + e));
     // The entry check's first question goes to the member database: an existing one opens while
     // start-up runs; a device without one answers at once and creates nothing yet.
-    new DBHelper('vizoradevev.db', 'velunmember')
+    memberStore()
       .prepare()
       .catch((e) => log('데이터베이스 열기 실패: ' + e));
     void main(setRoot);

@@ -7,7 +7,7 @@
 
 import { AccountInfo } from '../account/accountinfo';
 import { inTurn } from '../account/cashguard';
-import { DBHelper, type Row } from '../database/db';
+import { memberStore, type Row } from '../database/db';
 import { log } from '../log';
 import { NavigationInfo, myNavigation, setMyNavigation } from '../navigationinfo';
 import { asObject, decode, post } from '../net/request';
@@ -66,7 +66,7 @@ function balanceOf(rows: Row[]): [number, number] {
 }
 
 export class _VelunCashState extends ScreenState<VelunCashProps> {
-  _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
+  _dbHelper = memberStore();
 
   // Accrual engine
   _cash = 0;

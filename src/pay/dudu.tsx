@@ -6,7 +6,7 @@
 // lists.
 import React from 'react';
 
-import { DBHelper } from '../database/db';
+import { memberStore } from '../database/db';
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
 import { conversionUnderWay, startConversion } from '../account/cashguard';
@@ -68,7 +68,7 @@ export class _Dudu extends _ButtonPageState {
   readonly invitationPage = null;
 
   /** The member table the stored cash is read from and written back to. */
-  readonly _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
+  readonly _dbHelper = memberStore();
   /** The server the last conversion request went to. */
   _url = '';
   /** Fires `noAnswerMs` after this page's conversion was sent, while it has no reply. */

@@ -10,6 +10,7 @@ import { memberStore } from '../database/db';
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
 import { conversionUnderWay, startConversion } from '../account/cashguard';
+import { PAY_UNIT } from '../account/conversion';
 import {
   asObject,
   decode,
@@ -27,9 +28,6 @@ import { dialogs, showDialog, showMessageDialog, type DialogRequest } from '../u
 import { useScreenState } from '../ui/ScreenState';
 
 export const convertPath = '/App/AppCashToPayConvert/addCashToPayProc';
-
-/** The least stored cash that can be converted, and the unit the server converts in. */
-export const PAY_UNIT = 100_000;
 
 export const minimumText = 'NEWS캐시 전환은 100,000캐시 이상이어야 합니다.';
 export const convertFailureText = '죄송합니다. PAY전환에 실패하였습니다.';

@@ -25,7 +25,7 @@ import { BottomBar, pageBarItems, type BottomBarItem } from '../pagekit/bottomba
 import type { AppNavigator } from '../ui/navigator';
 import { Picture } from '../ui/picture';
 import { useScreenState } from '../ui/ScreenState';
-import { chatbotImage, gridEntries, gridLayout, slideImages, type GridEntry } from './hometables';
+import { chatbotImage, gridEntries, gridLayout, slides, type GridEntry } from './hometables';
 import { IconListtype } from './iconlisttype';
 import { MainMining } from './my_mainmining';
 import { MainProfit, pink400 } from './my_mainprofit';
@@ -199,15 +199,15 @@ const Slides = memo(function Slides({
         onPageChanged={(page) => state._onSlideChanged(page)}
         testID="slide-pager"
       >
-        {slideImages.map((picture, i) => (
+        {slides.map((slide, i) => (
           <Pressable
             key={i}
             style={styles.slide}
-            onPress={() => state._open(state._slidePages[i], { route: '/sitewebview' })}
+            onPress={() => state._open(slide.pagename, { route: '/sitewebview' })}
             accessibilityRole="button"
             accessibilityLabel={`슬라이드 ${i + 1}`}
           >
-            <Picture source={picture} style={styles.slidePicture} resizeMode="cover" />
+            <Picture source={slide.picture} style={styles.slidePicture} resizeMode="cover" />
           </Pressable>
         ))}
       </PageView>

@@ -13,6 +13,7 @@ import { NavigationInfo, myNavigation, setMyNavigation } from '../navigationinfo
 import { asObject, decode, post } from '../net/request';
 import { intOf, textOf } from '../net/readers';
 import { branchServer } from '../net/servers';
+import { pageBarItems } from '../pagekit/bottombar';
 import {
   _initializeNotificationSettings,
   getMyDeviceToken,
@@ -31,6 +32,7 @@ import {
   leavePath,
   type LogoData,
 } from './homerequests';
+import { slides } from './hometables';
 import { PageController } from './pageview';
 
 export const PROGRESS_PERIOD_MS = 500;
@@ -56,8 +58,6 @@ export type Pending<T> =
 
 /** What a grid entry, slide or drawer item opens. */
 export type Target = { route: string } | { page: string };
-
-export const slidePages = ['Veluntvinterview', 'Zuvudevaduz', 'Shop', 'luxiry'];
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -85,7 +85,6 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
   _dashboardController = new PageController(0);
   _dashboardPage = 0;
   _slideTimer: Timer | null = null;
-  _slidePages = slidePages;
   _drawerOpen = false;
 
   // Notifications
@@ -467,10 +466,9 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     else this.widget.navigator.push(target.page, { navigationInfo: myNavigation });
   }
 
-  /** The bottom bar: four routes, then sign-out with closing the app. */
+  /** The bottom bar: the content pages' four entries, then sign-out with closing the app. */
   _onBottomBarTap(index: number): void {
-    const routes = ['/main', '/attention', '/makemoney', '/question'];
-    if (index < routes.length) this.widget.navigator.push(routes[index]);
+    if (index < pageBarItems.length) this.widget.navigator.push(pageBarItems[index].route);
     else this._logoutAndExit();
   }
 
@@ -481,18 +479,18 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     this._slideTimer = setInterval(() => {
       const controller = this._slideController;
       if (!controller || !controller.hasClients) return;
-      this._slidePage = (this._slidePage + 1) % this._slidePages.length;
+      this._slidePage = (this._slidePage + 1) % slides.length;
       controller.animateToPage(this._slidePage);
     }, SLIDE_PERIOD_MS);
   }
 
   _nextSlide(): void {
-    this._slidePage = (this._slidePage + 1) % this._slidePages.length;
+    this._slidePage = (this._slidePage + 1) % slides.length;
     this._slideController?.animateToPage(this._slidePage);
   }
 
   _previousSlide(): void {
-    const n = this._slidePages.length;
+    const n = slides.length;
     this._slidePage = (this._slidePage + n - 1) % n;
     this._slideController?.animateToPage(this._slidePage);
   }

@@ -18,7 +18,6 @@ import { pageSideMargin, primaryBlue } from '../ui/theme';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import { VideoCard } from '../pagekit/cardframe';
 import { _getMenuItemYtube } from '../pagekit/videoitem';
-import { showMessageDialog } from '../ui/dialog';
 import { groupNumber, groupThousands } from '../ui/format';
 import { notoSansKR } from '../ui/fonts';
 import { useScreenState } from '../ui/ScreenState';
@@ -103,7 +102,7 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
   async _getAttendance(): Promise<void> {
     const reply = await post(branchServer(this.bocode), attendanceStatsPath, this._memberBody);
     if (reply.status !== 200) {
-      this._showDialog(checkInFailedTitle, '서버연결실패');
+      void this._showDialog('서버연결실패', checkInFailedTitle);
       throw statusFailure(reply.status);
     }
     const body = decode(reply.text);
@@ -113,7 +112,7 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
       const result = textOf(map.result);
       const msg = messageOf(map.msg);
       if (resultcode !== 0 || result !== 'success') {
-        this._showDialog('알림', msg);
+        void this._showDialog(msg);
       } else {
         const todayCash = intOf(map.todayCash);
         const todayCount = intOf(map.todayCount);
@@ -141,7 +140,7 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
       unrepeatable,
     );
     if (reply.status !== 200) {
-      this._showDialog(checkInFailedTitle, '서버연결실패');
+      void this._showDialog('서버연결실패', checkInFailedTitle);
       throw statusFailure(reply.status);
     }
     return AttendanceRegistResult.fromJson(asObject(decode(reply.text)));
@@ -168,17 +167,12 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
         Object.assign(this, { todayCash, todayCount, totalCash, totalCount });
         title = '출석체크성공';
       }
-      this._showDialog(title, msg);
+      void this._showDialog(msg, title);
       this.setState();
     } catch (error) {
       log('출석체크 등록 실패: ' + error);
-      this._showDialog(checkInFailedTitle, checkInFailedMessage);
+      void this._showDialog(checkInFailedMessage, checkInFailedTitle);
     }
-  }
-
-  /** A modal message with one "확인"; a tap outside does not close it. Nothing waits for it. */
-  _showDialog(title: string, message: string): void {
-    void showMessageDialog(message, { title, dismissible: false });
   }
 }
 

@@ -164,8 +164,8 @@ export class _InviteFriendList extends _ListPageState<FriendList, InviteFriendLi
       const word = this.searchText.trim();
       this.searchWord = word;
       this.page = 1;
-      if (word.length === 0) this._showDialog(friendListMessages.emptySearch);
-      else if (word.length === 1) this._showDialog(friendListMessages.shortSearch);
+      if (word.length === 0) void this._showDialog(friendListMessages.emptySearch);
+      else if (word.length === 1) void this._showDialog(friendListMessages.shortSearch);
       else this._requestPage(1, word);
     });
   }

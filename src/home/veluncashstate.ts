@@ -431,11 +431,6 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     return { text: msg, leave: true };
   }
 
-  /** The message dialog: "알림", the text, "확인"; no dismissal by tapping outside. */
-  _showDialog(message: string): Promise<void> {
-    return showMessageDialog(message);
-  }
-
   /**
    * The deletion's result: "확인" closes the app. The stack is reset to "/login" first, so no
    * screen of the deleted member is left where the platform keeps the app's screens.

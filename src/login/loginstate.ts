@@ -11,7 +11,6 @@ import { defaultServer } from '../net/servers';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
-import { showMessageDialog } from '../ui/dialog';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
 
@@ -587,9 +586,5 @@ export class _LoginState extends ScreenState<LoginProps> {
         bocode: this.bocd,
       }),
     );
-  }
-
-  _showDialog(message: string): Promise<void> {
-    return showMessageDialog(message, { title: '알림', dismissible: false });
   }
 }

@@ -8,7 +8,6 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { log } from '../log';
 import { asObject, decode, post, statusFailure } from '../net/request';
 import { FormatError, intOf, jsonString } from '../net/readers';
-import { showMessageDialog } from '../ui/dialog';
 import { _getCashTemp, type CashPickUpServer } from './cashpickup';
 import { _ContentPageState, type ContentPageProps } from './contentpagestate';
 import { updateMenuItemState } from './menuitem';
@@ -47,6 +46,8 @@ export abstract class _ListPageState<
 > extends _ContentPageState<P> {
   /** The lists ask for no video item. */
   readonly videoKey = '';
+  /** A list's reply that arrives after the page has gone shows no dialog. */
+  override readonly dialogsEndWithScreen = true;
   /** The server the last list request went to. */
   serverBase = '';
   page = 1;
@@ -115,12 +116,12 @@ export abstract class _ListPageState<
       swrd,
     });
     if (reply.status !== 200) {
-      this._showDialog(listReplyMessages.serverConnection);
+      void this._showDialog(listReplyMessages.serverConnection);
       throw statusFailure(reply.status);
     }
     const body = decode(reply.text);
     if (body === null) {
-      this._showDialog(listReplyMessages.nullReply);
+      void this._showDialog(listReplyMessages.nullReply);
       return;
     }
     const data = asObject(body);
@@ -165,12 +166,6 @@ export abstract class _ListPageState<
     const next = nextPageOf(this.page, this.pageCount);
     this.setState(() => (this.page = next));
     this._requestPage(next, this.searchWord);
-  }
-
-  /** "알림" with the message and "확인"; none once the page has gone. */
-  _showDialog(message: string): void {
-    if (!this.mounted) return;
-    void showMessageDialog(message, { title: '알림', dismissible: false });
   }
 }
 

@@ -11,13 +11,10 @@ import { myNavigation } from '../navigationinfo';
 import { asObject, decode, post, statusFailure, unrepeatable } from '../net/request';
 import { intOf, realOf, textOf } from '../net/readers';
 import { branchServer } from '../net/servers';
-import { _getCashTemp } from '../pagekit/cashpickup';
 import { ContentPageFrame, MenuPanel } from '../pagekit/contentpage';
 import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { pageSideMargin, primaryBlue } from '../ui/theme';
-import { updateMenuItemState } from '../pagekit/menuitem';
 import { VideoCard } from '../pagekit/cardframe';
-import { _getMenuItemYtube } from '../pagekit/videoitem';
 import { groupNumber, groupThousands } from '../ui/format';
 import { notoSansKR } from '../ui/fonts';
 import { useScreenState } from '../ui/ScreenState';
@@ -64,29 +61,21 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
     this.bocode = record.bocode;
   }
 
-  /**
-   * Starts, without waiting and in this order, the menu item, the video item from the branch
-   * server (neither with the version check), the cash pick-up and the statistics.
-   */
-  override initState(): void {
-    void this._getMenuItem();
-    void _getMenuItemYtube(this, {
-      key: this.videoKey,
-      server: branchServer(this.bocode),
-      versionCheck: false,
-      setAddress: (address) => (this.videoLink = address),
-    });
-    void _getCashTemp(this.muserid, this.mcardno, {
-      selection: this.pickupSelection,
-      bocode: this.bocode,
-    });
-    this._getAttendance().catch((error) => log('출석체크 현황 조회 실패: ' + error));
+  /** The page's text, the menu item "출석체크", and its video item check no version. */
+  override readonly checksVersion = false;
+
+  /** The video item comes from the member's branch server. */
+  override videoServer(): string {
+    return branchServer(this.bocode);
   }
 
-  /** The page's text, the menu item "출석체크", without the version check. */
-  override async _getMenuItem(): Promise<string> {
-    await updateMenuItemState(this, this.menuKey, this.menuCopies());
-    return 'success';
+  /**
+   * Starts, without waiting and in this order, the menu item, the video item, the cash pick-up
+   * and the statistics.
+   */
+  override initState(): void {
+    super.initState();
+    this._getAttendance().catch((error) => log('출석체크 현황 조회 실패: ' + error));
   }
 
   private get _memberBody() {

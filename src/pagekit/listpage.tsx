@@ -8,9 +8,7 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { log } from '../log';
 import { asObject, decode, post, statusFailure } from '../net/request';
 import { FormatError, intOf, jsonString } from '../net/readers';
-import { _getCashTemp, type CashPickUpServer } from './cashpickup';
 import { _ContentPageState, type ContentPageProps } from './contentpagestate';
-import { updateMenuItemState } from './menuitem';
 import { LIST_PAGE_SIZE, nextPageOf, pageCountOf } from './paging';
 
 /** The messages of a list reply that cannot be shown. */
@@ -44,8 +42,9 @@ export abstract class _ListPageState<
   Row,
   P extends ContentPageProps = ContentPageProps,
 > extends _ContentPageState<P> {
-  /** The lists ask for no video item. */
+  /** The lists ask for no video item, and check no version. */
   readonly videoKey = '';
+  override readonly checksVersion = false;
   /** A list's reply that arrives after the page has gone shows no dialog. */
   override readonly dialogsEndWithScreen = true;
   /** The server the last list request went to. */
@@ -75,11 +74,6 @@ export abstract class _ListPageState<
   /** One row of the reply's list; throws when the element does not fit. */
   abstract readonly readRow: (element: unknown) => Row;
 
-  /** The server of the cash pick-up: the page's selection on the branch code of its record. */
-  pickUpServer(): CashPickUpServer {
-    return { selection: this.pickupSelection, bocode: this.bocode };
-  }
-
   /** The number the list request sends as "mcardno": the card number unless a list says. */
   listCardNumber(): string {
     return this.mcardno;
@@ -90,14 +84,18 @@ export abstract class _ListPageState<
     return () => undefined;
   }
 
+  /** No server: the lists ask for no video item. */
+  override videoServer(): null {
+    return null;
+  }
+
   /**
    * Starts, without waiting and in this order, the menu item (without the version check), the
    * cash pick-up and page 1 without a search.
    */
   override initState(): void {
     this.rows = [];
-    void updateMenuItemState(this, this.menuKey, this.menuCopies());
-    void _getCashTemp(this.muserid, this.mcardno, this.pickUpServer());
+    super.initState();
     this._requestPage(1, '');
   }
 

@@ -76,6 +76,7 @@ export const INSTALL_REFERRER_WAIT_MS = 3000;
  * the code from the store's install referrer, so a friend who installed from an invitation link
  * still arrives with the code. Anything else, a failing query included, gives the empty text.
  */
+// The app's historical name: it fetches nothing but the invitation code.
 export async function fetchData(): Promise<string> {
   let link: DynamicLink | null = null;
   try {

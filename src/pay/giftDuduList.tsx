@@ -19,7 +19,7 @@ export const giftListPath = '/App/AppGoodsDudu/getGiftDuduList';
 export const giftExplanation =
   '상품권 구매 및 추천한 친구가 쇼핑몰에서 상품권 구매 시 DUDU(현금) 지급.\n지급된 DUDU(현금)은 아래 현금인출 바로가기/DUDU에서 출금 가능합니다.';
 
-/** One gift-card payment of the list. */
+/** One gift-card payment of the list; the record keeps the app's historical name, FriendList. */
 class FriendList {
   constructor(
     readonly musername: string,

@@ -19,7 +19,10 @@ export const shopListPath = '/App/AppGoodsDudu/getGoodsDuduList';
 export const shopExplanation =
   '쇼핑몰 구매 및 추천한 친구가 쇼핑몰에서 상품을 구매 시 DUDU(현금) 지급.\n지급된 DUDU(현금)은 아래 현금인출 바로가기/DUDU에서 출금 가능합니다.';
 
-/** One payment of the list; the buyer's name must come as text but is not kept. */
+/**
+ * One payment of the list; the buyer's name must come as text but is not kept. The record keeps
+ * the app's historical name, FriendList.
+ */
 class FriendList {
   constructor(
     readonly contents: string,

@@ -2,6 +2,48 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of the app (CONTRIBUTING.md, "Layers"): the screens' folders sit on the page kit,
+// which sits on the shared services; src/main.tsx and src/signedin.ts put the screens together.
+// An arrow across a wall is a lint error whose message says where the piece belongs.
+const screenFolders = ['login', 'home', 'earning', 'partners', 'pay', 'friends', 'media'];
+const serviceFolders = ['ui', 'net', 'database', 'platform', 'account', 'model'];
+const serviceFiles = ['settings.ts', 'log.ts', 'navigationinfo.ts', 'routes.ts', 'notification.ts'];
+const src = (name) => `./src/${name}`;
+
+const layerZones = [
+  ...screenFolders.map((folder) => ({
+    target: src(folder),
+    from: screenFolders.filter((other) => other !== folder).map(src),
+    message:
+      'A screen folder imports no other screen folder: a piece two screens share moves down ' +
+      'into src/pagekit (page pieces) or src/ui (widgets); a piece one screen uses lives in ' +
+      "that screen's folder.",
+  })),
+  {
+    target: src('pagekit'),
+    from: screenFolders.map(src),
+    message:
+      "The page kit imports no screen folder: a piece only one screen uses belongs in that screen's folder.",
+  },
+  {
+    target: [...serviceFolders, ...serviceFiles].map(src),
+    from: [...screenFolders, 'pagekit'].map(src),
+    message:
+      'The shared services (ui, net, database, platform, account, model, settings) import ' +
+      'neither a screen nor the page kit: what needs them belongs in the kit or the screen.',
+  },
+  {
+    target: './src',
+    from: src('testing'),
+    message: 'src/testing is for tests only: app code never imports it.',
+  },
+  {
+    target: './src',
+    from: ['src/**/*testkit*', 'src/**/*.fake.*', 'src/**/*.test.*'],
+    message: 'Test kits, fakes and tests are for tests only: app code never imports them.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -23,6 +65,7 @@ module.exports = defineConfig([
       '**/*.test.tsx',
       '__mocks__/**',
       'jest.setup.ts',
+      'eslint.config.js',
     ],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },
@@ -44,6 +87,14 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // App code: everything in src but the tests and what only tests use.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/testing/**', 'src/**/*.test.*', 'src/**/*testkit*', 'src/**/*.fake.*'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
   {

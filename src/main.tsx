@@ -12,7 +12,7 @@ import React, {
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DBHelper } from './database/db';
+import { memberStore } from './database/db';
 import { log } from './log';
 import { OpenedWithRecord } from './media/openingrecord';
 import { myNavigation } from './navigationinfo';
@@ -80,6 +80,7 @@ export const INSTALL_REFERRER_WAIT_MS = 3000;
  * typed one is (`referrerCodeOf`: digits only, the input's length), so a link without a code, whose
  * value reads as the text "null", gives the empty text too.
  */
+// The app's historical name: it fetches nothing but the invitation code.
 export async function fetchData(): Promise<string> {
   let link: DynamicLink | null = null;
   try {
@@ -95,7 +96,7 @@ export async function fetchData(): Promise<string> {
 /** Whether the member table is empty (or unreadable, which the entry check takes for empty). */
 async function holdsNoMember(): Promise<boolean> {
   try {
-    const rows = await new DBHelper('vizoradevev.db', 'velunmember').getUserExists();
+    const rows = await memberStore().getUserExists();
     return intOf(rows[0].usercnt) === 0;
   } catch {
     return true;
@@ -165,7 +166,7 @@ export async function main(runApp: (root: React.ReactElement) => void): Promise<
 // Entry check
 
 export class _CheckLoginState extends ScreenState<ScreenProps> {
-  _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
+  _dbHelper = memberStore();
 
   override initState(): void {
     LocalNotification.init().catch((e) => log('알림 초기화 실패: ' + e));
@@ -369,7 +370,7 @@ export function AppEntry() {
     Font.loadAsync(appFonts).catch((e) => log('글꼴 로드 실패: ' + e));
     // The entry check's first question goes to the member database: an existing one opens while
     // start-up runs; a device without one answers at once and creates nothing yet.
-    new DBHelper('vizoradevev.db', 'velunmember')
+    memberStore()
       .prepare()
       .catch((e) => log('데이터베이스 열기 실패: ' + e));
     void main(setRoot);

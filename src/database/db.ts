@@ -310,3 +310,8 @@ export class DBHelper {
     return path;
   }
 }
+
+/** The member table of the member file, as the app's screens and start-up open it. */
+export function memberStore(): DBHelper {
+  return new DBHelper(databaseName, memberTable);
+}

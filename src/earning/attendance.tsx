@@ -11,14 +11,10 @@ import { myNavigation } from '../navigationinfo';
 import { asObject, decode, post, statusFailure, unrepeatable } from '../net/request';
 import { intOf, realOf, textOf } from '../net/readers';
 import { branchServer } from '../net/servers';
-import { _getCashTemp } from '../pagekit/cashpickup';
 import { ContentPageFrame, MenuPanel } from '../pagekit/contentpage';
 import { _ContentPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { pageSideMargin, primaryBlue } from '../ui/theme';
-import { updateMenuItemState } from '../pagekit/menuitem';
 import { VideoCard } from '../pagekit/cardframe';
-import { _getMenuItemYtube } from '../pagekit/videoitem';
-import { showMessageDialog } from '../ui/dialog';
 import { groupNumber, groupThousands } from '../ui/format';
 import { notoSansKR } from '../ui/fonts';
 import { useScreenState } from '../ui/ScreenState';
@@ -66,29 +62,21 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
     this.bocode = record.bocode;
   }
 
-  /**
-   * Starts, without waiting and in this order, the menu item, the video item from the branch
-   * server (neither with the version check), the cash pick-up and the statistics.
-   */
-  override initState(): void {
-    void this._getMenuItem();
-    void _getMenuItemYtube(this, {
-      key: this.videoKey,
-      server: branchServer(this.bocode),
-      versionCheck: false,
-      setAddress: (address) => (this.videoLink = address),
-    });
-    void _getCashTemp(this.muserid, this.mcardno, {
-      selection: this.pickupSelection,
-      bocode: this.bocode,
-    });
-    this._getAttendance().catch((error) => log('출석체크 현황 조회 실패: ' + error));
+  /** The page's text, the menu item "출석체크", and its video item check no version. */
+  override readonly checksVersion = false;
+
+  /** The video item comes from the member's branch server. */
+  override videoServer(): string {
+    return branchServer(this.bocode);
   }
 
-  /** The page's text, the menu item "출석체크", without the version check. */
-  override async _getMenuItem(): Promise<string> {
-    await updateMenuItemState(this, this.menuKey, this.menuCopies());
-    return 'success';
+  /**
+   * Starts, without waiting and in this order, the menu item, the video item, the cash pick-up
+   * and the statistics.
+   */
+  override initState(): void {
+    super.initState();
+    this._getAttendance().catch((error) => log('출석체크 현황 조회 실패: ' + error));
   }
 
   private get _memberBody() {
@@ -104,7 +92,7 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
   async _getAttendance(): Promise<void> {
     const reply = await post(branchServer(this.bocode), attendanceStatsPath, this._memberBody);
     if (reply.status !== 200) {
-      this._showDialog(checkInFailedTitle, '서버연결실패');
+      void this._showDialog('서버연결실패', checkInFailedTitle);
       throw statusFailure(reply.status);
     }
     const body = decode(reply.text);
@@ -114,7 +102,7 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
       const result = textOf(map.result);
       const msg = messageOf(map.msg);
       if (resultcode !== 0 || result !== 'success') {
-        this._showDialog('알림', msg);
+        void this._showDialog(msg);
       } else {
         const todayCash = intOf(map.todayCash);
         const todayCount = intOf(map.todayCount);
@@ -142,7 +130,7 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
       unrepeatable,
     );
     if (reply.status !== 200) {
-      this._showDialog(checkInFailedTitle, '서버연결실패');
+      void this._showDialog('서버연결실패', checkInFailedTitle);
       throw statusFailure(reply.status);
     }
     return AttendanceRegistResult.fromJson(asObject(decode(reply.text)));
@@ -169,17 +157,12 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
         Object.assign(this, { todayCash, todayCount, totalCash, totalCount });
         title = '출석체크성공';
       }
-      this._showDialog(title, msg);
+      void this._showDialog(msg, title);
       this.setState();
     } catch (error) {
       log('출석체크 등록 실패: ' + error);
-      this._showDialog(checkInFailedTitle, checkInFailedMessage);
+      void this._showDialog(checkInFailedMessage, checkInFailedTitle);
     }
-  }
-
-  /** A modal message with one "확인"; a tap outside does not close it. Nothing waits for it. */
-  _showDialog(title: string, message: string): void {
-    void showMessageDialog(message, { title, dismissible: false });
   }
 }
 

@@ -12,6 +12,7 @@ import { NavigationInfo } from '../navigationinfo';
 import { standinPerFile } from '../testing/standin';
 import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
+import { mapIndexed } from '../pagekit/listpage';
 import { pageCountOf } from '../pagekit/paging';
 import { RecordingNavigator } from '../ui/navigator';
 import { friend, friendListReply } from './friendlist.testkit';
@@ -21,7 +22,6 @@ import {
   defaultSmsText,
   friendListMessages,
   friendListPath,
-  mapIndexed,
   maskMobile,
   maskUsername,
   phoneCell,

@@ -32,9 +32,6 @@ import { useScreenState } from '../ui/ScreenState';
 import { primaryBlue } from '../ui/theme';
 import { Text } from '../ui/text';
 
-// The rows of the table are made with the kit's mapIndexed, which the page hands on.
-export { mapIndexed };
-
 export interface InviteFriendListProps {
   navigator: AppNavigator;
   navigationInfo: NavigationInfo;
@@ -168,8 +165,8 @@ export class _InviteFriendList extends _ListPageState<FriendList, InviteFriendLi
       const word = this.searchText.trim();
       this.searchWord = word;
       this.page = 1;
-      if (word.length === 0) this._showDialog(friendListMessages.emptySearch);
-      else if (word.length === 1) this._showDialog(friendListMessages.shortSearch);
+      if (word.length === 0) void this._showDialog(friendListMessages.emptySearch);
+      else if (word.length === 1) void this._showDialog(friendListMessages.shortSearch);
       else this._requestPage(1, word);
     });
   }

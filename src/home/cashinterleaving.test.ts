@@ -9,6 +9,7 @@
 import Database from 'better-sqlite3';
 import * as fc from 'fast-check';
 
+import { PAY_UNIT } from '../account/conversion';
 import { DBHelper, databasePath, memberTable } from '../database/db';
 import { NavigationInfo } from '../navigationinfo';
 import { _getCashTemp } from '../pagekit/cashpickup';
@@ -28,7 +29,6 @@ import { PROGRESS_PERIOD_MS, UPLOAD_PERIOD_MS } from './veluncashstate';
 
 const userid = 'member1';
 const cardno = 'C0001';
-const PAY_UNIT = 100_000;
 
 type Op =
   | { kind: 'home' }

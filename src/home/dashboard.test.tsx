@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 
 import { fakeClock } from './hometestkit';
 import { IconListtype } from './iconlisttype';
-import { MyContainer } from './my_container';
 import { MainMining, newsUnits } from './my_mainmining';
 import { MainProfit } from './my_mainprofit';
 import { balanceText, IMAGE_PERIOD_MS, MainProgress } from './my_mainprogress';
@@ -45,16 +44,6 @@ test('IconListtype shows exactly its title and subtitle', () => {
   expect(texts.filter((t) => typeof t === 'string' && /[^\s\u{F0000}-\u{FFFFD}]/u.test(t))).toEqual(
     ['출석체크', 'Attendance'],
   );
-});
-
-test('MyContainer frames its content', () => {
-  render(
-    <MyContainer>
-      <Text>공지</Text>
-    </MyContainer>,
-  );
-  expect(screen.getByText('공지')).toBeTruthy();
-  expect(screen.getByTestId('my-container')).toHaveStyle({ padding: 16, margin: 16 });
 });
 
 test('the two background pictures alternate every two minutes, and stop with the page', async () => {

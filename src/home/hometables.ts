@@ -158,11 +158,17 @@ export const gridLayout = {
   attendance: 18,
 };
 
-export const slideImages: ImageSourcePropType[] = [
-  require('../../assets/images/interview.png'),
-  require('../../assets/images/zuvudevaduz.png'),
-  require('../../assets/images/dasamallbann.png'),
-  require('../../assets/images/luxirymall.png'),
+/** A slide of the slide show: its picture, and the page name set before it opens the site. */
+export interface Slide {
+  picture: ImageSourcePropType;
+  pagename: string;
+}
+
+export const slides: Slide[] = [
+  { picture: require('../../assets/images/interview.png'), pagename: 'Veluntvinterview' },
+  { picture: require('../../assets/images/zuvudevaduz.png'), pagename: 'Zuvudevaduz' },
+  { picture: require('../../assets/images/dasamallbann.png'), pagename: 'Shop' },
+  { picture: require('../../assets/images/luxirymall.png'), pagename: 'luxiry' },
 ];
 
 export const chatbotImage: ImageSourcePropType = require('../../assets/images/chatbot.png');

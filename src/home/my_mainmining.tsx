@@ -4,11 +4,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../ui/text';
 
-export const NEWS_UNIT = 100000;
+import { PAY_UNIT } from '../account/conversion';
 
 /** Whole NEWS units of a cash amount; the tenths of the balance do not count. */
 export function newsUnits(cash: number): string {
-  return Math.floor(cash / NEWS_UNIT).toFixed(0);
+  return Math.floor(cash / PAY_UNIT).toFixed(0);
 }
 
 export function MainMining(props: { cash: number }) {

@@ -10,7 +10,7 @@ import React, { memo, useMemo, useSyncExternalStore } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
-import { OpenWeatherMap } from '../media/openweathermap';
+import { OpenWeatherMap } from './openweathermap';
 import { setMyNavigation } from '../navigationinfo';
 import { partnerWebView, siteWebView } from '../routes';
 import { BottomBar, pageBarItems, type BottomBarItem } from '../pagekit/bottombar';
@@ -18,7 +18,7 @@ import type { AppNavigator } from '../ui/navigator';
 import { Picture } from '../ui/picture';
 import { useScreenState } from '../ui/ScreenState';
 import { HoldSwipe } from '../ui/swipeguard';
-import { chatbotImage, gridEntries, gridLayout, slideImages, type GridEntry } from './hometables';
+import { chatbotImage, gridEntries, gridLayout, slides, type GridEntry } from './hometables';
 import { IconListtype } from './iconlisttype';
 import { MainMining } from './my_mainmining';
 import { MainProfit, pink400 } from './my_mainprofit';
@@ -193,15 +193,15 @@ const Slides = memo(function Slides({
         onPageChanged={(page) => state._onSlideChanged(page)}
         testID="slide-pager"
       >
-        {slideImages.map((picture, i) => (
+        {slides.map((slide, i) => (
           <Pressable
             key={i}
             style={styles.slide}
-            onPress={() => state._open(state._slidePages[i], { route: '/sitewebview' })}
+            onPress={() => state._open(slide.pagename, { route: '/sitewebview' })}
             accessibilityRole="button"
             accessibilityLabel={`슬라이드 ${i + 1}`}
           >
-            <Picture source={picture} style={styles.slidePicture} resizeMode="cover" />
+            <Picture source={slide.picture} style={styles.slidePicture} resizeMode="cover" />
           </Pressable>
         ))}
       </PageView>

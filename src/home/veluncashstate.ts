@@ -4,16 +4,16 @@
 //
 // The progress timer ticks twice a second. A tick changes only the ring and the balance, so it
 // notifies `ticker` (which the ring and the balance listen to) and never redraws the whole screen.
-import { BackHandler } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import { inTurn } from '../account/cashguard';
-import { DBHelper, type Row } from '../database/db';
+import { memberStore, type Row } from '../database/db';
 import { log } from '../log';
 import { NavigationInfo, myNavigation, setMyNavigation } from '../navigationinfo';
 import { asObject, decode, post } from '../net/request';
 import { intOf, textOf } from '../net/readers';
 import { branchServer } from '../net/servers';
+import { pageBarItems } from '../pagekit/bottombar';
 import {
   _initializeNotificationSettings,
   getMyDeviceToken,
@@ -32,6 +32,7 @@ import {
   leavePath,
   type LogoData,
 } from './homerequests';
+import { slides } from './hometables';
 import { PageController } from './pageview';
 
 export const PROGRESS_PERIOD_MS = 500;
@@ -58,8 +59,6 @@ export type Pending<T> =
 /** What a grid entry, slide or drawer item opens. */
 export type Target = { route: string } | { page: string };
 
-export const slidePages = ['Veluntvinterview', 'Zuvudevaduz', 'Shop', 'luxiry'];
-
 type Timer = ReturnType<typeof setTimeout>;
 
 function balanceOf(rows: Row[]): [number, number] {
@@ -67,7 +66,7 @@ function balanceOf(rows: Row[]): [number, number] {
 }
 
 export class _VelunCashState extends ScreenState<VelunCashProps> {
-  _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
+  _dbHelper = memberStore();
 
   // Accrual engine
   _cash = 0;
@@ -86,7 +85,6 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
   _dashboardController = new PageController(0);
   _dashboardPage = 0;
   _slideTimer: Timer | null = null;
-  _slidePages = slidePages;
   _drawerOpen = false;
 
   // Notifications
@@ -123,7 +121,7 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     void this._fetchLogoDataTwice();
     // The back key closes an open drawer before it leaves the screen, but only while this screen
     // is the one on top: a page opened over it takes its own back key.
-    this._backKey = BackHandler.addEventListener('hardwareBackPress', () => {
+    this._backKey = platform.backKey.listen(() => {
       if (!this._drawerOpen || !this.widget.navigator.isFocused()) return false;
       this._closeDrawer();
       return true;
@@ -433,11 +431,6 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     return { text: msg, leave: true };
   }
 
-  /** The message dialog: "알림", the text, "확인"; no dismissal by tapping outside. */
-  _showDialog(message: string): Promise<void> {
-    return showMessageDialog(message);
-  }
-
   /**
    * The deletion's result: "확인" closes the app. The stack is reset to "/login" first, so no
    * screen of the deleted member is left where the platform keeps the app's screens.
@@ -468,10 +461,9 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     else this.widget.navigator.push(target.page, { navigationInfo: myNavigation });
   }
 
-  /** The bottom bar: four routes, then sign-out with closing the app. */
+  /** The bottom bar: the content pages' four entries, then sign-out with closing the app. */
   _onBottomBarTap(index: number): void {
-    const routes = ['/main', '/attention', '/makemoney', '/question'];
-    if (index < routes.length) this.widget.navigator.push(routes[index]);
+    if (index < pageBarItems.length) this.widget.navigator.push(pageBarItems[index].route);
     else this._logoutAndExit();
   }
 
@@ -482,18 +474,18 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     this._slideTimer = setInterval(() => {
       const controller = this._slideController;
       if (!controller || !controller.hasClients) return;
-      this._slidePage = (this._slidePage + 1) % this._slidePages.length;
+      this._slidePage = (this._slidePage + 1) % slides.length;
       controller.animateToPage(this._slidePage);
     }, SLIDE_PERIOD_MS);
   }
 
   _nextSlide(): void {
-    this._slidePage = (this._slidePage + 1) % this._slidePages.length;
+    this._slidePage = (this._slidePage + 1) % slides.length;
     this._slideController?.animateToPage(this._slidePage);
   }
 
   _previousSlide(): void {
-    const n = this._slidePages.length;
+    const n = slides.length;
     this._slidePage = (this._slidePage + n - 1) % n;
     this._slideController?.animateToPage(this._slidePage);
   }

@@ -2,7 +2,7 @@
 // item, Kakao Talk check, stored agreement and member), the inputs, the Kakao sign-in with branch
 // and referrer code, the test login, and storing a signed-in member. Every request goes to the
 // default server, whatever branch the member picks. The view is login.tsx.
-import { DBHelper } from '../database/db';
+import { memberStore } from '../database/db';
 import { log } from '../log';
 import { MyInfo } from '../model/myinfo';
 import { asObject, decode, post, statusFailure } from '../net/request';
@@ -11,7 +11,6 @@ import { defaultServer } from '../net/servers';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
-import { showMessageDialog } from '../ui/dialog';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
 import { referrerCodeOf } from './referrercode';
@@ -109,7 +108,7 @@ function replyText(map: Record<string, unknown>, key: string): string {
 }
 
 export class _LoginState extends ScreenState<LoginProps> {
-  _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
+  _dbHelper = memberStore();
 
   _invitedCode: string;
   _isKakaoTalkInstalled = true;
@@ -593,9 +592,5 @@ export class _LoginState extends ScreenState<LoginProps> {
         bocode: this.bocd,
       }),
     );
-  }
-
-  _showDialog(message: string): Promise<void> {
-    return showMessageDialog(message, { title: '알림', dismissible: false });
   }
 }

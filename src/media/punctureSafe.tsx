@@ -19,6 +19,7 @@ export interface PunctureSafeProps {
   navigationInfo: NavigationInfo;
 }
 
+/** The state of the puncture page (PunctureSafe), under the app's historical class name. */
 export class _MyHomePageState extends ScreenState<PunctureSafeProps> {
   pagename = '';
 

@@ -8,7 +8,7 @@ import { NavigationInfo } from '../navigationinfo';
 import { partnerWebView, siteWebView } from '../routes';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
-import { _getCashTemp } from './cashpickup';
+import { _getCashTemp, type CashPickUpServer } from './cashpickup';
 import { _inviteFriendButtonPressed, type InvitationPageName } from './invitation';
 import { updateMenuItemState, updateMenuItemStateWithVersion, type MenuItemCopy } from './menuitem';
 import { closeUpdateDialog } from './versioncheck';
@@ -81,6 +81,8 @@ export abstract class _ContentPageState<
   readonly pickupSelection: 'branch' | 'branch2' = 'branch2';
   /** The update dialog's button label size, on the pages that ask for 15. */
   readonly updateFontSize: number | undefined = undefined;
+  /** Whether the menu item and the video item check the installed version: yes unless told. */
+  readonly checksVersion: boolean = true;
 
   // The identity is copied when the state is made, so the page's first drawing (which comes
   // before initState) already builds its record for the member.
@@ -89,20 +91,33 @@ export abstract class _ContentPageState<
     this._copyIdentity();
   }
 
+  /**
+   * The server the video item is asked from, chosen at start: the default server unless told;
+   * null asks for no video item.
+   */
+  videoServer(): string | null {
+    return defaultServer();
+  }
+
+  /** The server of the cash pick-up: the page's selection on the branch code of its record. */
+  pickUpServer(): CashPickUpServer {
+    return { selection: this.pickupSelection, bocode: this.bocode };
+  }
+
   /** Starts, without waiting and in this order, the menu item, the video item, the pick-up. */
   override initState(): void {
     super.initState();
-    void _getMenuItemYtube(this, {
-      key: this.videoKey,
-      server: defaultServer(),
-      versionCheck: true,
-      updateFontSize: this.updateFontSize,
-      setAddress: (address) => (this.videoLink = address),
-    });
-    void _getCashTemp(this.muserid, this.mcardno, {
-      selection: this.pickupSelection,
-      bocode: this.bocode,
-    });
+    const server = this.videoServer();
+    if (server !== null) {
+      void _getMenuItemYtube(this, {
+        key: this.videoKey,
+        server,
+        versionCheck: this.checksVersion,
+        updateFontSize: this.updateFontSize,
+        setAddress: (address) => (this.videoLink = address),
+      });
+    }
+    void _getCashTemp(this.muserid, this.mcardno, this.pickUpServer());
   }
 
   /** The page's update dialog, if it is open, closes with the page. */
@@ -110,8 +125,9 @@ export abstract class _ContentPageState<
     closeUpdateDialog(this);
   }
 
-  /** The menu-item request with the version check on the contents of item 1. */
+  /** The menu-item request, with the version check on the contents of item 1 unless told. */
   override _getMenuItem(): Promise<string> {
+    if (!this.checksVersion) return super._getMenuItem();
     return updateMenuItemStateWithVersion(
       this,
       this.menuKey,

@@ -1,12 +1,15 @@
 import { AccountInfo } from '../account/accountinfo';
 import { _InviteFriendList, friendListPath } from '../friends/invitefriendlist';
-import { serversForEachTest, until } from '../home/hometestkit';
+import { serversForEachTest, settle, until } from '../home/hometestkit';
 import { _GiftDuduList, giftListPath } from '../pay/giftDuduList';
 import { _ShopDuduList, shopListPath } from '../pay/shopspaylist';
-import { logged } from '../testing/environment';
+import { fakes, logged } from '../testing/environment';
+import { dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { memberRecord } from './contentpage.testkit';
+import { cashPickUpPath } from './cashpickup';
 import type { _ListPageState } from './listpage';
+import { menuItemPath } from './menuitem';
 
 const servers = serversForEachTest();
 
@@ -31,9 +34,7 @@ const friendCounts = {
 const shopRow = { musername: '홍길동', contents: '상품', date: '2026-12-01', balance: '100' };
 const giftRow = { musername: '구매자', status: '지급예정', sumpay: 1000 };
 
-// The lists read a JSON null where their list's text belongs differently: the friends list as no
-// list (the counts are taken, the rows stay), the pay lists as a reply that does not fit.
-test.each([
+const lists = [
   {
     name: 'friends list',
     create: () =>
@@ -76,7 +77,11 @@ test.each([
     takesNull: false,
     outcome: 'refuses the reply',
   },
-])('given a JSON null list, the $name $outcome', async (list) => {
+];
+
+// The lists read a JSON null where their list's text belongs differently: the friends list as no
+// list (the counts are taken, the rows stay), the pay lists as a reply that does not fit.
+test.each(lists)('given a JSON null list, the $name $outcome', async (list) => {
   AccountInfo.mvacctno = '90010000000001';
   let answer: object = list.reply(JSON.stringify([list.row, list.row]), '2');
   servers().answers[list.path] = () => ({ body: answer });
@@ -95,4 +100,29 @@ test.each([
   expect(state.rows).toBe(rows);
   expect([state.totalcount, state.pageCount]).toEqual(list.takesNull ? [25, 3] : [2, 1]);
   expect(logged.some((l) => l.includes('is not a JSON string'))).toBe(!list.takesNull);
+});
+
+// A list starts as every content page does, but asks for no video item and checks no version:
+// an old installed version under a menu item that names a newer one opens no update dialog.
+test.each(lists)('the $name asks only for its menu item and checks no version', async (list) => {
+  fakes.packageInfo.version = '0.0.1';
+  servers().answers[menuItemPath] = () => ({
+    body: [
+      { title: '항목', contents: '설명' },
+      { title: '버전', contents: '9.9.9' },
+    ],
+  });
+  servers().answers[list.path] = () => ({ body: list.reply(JSON.stringify([list.row]), '1') });
+  const state = list.create() as _ListPageState<unknown>;
+  state.mount();
+  started.push(state);
+  await until(() => state.rows.length === 1 && state.menuTitle === '항목', 'the start');
+  await until(() => servers().to(cashPickUpPath).length === 1, 'the cash pick-up');
+  await settle();
+  expect(
+    servers()
+      .to(menuItemPath)
+      .map((r) => r.body),
+  ).toEqual([{ menuitem: state.menuKey }]);
+  expect(dialogs.get()).toEqual([]);
 });

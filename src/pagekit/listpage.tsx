@@ -8,10 +8,7 @@ import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-nati
 import { log } from '../log';
 import { asObject, decode, post, statusFailure } from '../net/request';
 import { FormatError, intOf, jsonString } from '../net/readers';
-import { showMessageDialog } from '../ui/dialog';
-import { _getCashTemp, type CashPickUpServer } from './cashpickup';
 import { _ContentPageState, type ContentPageProps } from './contentpagestate';
-import { updateMenuItemState } from './menuitem';
 import { LIST_PAGE_SIZE, nextPageOf, pageCountOf } from './paging';
 import { Text } from '../ui/text';
 
@@ -46,8 +43,11 @@ export abstract class _ListPageState<
   Row,
   P extends ContentPageProps = ContentPageProps,
 > extends _ContentPageState<P> {
-  /** The lists ask for no video item. */
+  /** The lists ask for no video item, and check no version. */
   readonly videoKey = '';
+  override readonly checksVersion = false;
+  /** A list's reply that arrives after the page has gone shows no dialog. */
+  override readonly dialogsEndWithScreen = true;
   /** The server the last list request went to. */
   serverBase = '';
   page = 1;
@@ -75,11 +75,6 @@ export abstract class _ListPageState<
   /** One row of the reply's list; throws when the element does not fit. */
   abstract readonly readRow: (element: unknown) => Row;
 
-  /** The server of the cash pick-up: the page's selection on the branch code of its record. */
-  pickUpServer(): CashPickUpServer {
-    return { selection: this.pickupSelection, bocode: this.bocode };
-  }
-
   /** The number the list request sends as "mcardno": the card number unless a list says. */
   listCardNumber(): string {
     return this.mcardno;
@@ -90,14 +85,18 @@ export abstract class _ListPageState<
     return () => undefined;
   }
 
+  /** No server: the lists ask for no video item. */
+  override videoServer(): null {
+    return null;
+  }
+
   /**
    * Starts, without waiting and in this order, the menu item (without the version check), the
    * cash pick-up and page 1 without a search.
    */
   override initState(): void {
     this.rows = [];
-    void updateMenuItemState(this, this.menuKey, this.menuCopies());
-    void _getCashTemp(this.muserid, this.mcardno, this.pickUpServer());
+    super.initState();
     this._requestPage(1, '');
   }
 
@@ -116,12 +115,12 @@ export abstract class _ListPageState<
       swrd,
     });
     if (reply.status !== 200) {
-      this._showDialog(listReplyMessages.serverConnection);
+      void this._showDialog(listReplyMessages.serverConnection);
       throw statusFailure(reply.status);
     }
     const body = decode(reply.text);
     if (body === null) {
-      this._showDialog(listReplyMessages.nullReply);
+      void this._showDialog(listReplyMessages.nullReply);
       return;
     }
     const data = asObject(body);
@@ -166,12 +165,6 @@ export abstract class _ListPageState<
     const next = nextPageOf(this.page, this.pageCount);
     this.setState(() => (this.page = next));
     this._requestPage(next, this.searchWord);
-  }
-
-  /** "알림" with the message and "확인"; none once the page has gone. */
-  _showDialog(message: string): void {
-    if (!this.mounted) return;
-    void showMessageDialog(message, { title: '알림', dismissible: false });
   }
 }
 

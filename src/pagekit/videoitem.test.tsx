@@ -20,7 +20,7 @@ import { ScreenState } from '../ui/ScreenState';
 import { menuItemPath } from './menuitem';
 import { updateDialogTitle } from './versioncheck';
 import { CardFrame, VideoCard, cardRipple, videoCardImage } from './cardframe';
-import { FuneralVideo } from './funeralvideo';
+import { FuneralVideo } from '../partners/funeralvideo';
 import { _getMenuItemYtube } from './videoitem';
 import { getYoutubeThumbnail } from './youtube';
 

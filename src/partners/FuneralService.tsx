@@ -15,7 +15,7 @@ import {
 import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import type { NavigationInfo } from '../navigationinfo';
 import { useScale } from '../ui/scale';
-import { FuneralVideo } from '../pagekit/funeralvideo';
+import { FuneralVideo } from './funeralvideo';
 import { useScreenState } from '../ui/ScreenState';
 
 export const funeralButtons: PageButtonSpec[] = [

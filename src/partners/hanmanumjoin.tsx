@@ -46,6 +46,7 @@ export function voucherLoginPage(): string {
   return address(settings.voucherPartnerSite, '/html/login.jsp');
 }
 
+/** The medical-voucher page's state; the page keeps the app's historical name, DovedizaJoin. */
 export class _DovedizaJoin extends _ButtonPageState {
   readonly ownPagename = 'Dudu';
   readonly menuKey = 'dovevedi';

@@ -287,7 +287,7 @@ describe('a conversion answered late', () => {
 
   test('another dialog open meanwhile neither hides the notice nor is closed by the reply', async () => {
     const { state, held } = await convertHeld();
-    state._showDialog('알림', '다른 알림');
+    void state._showDialog('다른 알림');
     await jest.advanceTimersByTimeAsync(noAnswerMs);
     expect(openDialogs()).toEqual([['알림', '다른 알림'], notice]);
     held.answer({ body: accepted });

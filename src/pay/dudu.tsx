@@ -6,10 +6,11 @@
 // lists.
 import React from 'react';
 
-import { DBHelper } from '../database/db';
+import { memberStore } from '../database/db';
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
 import { conversionUnderWay, startConversion } from '../account/cashguard';
+import { PAY_UNIT } from '../account/conversion';
 import {
   asObject,
   decode,
@@ -23,13 +24,10 @@ import { intOf, textOf } from '../net/readers';
 import { branch2Server } from '../net/servers';
 import { MenuButtonsVideoPage, type PageButtonSpec } from '../pagekit/contentpage';
 import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
-import { dialogs, showDialog, showMessageDialog, type DialogRequest } from '../ui/dialog';
+import { dialogs, showDialog, type DialogRequest } from '../ui/dialog';
 import { useScreenState } from '../ui/ScreenState';
 
 export const convertPath = '/App/AppCashToPayConvert/addCashToPayProc';
-
-/** The least stored cash that can be converted, and the unit the server converts in. */
-export const PAY_UNIT = 100_000;
 
 export const minimumText = 'NEWS캐시 전환은 100,000캐시 이상이어야 합니다.';
 export const convertFailureText = '죄송합니다. PAY전환에 실패하였습니다.';
@@ -66,9 +64,11 @@ export class _Dudu extends _ButtonPageState {
   readonly ownPagename = 'Dudu';
   override readonly updateFontSize = 15;
   readonly invitationPage = null;
+  /** A conversion's outcome that arrives after the page has gone shows no dialog. */
+  override readonly dialogsEndWithScreen = true;
 
   /** The member table the stored cash is read from and written back to. */
-  readonly _dbHelper = new DBHelper('vizoradevev.db', 'velunmember');
+  readonly _dbHelper = memberStore();
   /** The server the last conversion request went to. */
   _url = '';
   /** Fires `noAnswerMs` after this page's conversion was sent, while it has no reply. */
@@ -126,7 +126,7 @@ export class _Dudu extends _ButtonPageState {
       return;
     }
     if (cash < PAY_UNIT) {
-      this._showDialog('알림', minimumText);
+      void this._showDialog(minimumText);
       return;
     }
     try {
@@ -155,7 +155,7 @@ export class _Dudu extends _ButtonPageState {
       closeUnconfirmed();
     }
     if (reply.status !== 200) {
-      this._showDialog('PAY전환실패', convertFailureText);
+      void this._showDialog(convertFailureText, 'PAY전환실패');
       throw statusFailure(reply.status);
     }
     const decoded = decode(reply.text);
@@ -165,14 +165,14 @@ export class _Dudu extends _ButtonPageState {
     const resultcode = intOf(data.resultcode);
     const msg = data.msg === null || data.msg === undefined ? '' : textOf(data.msg);
     if (resultcode === 0 && data.result === 'success') {
-      this._showDialog('PAY전환성공', msg);
+      void this._showDialog(msg, 'PAY전환성공');
       // Cash credited while the request was under way stays: only the converted amount leaves.
       // The conversion ends with this write, so an upload waiting for it sends the new balance.
       await this._dbHelper
         .updateCashWith(muserid, (stored, cashcount) => [stored - converted, cashcount])
         .catch((error) => log('PAY전환 후 캐시 저장 실패: ' + error));
     } else {
-      this._showDialog('PAY전환실패', msg);
+      void this._showDialog(msg, 'PAY전환실패');
     }
   }
 
@@ -191,12 +191,6 @@ export class _Dudu extends _ButtonPageState {
   private _stopUnconfirmedTimer(): void {
     if (this._unconfirmedTimer !== null) clearTimeout(this._unconfirmedTimer);
     this._unconfirmedTimer = null;
-  }
-
-  /** A dialog that closes only through "확인"; none once the page has gone. */
-  _showDialog(title: string, message: string): void {
-    if (!this.mounted) return;
-    void showMessageDialog(message, { title });
   }
 }
 

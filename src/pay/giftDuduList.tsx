@@ -5,7 +5,7 @@ import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
-import { MyContainer } from '../home/my_container';
+import { MyContainer } from './my_container';
 import type { CashPickUpServer } from '../pagekit/cashpickup';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
 import { mapIndexed } from '../pagekit/listpage';
@@ -20,7 +20,7 @@ export const giftListPath = '/App/AppGoodsDudu/getGiftDuduList';
 export const giftExplanation =
   '상품권 구매 및 추천한 친구가 쇼핑몰에서 상품권 구매 시 DUDU(현금) 지급.\n지급된 DUDU(현금)은 아래 현금인출 바로가기/DUDU에서 출금 가능합니다.';
 
-/** One gift-card payment of the list. */
+/** One gift-card payment of the list; the record keeps the app's historical name, FriendList. */
 class FriendList {
   constructor(
     readonly musername: string,

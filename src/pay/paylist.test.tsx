@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
 import {
@@ -17,6 +17,7 @@ import { RecordingNavigator } from '../ui/navigator';
 import { scaled } from '../ui/scale';
 import { GiftDuduList, _GiftDuduList, giftListPath } from './giftDuduList';
 import { pageCountOf } from '../pagekit/paging';
+import { MyContainer } from './my_container';
 import { mismatchText, type _PayListState } from './paylist';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
 import { disposePages, dismissibleDialogs, openDialogs, record, startPage } from './paytestkit';
@@ -562,4 +563,14 @@ describe('the list pages drawn in detail', () => {
       Dimensions.set({ window, screen: Dimensions.get('screen') });
     }
   });
+});
+
+test('MyContainer frames its content', () => {
+  render(
+    <MyContainer>
+      <Text>공지</Text>
+    </MyContainer>,
+  );
+  expect(screen.getByText('공지')).toBeTruthy();
+  expect(screen.getByTestId('my-container')).toHaveStyle({ padding: 16, margin: 16 });
 });

@@ -4,7 +4,7 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { MyContainer } from '../home/my_container';
+import { MyContainer } from './my_container';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
 import { mapIndexed } from '../pagekit/listpage';
 import { asObject } from '../net/request';
@@ -20,7 +20,10 @@ export const shopListPath = '/App/AppGoodsDudu/getGoodsDuduList';
 export const shopExplanation =
   '쇼핑몰 구매 및 추천한 친구가 쇼핑몰에서 상품을 구매 시 DUDU(현금) 지급.\n지급된 DUDU(현금)은 아래 현금인출 바로가기/DUDU에서 출금 가능합니다.';
 
-/** One payment of the list; the buyer's name must come as text but is not kept. */
+/**
+ * One payment of the list; the buyer's name must come as text but is not kept. The record keeps
+ * the app's historical name, FriendList.
+ */
 class FriendList {
   constructor(
     readonly contents: string,

@@ -10,6 +10,7 @@ import { BackHandler, Linking, Platform as RNPlatform, Share } from 'react-nativ
 
 import { phoneStandins } from '../settings';
 import { closeApp } from '../ui/appClosed';
+import { SystemBackKey } from './backkey';
 import { BrowserKakao, BrowserLauncher, BrowserShareSheet } from './browser';
 import { LinkingHostChannel } from './hostchannel';
 import type {
@@ -139,6 +140,7 @@ export function createAppPlatform(): Platform {
     ads: new StandinAds(),
     localNotifications: createLocalNotifications(),
     window: web ? new WebWindow() : new PhoneWindow(),
+    backKey: new SystemBackKey(),
     foregroundService: new StandinForegroundService(),
     packageInfo: new ExpoPackageInfo(),
     urlLauncher,

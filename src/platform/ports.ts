@@ -168,6 +168,15 @@ export interface WindowPort {
   exitApp(): void;
 }
 
+/** The system's back key (Android's back button or gesture); a browser tab has none. */
+export interface BackKeyPort {
+  /**
+   * Adds a listener of the key. The latest listener is asked first; one that answers true takes
+   * the press, false hands it on (in the end to the navigator, which goes back a page).
+   */
+  listen(onPress: () => boolean): { remove(): void };
+}
+
 /** Foreground-service runner; the app only ever asks it to stop. */
 export interface ForegroundServicePort {
   stopService(): Promise<boolean>;
@@ -259,6 +268,7 @@ export interface Platform {
   messaging: MessagingPort;
   localNotifications: LocalNotificationsPort;
   window: WindowPort;
+  backKey: BackKeyPort;
   foregroundService: ForegroundServicePort;
   packageInfo: PackageInfoPort;
   urlLauncher: UrlLauncherPort;

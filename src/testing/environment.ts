@@ -9,6 +9,7 @@ import { resetAccountInfo } from '../account/accountinfo';
 import { closeAllDatabases } from '../database/db';
 import { setLogSink } from '../log';
 import { NavigationInfo, setMyNavigation } from '../navigationinfo';
+import { SystemBackKey } from '../platform/backkey';
 import { AsyncStoragePreferences } from '../platform/preferences';
 import type { OperatingSystem } from '../platform/ports';
 import { installPlatform } from '../platform/registry';
@@ -87,5 +88,10 @@ export async function freshTestEnvironment(os_: OperatingSystem = 'android'): Pr
     camera: new RecordingCamera(),
     nurimoChannel: new StandinNurimoChannel(),
   });
-  installPlatform({ ...fakes, preferences: new AsyncStoragePreferences() });
+  // The back key is React Native's own: tests press it through React Native's BackHandler.
+  installPlatform({
+    ...fakes,
+    preferences: new AsyncStoragePreferences(),
+    backKey: new SystemBackKey(),
+  });
 }

@@ -4,8 +4,15 @@
 // a late reply changes fields but never touches a screen that has gone.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { showMessageDialog } from './dialog';
+
 export abstract class ScreenState<W = unknown> {
   mounted = false;
+  /**
+   * Whether the screen's message dialogs end with it: a late reply of a screen that has gone shows
+   * none. Otherwise its outcome still shows over whatever screen the member is on.
+   */
+  readonly dialogsEndWithScreen: boolean = false;
   private version = 0;
   private listeners = new Set<() => void>();
 
@@ -35,6 +42,15 @@ export abstract class ScreenState<W = unknown> {
 
   /** @internal used by useScreenState */
   getVersion = (): number => this.version;
+
+  /**
+   * The screen's message dialog: the title ("알림" unless given), the message and one "확인", and
+   * it closes only through that button. Resolves once it has closed.
+   */
+  _showDialog(message: string, title?: string): Promise<void> {
+    if (this.dialogsEndWithScreen && !this.mounted) return Promise.resolve();
+    return showMessageDialog(message, { title });
+  }
 
   /** The screen was drawn again with new values from its parent. */
   updateWidget(widget: W): void {

@@ -109,8 +109,11 @@ const webForms = [
   ['@react-navigation/native-stack', 'views/NativeStackView'],
 ];
 
-/** What the test and the stack must share: one React, one React Native. */
-const shared = ['react', 'react/jsx-runtime', 'react-native'].map(
+/**
+ * What the test and the stack must share: one React, one React Native, and the platform services
+ * the test environment installed (the dialogs listen to the back key through them).
+ */
+const shared = ['react', 'react/jsx-runtime', 'react-native', '../platform/registry'].map(
   (name) => [name, jest.requireActual(name)] as const,
 );
 
@@ -141,7 +144,7 @@ const browserRunner = (navigationApi: boolean): BrowserRunner => {
       fake.install();
       let loaded!: { root: Root; dialogs: Dialogs };
       jest.isolateModules(() => {
-        // One React and one React Native for the test and the stack.
+        // One React, one React Native and one platform for the test and the stack.
         for (const [name, module] of shared) jest.doMock(name, () => module);
         for (const [pkg, module] of webForms) {
           const dir = path.join(path.dirname(require.resolve(`${pkg}/package.json`)), 'lib/module');

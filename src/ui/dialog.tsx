@@ -2,7 +2,6 @@
 // a dimmed screen. Most dialogs close only through a button; some also by tapping outside.
 import React, { useSyncExternalStore } from 'react';
 import {
-  BackHandler,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { platform } from '../platform/registry';
 import { Store } from './store';
 import { Text } from './text';
 
@@ -65,7 +65,7 @@ function followBackKey(opened: boolean): void {
     backKey?.remove();
     backKey = null;
   }
-  if (opened) backKey = BackHandler.addEventListener('hardwareBackPress', onBackKey);
+  if (opened) backKey = platform.backKey.listen(onBackKey);
 }
 
 /** Shows a dialog; resolves with the pressed button's value, or undefined when dismissed. */

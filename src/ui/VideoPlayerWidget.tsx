@@ -1,13 +1,13 @@
 // A video from a network address played inside a page, with one play/pause control and nothing
 // else. The player is made when the widget starts and released when its page goes, so no decoder
 // stays alive after the member leaves.
-import { Icon as MaterialCommunityIcons } from '../ui/icons';
+import { Icon as MaterialCommunityIcons } from './icons';
 import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '../log';
-import { ScreenState, useScreenState } from '../ui/ScreenState';
+import { ScreenState, useScreenState } from './ScreenState';
 
 export interface VideoPlayerWidgetProps {
   /** The video's network address, fixed when the widget is made. */

@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { logged } from '../testing/environment';
 import { VideoPlayerWidget, VideoPlayerWidgetState } from './VideoPlayerWidget';
-import { FakeVideoPlayer } from './videoplayer.fake';
+import { FakeVideoPlayer } from '../media/videoplayer.fake';
 
-jest.mock('expo-video', () => jest.requireActual('./videoplayer.fake').fakeExpoVideo());
+jest.mock('expo-video', () => jest.requireActual('../media/videoplayer.fake').fakeExpoVideo());
 
 beforeEach(() => {
   FakeVideoPlayer.made = [];

@@ -3,12 +3,12 @@
 import React from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { VideoPlayerWidget } from '../media/VideoPlayerWidget';
+import { VideoPlayerWidget } from '../ui/VideoPlayerWidget';
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
-import { CardFrame, videoCardImage } from './cardframe';
-import { openVideoExternally } from './openers';
-import { noVideo } from './videoitem';
-import { getYoutubeThumbnail, isYoutubeAddress } from './youtube';
+import { CardFrame, videoCardImage } from '../pagekit/cardframe';
+import { openVideoExternally } from '../pagekit/openers';
+import { noVideo } from '../pagekit/videoitem';
+import { getYoutubeThumbnail, isYoutubeAddress } from '../pagekit/youtube';
 
 /** Whether an address is played in place: it ends in ".mp4", in any letter case. */
 export function isMp4Address(address: string): boolean {

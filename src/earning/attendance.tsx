@@ -70,18 +70,24 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
    * server (neither with the version check), the cash pick-up and the statistics.
    */
   override initState(): void {
-    void this._getMenuItem();
-    void _getMenuItemYtube(this, {
-      key: this.videoKey,
-      server: branchServer(this.bocode),
-      versionCheck: false,
-      setAddress: (address) => (this.videoLink = address),
-    });
-    void _getCashTemp(this.muserid, this.mcardno, {
-      selection: this.pickupSelection,
-      bocode: this.bocode,
-    });
-    this._getAttendance().catch((error) => log('출석체크 현황 조회 실패: ' + error));
+    void this.startWork(this._getMenuItem());
+    void this.startWork(
+      _getMenuItemYtube(this, {
+        key: this.videoKey,
+        server: branchServer(this.bocode),
+        versionCheck: false,
+        setAddress: (address) => (this.videoLink = address),
+      }),
+    );
+    void this.startWork(
+      _getCashTemp(this.muserid, this.mcardno, {
+        selection: this.pickupSelection,
+        bocode: this.bocode,
+      }),
+    );
+    void this.startWork(
+      this._getAttendance().catch((error) => log('출석체크 현황 조회 실패: ' + error)),
+    );
   }
 
   /** The page's text, the menu item "출석체크", without the version check. */

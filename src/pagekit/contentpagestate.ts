@@ -26,7 +26,7 @@ export abstract class _MenuPageState<P extends { navigator: AppNavigator }> exte
   abstract readonly menuKey: string;
 
   override initState(): void {
-    void this._getMenuItem();
+    void this.startWork(this._getMenuItem());
   }
 
   /** How the page copies the items of its menu reply; the first item by default. */
@@ -92,17 +92,21 @@ export abstract class _ContentPageState<
   /** Starts, without waiting and in this order, the menu item, the video item, the pick-up. */
   override initState(): void {
     super.initState();
-    void _getMenuItemYtube(this, {
-      key: this.videoKey,
-      server: defaultServer(),
-      versionCheck: true,
-      updateFontSize: this.updateFontSize,
-      setAddress: (address) => (this.videoLink = address),
-    });
-    void _getCashTemp(this.muserid, this.mcardno, {
-      selection: this.pickupSelection,
-      bocode: this.bocode,
-    });
+    void this.startWork(
+      _getMenuItemYtube(this, {
+        key: this.videoKey,
+        server: defaultServer(),
+        versionCheck: true,
+        updateFontSize: this.updateFontSize,
+        setAddress: (address) => (this.videoLink = address),
+      }),
+    );
+    void this.startWork(
+      _getCashTemp(this.muserid, this.mcardno, {
+        selection: this.pickupSelection,
+        bocode: this.bocode,
+      }),
+    );
   }
 
   /** The page's update dialog, if it is open, closes with the page. */

@@ -95,9 +95,9 @@ export abstract class _ListPageState<
    */
   override initState(): void {
     this.rows = [];
-    void updateMenuItemState(this, this.menuKey, this.menuCopies());
-    void _getCashTemp(this.muserid, this.mcardno, this.pickUpServer());
-    this._requestPage(1, '');
+    void this.startWork(updateMenuItemState(this, this.menuKey, this.menuCopies()));
+    void this.startWork(_getCashTemp(this.muserid, this.mcardno, this.pickUpServer()));
+    void this.startWork(this._requestPage(1, ''));
   }
 
   /**
@@ -146,8 +146,8 @@ export abstract class _ListPageState<
   }
 
   /** A list request whose failure reaches only the log. */
-  _requestPage(page: number, swrd: string): void {
-    this._getListPage(page, swrd).catch((error) => log(this.failureLog + error));
+  _requestPage(page: number, swrd: string): Promise<void> {
+    return this._getListPage(page, swrd).catch((error) => log(this.failureLog + error));
   }
 
   /** "새로고침": the search field and word emptied, page 1 requested without a word. */

@@ -36,6 +36,9 @@ function lastLogoLate(ms: number) {
 
 const logoRequests = () => servers().to(logoPath).length;
 
+/** The wait this kit no longer offers, shown here ending too early: no reply on its way. */
+const noReplyOnItsWay = () => until(() => repliesPending() === 0, 'no reply on its way');
+
 beforeEach(async () => {
   await storeMember();
   // The turn between the first logo reply and the member read waits on the fake clock, so the
@@ -47,7 +50,7 @@ test('a wait for no reply on its way ends between two links; the kit waits for t
   lastLogoLate(300);
   const { state } = startHome();
 
-  await until(() => repliesPending() === 0, 'no reply on its way');
+  await noReplyOnItsWay();
   // That wait is over while the start still has its turn, its read and its last request to go.
   expect(logoRequests()).toBe(2);
   expect(quiet()).toBe(false);
@@ -63,7 +66,7 @@ test('a wait for no reply on its way ends between two links; the kit waits for t
 
 test('a home screen closed during its turn ends its start there, and sends no last request', async () => {
   const { state } = startHome();
-  await until(() => repliesPending() === 0, 'no reply on its way');
+  await noReplyOnItsWay();
   expect(quiet()).toBe(false);
 
   state.unmount();

@@ -16,9 +16,8 @@ import {
   queryParameter,
 } from './main';
 import { Recorder } from './platform/recorder';
-import { settle, until } from './home/hometestkit';
+import { settle, untilQuiet } from './home/hometestkit';
 import { fakes, freshTestEnvironment, logged } from './testing/environment';
-import { repliesPending } from './testing/loopbackfetch';
 import { asRead } from './testing/readtext';
 import { standinPerFile } from './testing/standin';
 import { recordBackKey } from './ui/backkeytestkit';
@@ -343,10 +342,10 @@ describe('the back key on phones, through the whole app', () => {
 
   const checkScreen = () => screen.queryByTestId('route-/', { includeHiddenElements: true });
 
-  /** Waits inside act() until the screen's replies have all arrived and been drawn. */
+  /** Waits inside act() until the screens' work has all ended and been drawn. */
   const repliesDrawn = () =>
     act(async () => {
-      await until(() => repliesPending() === 0, 'the replies');
+      await untilQuiet('the replies');
       await settle();
     });
 

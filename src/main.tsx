@@ -171,7 +171,7 @@ export class _CheckLoginState extends ScreenState<ScreenProps> {
   override initState(): void {
     LocalNotification.init().catch((e) => log('알림 초기화 실패: ' + e));
     LocalNotification.requestNotificationsPermisson();
-    void this._getAccessAccount();
+    void this.startWork(this._getAccessAccount());
   }
 
   /** "/main" for a stored member with login state other than 0; "/login" otherwise. */

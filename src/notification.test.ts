@@ -1,13 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { settle, startHome, storeMember, until, serversForEachTest } from './home/hometestkit';
+import {
+  settle,
+  startHome,
+  storeMember,
+  until,
+  untilQuiet,
+  serversForEachTest,
+} from './home/hometestkit';
 import {
   _firebaseMessagingBackgroundHandler,
   initializeNotification,
   notificationDetails,
 } from './notification';
 import { fakes, freshTestEnvironment, logged } from './testing/environment';
-import { repliesPending } from './testing/loopbackfetch';
 
 const servers = serversForEachTest();
 
@@ -48,7 +54,7 @@ describe('foreground messages on the home screen', () => {
     ]);
     // The logo and banner replies redraw the screen too; let them pass first.
     await until(() => servers().to('/App/AppLogoUrl/getLogoUrl').length === 3, 'the logo');
-    await until(() => repliesPending() === 0, 'the replies');
+    await untilQuiet('the home screen to finish its start');
     await settle();
     const redraw = jest.spyOn(state, 'setState');
     fakes.messaging.deliver(message);

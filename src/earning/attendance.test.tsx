@@ -10,6 +10,7 @@ import {
   storedRow,
   unreachableServers,
   until,
+  untilQuiet,
   type Answer,
   type Answers,
   type Servers,
@@ -18,7 +19,6 @@ import { NavigationInfo } from '../navigationinfo';
 import { cashPickUpPath } from '../pagekit/cashpickup';
 import { menuItemPath } from '../pagekit/menuitem';
 import { fakes } from '../testing/environment';
-import { repliesPending } from '../testing/loopbackfetch';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import {
@@ -75,9 +75,9 @@ afterEach(async () => {
 const record = (bocode = '10000001') =>
   new NavigationInfo('member1', bocode, 'C0001', 'Attendance');
 
-/** Waits until every reply has arrived, then for the page to have taken them in. */
+/** Waits until the page's start has ended its work, then for the page to have taken it in. */
 async function repliesIn() {
-  await until(() => repliesPending() === 0, 'the replies');
+  await untilQuiet('the replies');
   await settle();
 }
 

@@ -76,7 +76,9 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
    */
   override initState(): void {
     super.initState();
-    this._getAttendance().catch((error) => log('출석체크 현황 조회 실패: ' + error));
+    void this.startWork(
+      this._getAttendance().catch((error) => log('출석체크 현황 조회 실패: ' + error)),
+    );
   }
 
   private get _memberBody() {

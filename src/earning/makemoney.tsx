@@ -52,16 +52,18 @@ export class _MakeMoneyMethod extends ScreenState<MakeMoneyMethodProps> {
   private _codeRead: Promise<void> = Promise.resolve();
 
   override initState(): void {
-    void updateMenuItemState(
-      this,
-      makeMoneyMenuKey,
-      makeMoneySections.map((_, i) => (item: MenuItem) => {
-        this.sectionTitles[i] = item.title;
-        this.sectionTexts[i] = item.contents;
-      }),
+    void this.startWork(
+      updateMenuItemState(
+        this,
+        makeMoneyMenuKey,
+        makeMoneySections.map((_, i) => (item: MenuItem) => {
+          this.sectionTitles[i] = item.title;
+          this.sectionTexts[i] = item.contents;
+        }),
+      ),
     );
-    this._codeRead = this._getAccessAccount().catch((error) =>
-      log('추천인코드 조회 실패: ' + error),
+    this._codeRead = this.startWork(
+      this._getAccessAccount().catch((error) => log('추천인코드 조회 실패: ' + error)),
     );
   }
 

@@ -8,8 +8,10 @@ import { DBHelper } from '../database/db';
 import type { MyInfo, MyInfoFields } from '../model/myinfo';
 import { overrideSettings } from '../settings';
 import { fakeMyInfo } from '../testing/fakes';
+import { repliesPending } from '../testing/loopbackfetch';
 import { receivedBody } from '../testing/requestbody';
 import { RecordingNavigator } from '../ui/navigator';
+import { startsAtRest } from '../ui/ScreenState';
 import { _VelunCashState } from './veluncashstate';
 
 export interface Received {
@@ -171,6 +173,28 @@ export async function until(check: () => boolean | Promise<boolean>, what = 'con
     if (realClock() > deadline) throw new Error('timed out waiting for ' + what);
     await new Promise((resolve) => setImmediate(resolve));
   }
+}
+
+/**
+ * The app at rest: the start of every screen has ended all its chains of requests, table reads
+ * and turns (or waits only on the member, as at an open dialog), and no reply is on its way.
+ */
+export function quiet(): boolean {
+  return startsAtRest() && repliesPending() === 0;
+}
+
+/**
+ * Waits until the app is at rest (`quiet`) and stays so over a few turns. The end of the screens'
+ * work is what it waits for: a moment between two links of a chain, when no reply is on its way,
+ * does not end it. A start that waits on the fake clock (its turn between two links) is at rest
+ * only once the test moves the clock.
+ */
+export async function untilQuiet(what = 'the screens to finish their work'): Promise<void> {
+  let calm = 0;
+  await until(() => {
+    calm = quiet() ? calm + 1 : 0;
+    return calm >= 3;
+  }, what);
 }
 
 const started: _VelunCashState[] = [];

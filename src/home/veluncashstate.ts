@@ -95,18 +95,19 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
   /** The member record load of this start; the last logo request waits for it. */
   private _accountLoad: Promise<void> = Promise.resolve();
   private _backKey: { remove(): void } | null = null;
-  private _pendingTimers = new Set<Timer>();
+  /** The turns a chain of the start waits for, each with the way to let its chain go on. */
+  private _pendingTimers = new Map<Timer, () => void>();
   /** This screen's upload is waiting for its turn (`_onUploadTick`). */
   private _uploadWaiting = false;
 
   override initState(): void {
     setMyNavigation(this._navigationRecord());
-    this._accountLoad = this._getAccountInfo();
+    this._accountLoad = this.startWork(this._getAccountInfo());
     this._slideController = new PageController(this._slidePage);
     this._startAutoSlide();
-    void this._fetchSlideImages();
-    getMyDeviceToken().catch((e) => log('디바이스 토큰 조회 실패: ' + e));
-    _initializeNotificationSettings({
+    void this.startWork(this._fetchSlideImages());
+    void this.startWork(getMyDeviceToken().catch((e) => log('디바이스 토큰 조회 실패: ' + e)));
+    const notifications = _initializeNotificationSettings({
       setSubscribed: (value) => this.setState(() => (this._isSubscribed = value)),
       listen: () => {
         if (this._disposed || this._stopListening) return;
@@ -116,9 +117,10 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
         });
       },
     }).catch((e) => log('알림 설정 실패: ' + e));
+    void this.startWork(notifications);
     this._disableCapture();
-    this._watchLogo(getLogoData());
-    void this._fetchLogoDataTwice();
+    void this.startWork(this._watchLogo(getLogoData()));
+    void this.startWork(this._fetchLogoDataTwice());
     // The back key closes an open drawer before it leaves the screen, but only while this screen
     // is the one on top: a page opened over it takes its own back key.
     this._backKey = platform.backKey.listen(() => {
@@ -133,7 +135,11 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     this._stopEngine();
     if (this._slideTimer !== null) clearInterval(this._slideTimer);
     this._slideTimer = null;
-    for (const t of this._pendingTimers) clearTimeout(t);
+    // A chain waiting for its turn goes on to its own check of the disposal and ends there.
+    for (const [t, goOn] of this._pendingTimers) {
+      clearTimeout(t);
+      goOn();
+    }
     this._pendingTimers.clear();
     this._slideController?.dispose();
     this._dashboardController.dispose();
@@ -172,7 +178,7 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
       log('회원 정보를 불러오지 못했습니다: ' + error);
       return;
     }
-    void this.startPeriodicTask();
+    void this.startWork(this.startPeriodicTask());
     if (this._disposed) return;
     this.startCashProgress();
     // The header, the drawer and the dashboard show the loaded member.
@@ -525,9 +531,10 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
   // -------------------------------------------------------------------------------------------
   // Logo
 
-  private _watchLogo(request: Promise<LogoData>): void {
+  /** Shows the logo of `request` unless one is shown already; settles once it has been taken in. */
+  private _watchLogo(request: Promise<LogoData>): Promise<void> {
     this._logoFuture = { state: 'waiting' };
-    request.then(
+    return request.then(
       (data) => {
         if (this._logoFuture.state === 'waiting') {
           this.setState(() => (this._logoFuture = { state: 'done', data }));
@@ -559,14 +566,14 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     }
   }
 
-  /** A zero-length delay, cancelled with the screen. */
+  /** A zero-length delay; the disposal of the screen ends it at once. */
   private _nextTurn(): Promise<void> {
     return new Promise((resolve) => {
       const t = setTimeout(() => {
         this._pendingTimers.delete(t);
         resolve();
       }, 0);
-      this._pendingTimers.add(t);
+      this._pendingTimers.set(t, resolve);
     });
   }
 }

@@ -169,16 +169,16 @@ export class _LoginState extends ScreenState<LoginProps> {
   }
 
   override initState(): void {
-    void this._selectStations();
-    void this._getMenuItem();
+    void this.startWork(this._selectStations());
+    void this.startWork(this._getMenuItem());
     this.setState(() => {
       // An incoming code is kept as a typed one is.
       this._invitedCode = referrerCodeOf(this.widget.invitedCode);
       this.referrerCode = this._invitedCode;
     });
-    void this._initKakaoTalkInstalled();
-    void this._getPrivacyAgree();
-    void this._getUserCheck();
+    void this.startWork(this._initKakaoTalkInstalled());
+    void this.startWork(this._getPrivacyAgree());
+    void this.startWork(this._getUserCheck());
   }
 
   // --- start steps ---------------------------------------------------------------------------

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serversForEachTest, settle, until } from '../home/hometestkit';
+import { serversForEachTest, settle, until, untilQuiet } from '../home/hometestkit';
 import type { NavigationInfo } from '../navigationinfo';
 import { fakes } from '../testing/environment';
-import { repliesPending } from '../testing/loopbackfetch';
 import { dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
 import { useScreenState } from '../ui/ScreenState';
@@ -91,7 +90,7 @@ describe('the update dialog of a page', () => {
   async function bothAnswered() {
     await act(async () => {
       await until(() => servers().received.filter((r) => r.body.menuitem).length === 2, 'both');
-      await until(() => repliesPending() === 0, 'the replies');
+      await untilQuiet('both replies to be taken in');
       await settle();
     });
   }

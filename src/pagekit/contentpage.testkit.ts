@@ -2,9 +2,15 @@
 // record as the home screen hands it over.
 import { act } from '@testing-library/react-native';
 
-import { settle, until, type Answer, type Answers, type Servers } from '../home/hometestkit';
+import {
+  settle,
+  until,
+  untilQuiet,
+  type Answer,
+  type Answers,
+  type Servers,
+} from '../home/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
-import { repliesPending } from '../testing/loopbackfetch';
 import { menuItemPath, type MenuItem } from './menuitem';
 
 /** The menu-item path answering each key from `items`; an unknown key gets an empty list. */
@@ -26,8 +32,8 @@ export function memberRecord(bocode = '10000001', pagename = 'Main'): Navigation
 }
 
 /**
- * Waits until the page has asked for the menu item `key` (without one, for any), every reply has
- * arrived and the page has drawn what came.
+ * Waits until the page has asked for the menu item `key` (without one, for any), its start has
+ * ended its work and the page has drawn what came.
  */
 export async function menuAnswered(servers: () => Servers, key?: string): Promise<void> {
   // The replies land while this waits, so the redraws they cause happen inside act().
@@ -39,7 +45,7 @@ export async function menuAnswered(servers: () => Servers, key?: string): Promis
         ),
       key ?? 'a menu item',
     );
-    await until(() => repliesPending() === 0, 'the replies');
+    await untilQuiet('the page to take in its replies');
     await settle(3);
   });
 }

@@ -26,7 +26,7 @@ export abstract class _MenuPageState<P extends { navigator: AppNavigator }> exte
   abstract readonly menuKey: string;
 
   override initState(): void {
-    void this._getMenuItem();
+    void this.startWork(this._getMenuItem());
   }
 
   /** How the page copies the items of its menu reply; the first item by default. */
@@ -109,15 +109,17 @@ export abstract class _ContentPageState<
     super.initState();
     const server = this.videoServer();
     if (server !== null) {
-      void _getMenuItemYtube(this, {
-        key: this.videoKey,
-        server,
-        versionCheck: this.checksVersion,
-        updateFontSize: this.updateFontSize,
-        setAddress: (address) => (this.videoLink = address),
-      });
+      void this.startWork(
+        _getMenuItemYtube(this, {
+          key: this.videoKey,
+          server,
+          versionCheck: this.checksVersion,
+          updateFontSize: this.updateFontSize,
+          setAddress: (address) => (this.videoLink = address),
+        }),
+      );
     }
-    void _getCashTemp(this.muserid, this.mcardno, this.pickUpServer());
+    void this.startWork(_getCashTemp(this.muserid, this.mcardno, this.pickUpServer()));
   }
 
   /** The page's update dialog, if it is open, closes with the page. */

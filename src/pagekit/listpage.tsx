@@ -97,7 +97,7 @@ export abstract class _ListPageState<
   override initState(): void {
     this.rows = [];
     super.initState();
-    this._requestPage(1, '');
+    void this.startWork(this._requestPage(1, ''));
   }
 
   /**
@@ -146,8 +146,8 @@ export abstract class _ListPageState<
   }
 
   /** A list request whose failure reaches only the log. */
-  _requestPage(page: number, swrd: string): void {
-    this._getListPage(page, swrd).catch((error) => log(this.failureLog + error));
+  _requestPage(page: number, swrd: string): Promise<void> {
+    return this._getListPage(page, swrd).catch((error) => log(this.failureLog + error));
   }
 
   /** "새로고침": the search field and word emptied, page 1 requested without a word. */

@@ -85,10 +85,14 @@ export async function marketLink(): Promise<void> {
   }
 }
 
-/** What the version check needs of its page: whether it is still open, and its navigator. */
+/**
+ * What the version check needs of its page: whether it is still open, and its navigator; a screen
+ * state also counts the dialog's answer as a wait on the member (`ScreenState.awaitMember`).
+ */
 export interface VersionCheckPage {
   mounted: boolean;
   widget: { navigator: AppNavigator };
+  awaitMember?<T>(wait: Promise<T>): Promise<T>;
 }
 
 /**
@@ -123,7 +127,7 @@ export async function versionCheck(
     const request = updateDialogRequest(fontSize);
     const answered = showDialog(request);
     shown.close = dialogs.get().find((d) => d.request === request)?.close;
-    answer = await answered;
+    answer = await (page.awaitMember?.(answered) ?? answered);
   } catch (error) {
     log('업데이트 안내 실패: ' + error);
   }

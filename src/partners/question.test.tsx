@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { holdBack, serversForEachTest, until } from '../home/hometestkit';
+import { holdBack, serversForEachTest, until, untilQuiet } from '../home/hometestkit';
 import { item, menuAnswers } from '../pagekit/contentpage.testkit';
 import { menuItemPath } from '../pagekit/menuitem';
 import { fakes } from '../testing/environment';
-import { repliesPending } from '../testing/loopbackfetch';
 import { RecordingNavigator } from '../ui/navigator';
 import { Question } from './question';
 
@@ -39,7 +38,7 @@ test('a press before the menu answer opens "mailto:" with no recipient; one afte
     held.answer({
       body: [item('문의 안내', '메일로 보내 주세요.'), item('메일', 'help@nurimo.example')],
     });
-    await until(() => repliesPending() === 0, 'the menu reply');
+    await untilQuiet('the menu reply');
   });
   await screen.findByText('메일로 보내 주세요.');
   await act(async () => fireEvent.press(mailButton()));

@@ -80,9 +80,13 @@ function IntroCarousel(props: { state: _LoginState; width: number }) {
         scrollEventThrottle={100}
         testID="intro-carousel"
       >
-        {introCards.map((card) => (
+        {introCards.map((card, index) => (
           <View key={card.imageName} style={[styles.introPage, { width }]}>
-            <LoginIntroScreen title={card.title} body={card.body} image={card.image} />
+            <LoginIntroScreen
+              title={card.title}
+              body={card.body}
+              image={index === 0 || state._laterPictures ? card.image : null}
+            />
           </View>
         ))}
       </ScrollView>
@@ -156,6 +160,7 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
       style={styles.screen}
       contentContainerStyle={styles.column}
       keyboardShouldPersistTaps="handled"
+      onLayout={() => state.screenLaidOut()}
       testID="route-/login"
     >
       <View style={{ height: 80 }} />

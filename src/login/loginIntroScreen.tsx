@@ -33,10 +33,11 @@ export const introCards: IntroCard[] = [
   },
 ];
 
+/** A card; its picture's place stays empty (the same size) while `image` is null. */
 export function LoginIntroScreen(props: {
   title: string;
   body: string;
-  image: ImageSourcePropType;
+  image: ImageSourcePropType | null;
 }) {
   return (
     <View style={styles.card}>
@@ -45,7 +46,11 @@ export function LoginIntroScreen(props: {
       <View style={styles.gap30} />
       <Text style={styles.body}>{props.body}</Text>
       <View style={styles.gap10} />
-      <Image source={props.image} style={styles.image} resizeMode="contain" />
+      {props.image === null ? (
+        <View style={styles.image} testID="intro-picture-later" />
+      ) : (
+        <Image source={props.image} style={styles.image} resizeMode="contain" />
+      )}
     </View>
   );
 }

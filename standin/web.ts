@@ -158,6 +158,18 @@ export function injectDatabaseFetch(indexHtml: string, files: string[]): string 
   return `${indexHtml.slice(0, end.index)}${script}${indexHtml.slice(end.index)}`;
 }
 
+/**
+ * How long a browser may keep a file of the build. A hashed name is a new file whenever its
+ * content changes: it may be kept for good. The tab's icon is asked for again whenever the page's
+ * head changes (the app's styles and title go there as it starts): kept for a day, it is fetched
+ * once. Every other file is asked for again each time.
+ */
+export function cacheControlOf(filePath: string): string {
+  if (isHashedName(filePath)) return 'public, max-age=31536000, immutable';
+  if (path.basename(filePath) === 'favicon.ico') return 'public, max-age=86400';
+  return 'no-cache';
+}
+
 export function webHandler(root: string, settings: () => unknown) {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
@@ -199,10 +211,7 @@ export function webHandler(root: string, settings: () => unknown) {
       headers: {
         ...ISOLATION,
         'Content-Type': type,
-        // A hashed name is a new file whenever its content changes: it may be kept for good.
-        'Cache-Control': isHashedName(filePath)
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
+        'Cache-Control': cacheControlOf(filePath),
         ...(encoding ? { 'Content-Encoding': encoding } : {}),
         ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
       },

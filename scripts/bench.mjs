@@ -52,7 +52,7 @@ const blankAndroid = path.join(out, 'android-blank');
 const blankRoot = path.join(root, 'scripts', 'bench', 'blank');
 const expoCli = `node ${path.join(root, 'node_modules', 'expo', 'bin', 'cli')}`;
 
-ensureDependencies();
+await ensureDependencies();
 if (!args.includes('--no-build')) {
   run('app web build', `npx expo export --platform web --output-dir ${appBuild}`, exportEnv);
   run(

@@ -110,3 +110,43 @@ test('a focused input shows the focus on its rounded field, with no square outli
   await input.blur();
   await expect.poll(() => row.evaluate((e) => getComputedStyle(e).borderTopColor)).toBe(before);
 });
+
+test('the first paint fetches the intro picture in view, the two out of view come after it', async ({
+  app,
+}) => {
+  const { page } = app;
+  // Once "카카오 로그인" is in the document, the time at which the next frame has been drawn.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!(document.body?.textContent ?? '').includes('카카오 로그인')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          (window as unknown as { paintedAt: number }).paintedAt = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await app.open();
+  const requested = () =>
+    page.evaluate(() => {
+      const paintedAt = (window as unknown as { paintedAt?: number }).paintedAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/login_part\d/.test(e.name))
+        .map((e) => ({
+          picture: /login_part(\d)/.exec(e.name)![1],
+          afterPaint: e.startTime > paintedAt,
+        }))
+        .sort((a, b) => a.picture.localeCompare(b.picture));
+    });
+  await expect.poll(async () => (await requested()).length).toBe(3);
+  expect(await requested()).toEqual([
+    { picture: '1', afterPaint: false },
+    { picture: '2', afterPaint: true },
+    { picture: '3', afterPaint: true },
+  ]);
+});

@@ -7,6 +7,7 @@
 // A server resolves the link once per request, so each request is answered from one whole build.
 import fs from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 import { root } from './deps.mjs';
 import { attempt, exportEnv } from './run.mjs';
@@ -91,4 +92,10 @@ export function buildWeb(webRoot, title = 'web build') {
   console.log(
     `  ${path.relative(root, served) || served} now serves ${path.relative(root, build)}`,
   );
+}
+
+// `node scripts/webbuild.mjs DIR` builds into DIR (dist/web when not given).
+const self = import.meta?.url;
+if (self && process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(self)) {
+  buildWeb(process.argv[2] ?? 'dist/web');
 }

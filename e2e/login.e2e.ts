@@ -150,3 +150,49 @@ test('the first paint fetches the intro picture in view, the two out of view com
     { picture: '3', afterPaint: true },
   ]);
 });
+
+test.describe('the pictures of the screen density', () => {
+  for (const [ratio, suffix] of [
+    [1, ''],
+    [2, '@2x'],
+    [3, '@3x'],
+  ] as const) {
+    test(`a screen of ${ratio} pixels a point gets the logo and the intro pictures at ${ratio}x`, async ({
+      browserForApp,
+      standin,
+    }) => {
+      standin.reset();
+      const context = await browserForApp.newContext({
+        viewport: { width: 392, height: 800 },
+        deviceScaleFactor: ratio,
+        locale: 'ko-KR',
+      });
+      try {
+        const page = await context.newPage();
+        await page.goto(standin.urls.web + '/');
+        await expect(page.getByRole('button', { name: '카카오 로그인' })).toBeVisible();
+        const pictures = () =>
+          page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .map((e) => /\/(velunLogo|login_part\d)\.[0-9a-f]{32}(@\dx)?\.png$/.exec(e.name))
+              .filter((m) => m !== null)
+              .map((m) => `${m![1]}${m![2] ?? ''}`)
+              .sort(),
+          );
+        await expect
+          .poll(pictures)
+          .toEqual(
+            ['login_part1', 'login_part2', 'login_part3', 'velunLogo'].map((n) => n + suffix),
+          );
+        // Each drawn whole: a picture that failed to load has no natural size.
+        const drawn = await page
+          .locator('img')
+          .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0));
+        expect(drawn.every(Boolean)).toBe(true);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

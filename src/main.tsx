@@ -9,7 +9,7 @@ import React, {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DBHelper } from './database/db';
@@ -28,6 +28,7 @@ import { AppRoot } from './ui/approot';
 import { DialogHost } from './ui/dialog';
 import { appFonts } from './ui/icons';
 import type { AppNavigator } from './ui/navigator';
+import { Picture } from './ui/picture';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
 import { primaryBlue } from './ui/theme';
@@ -331,8 +332,10 @@ export function VelunCashApp() {
 function Splash() {
   return (
     <View style={styles.splash} testID="splash">
-      <Image
+      <Picture
         source={require('../assets/images/velunLogo.png')}
+        scaled
+        resizeMode="cover"
         style={styles.logo}
         accessibilityLabel="누리모"
       />

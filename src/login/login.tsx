@@ -5,7 +5,6 @@
 import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React, { useRef } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -19,6 +18,7 @@ import {
 import { menuItemContents } from '../pagekit/menubox';
 import { focusedField, noOutline, useFieldFocus } from '../ui/fieldfocus';
 import type { AppNavigator } from '../ui/navigator';
+import { Picture } from '../ui/picture';
 import { scaled, useScale } from '../ui/scale';
 import { useScreenState } from '../ui/ScreenState';
 import { LoginIntroScreen, introCards } from './loginIntroScreen';
@@ -164,8 +164,10 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
       testID="route-/login"
     >
       <View style={{ height: 80 }} />
-      <Image
+      <Picture
         source={require('../../assets/images/velunLogo.png')}
+        scaled
+        resizeMode="cover"
         style={styles.logo}
         accessibilityLabel="벨룬방송 로고"
       />

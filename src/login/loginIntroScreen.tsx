@@ -1,7 +1,9 @@
 // One card of the sign-in screen's intro carousel: a title, a body and a picture.
 // Drawn by the sign-in screen (login.tsx).
 import React from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { Picture } from '../ui/picture';
 
 export interface IntroCard {
   title: string;
@@ -49,7 +51,7 @@ export function LoginIntroScreen(props: {
       {props.image === null ? (
         <View style={styles.image} testID="intro-picture-later" />
       ) : (
-        <Image source={props.image} style={styles.image} resizeMode="contain" />
+        <Picture source={props.image} scaled style={styles.image} resizeMode="contain" />
       )}
     </View>
   );

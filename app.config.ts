@@ -450,7 +450,7 @@ export default function appConfig(_context?: ConfigContext): ExpoConfig {
     slug: 'nurimo',
     version: '1.0.0',
     orientation: 'portrait',
-    icon: './assets/images/velunLogo.png',
+    icon: './assets/images/appicon.png',
     userInterfaceStyle: 'light',
     scheme: appScheme,
     android: {
@@ -481,7 +481,7 @@ export default function appConfig(_context?: ConfigContext): ExpoConfig {
       bundler: 'metro',
       output: 'single',
       lang: 'ko',
-      favicon: './assets/images/velunLogo.png',
+      favicon: './assets/images/appicon.png',
     },
     plugins: [
       'expo-sqlite',
@@ -507,7 +507,7 @@ export default function appConfig(_context?: ConfigContext): ExpoConfig {
       ],
       [
         'expo-splash-screen',
-        { image: './assets/images/velunLogo.png', imageWidth: 160, backgroundColor: '#ffffff' },
+        { image: './assets/images/appicon.png', imageWidth: 160, backgroundColor: '#ffffff' },
       ],
       [
         '@react-native-kakao/core',

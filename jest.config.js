@@ -38,6 +38,8 @@ module.exports = {
       preset: 'jest-expo/android',
       ...appSuites('android'),
       setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.phone.ts'],
+      // What a phone bundle leaves out is left out here too.
+      resolver: '<rootDir>/scripts/phoneresolver.js',
       // The navigation's contract table runs here too (besides the app project), so that its rows
       // hold on the modules the Android build resolves.
       testMatch: ['<rootDir>/src/**/*.android.test.ts?(x)', '<rootDir>/src/ui/approot.test.tsx'],

@@ -3,6 +3,7 @@ const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { phoneLeavesOut } = require('./scripts/phonemodules');
 const { releaseAddressProblems } = require('./scripts/releasesettings');
 
 const config = getDefaultConfig(__dirname);
@@ -29,6 +30,9 @@ config.resolver.blockList = ['standin', 'e2e', 'scripts'].map(
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
+  if (platform !== 'web' && phoneLeavesOut(moduleName, context.originModulePath)) {
+    return { type: 'empty' };
+  }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 // A module runs when its exports are first used, not when the module importing it runs: the

@@ -110,3 +110,89 @@ test('a focused input shows the focus on its rounded field, with no square outli
   await input.blur();
   await expect.poll(() => row.evaluate((e) => getComputedStyle(e).borderTopColor)).toBe(before);
 });
+
+test('the first paint fetches the intro picture in view, the two out of view come after it', async ({
+  app,
+}) => {
+  const { page } = app;
+  // Once "카카오 로그인" is in the document, the time at which the next frame has been drawn.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!(document.body?.textContent ?? '').includes('카카오 로그인')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          (window as unknown as { paintedAt: number }).paintedAt = performance.now();
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await app.open();
+  const requested = () =>
+    page.evaluate(() => {
+      const paintedAt = (window as unknown as { paintedAt?: number }).paintedAt ?? Infinity;
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/login_part\d/.test(e.name))
+        .map((e) => ({
+          picture: /login_part(\d)/.exec(e.name)![1],
+          afterPaint: e.startTime > paintedAt,
+        }))
+        .sort((a, b) => a.picture.localeCompare(b.picture));
+    });
+  await expect.poll(async () => (await requested()).length).toBe(3);
+  expect(await requested()).toEqual([
+    { picture: '1', afterPaint: false },
+    { picture: '2', afterPaint: true },
+    { picture: '3', afterPaint: true },
+  ]);
+});
+
+test.describe('the pictures of the screen density', () => {
+  for (const [ratio, suffix] of [
+    [1, ''],
+    [2, '@2x'],
+    [3, '@3x'],
+  ] as const) {
+    test(`a screen of ${ratio} pixels a point gets the logo and the intro pictures at ${ratio}x`, async ({
+      browserForApp,
+      standin,
+    }) => {
+      standin.reset();
+      const context = await browserForApp.newContext({
+        viewport: { width: 392, height: 800 },
+        deviceScaleFactor: ratio,
+        locale: 'ko-KR',
+      });
+      try {
+        const page = await context.newPage();
+        await page.goto(standin.urls.web + '/');
+        await expect(page.getByRole('button', { name: '카카오 로그인' })).toBeVisible();
+        const pictures = () =>
+          page.evaluate(() =>
+            performance
+              .getEntriesByType('resource')
+              .map((e) => /\/(velunLogo|login_part\d)\.[0-9a-f]{32}(@\dx)?\.png$/.exec(e.name))
+              .filter((m) => m !== null)
+              .map((m) => `${m![1]}${m![2] ?? ''}`)
+              .sort(),
+          );
+        await expect
+          .poll(pictures)
+          .toEqual(
+            ['login_part1', 'login_part2', 'login_part3', 'velunLogo'].map((n) => n + suffix),
+          );
+        // Each drawn whole: a picture that failed to load has no natural size.
+        const drawn = await page
+          .locator('img')
+          .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).naturalWidth > 0));
+        expect(drawn.every(Boolean)).toBe(true);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -487,7 +487,22 @@ const SLIDE = [768, 400];
 
 const picture = (file, [width, height], draw) => ({ file, width, height, draw });
 
-/** @type {{ file: string, width: number, height: number, draw: (w: number, h: number) => string }[]} */
+/**
+ * A picture shown at [width, height] points, written at 1x, 2x and 3x ("name@2x.png",
+ * "name@3x.png") for React Native to pick the one of the screen's density. It is drawn at
+ * `drawn` and scaled to each size, so all three show the same drawing.
+ */
+const scaledPicture = (file, [width, height], draw, drawn = [width, height]) =>
+  [1, 2, 3].map((scale) => ({
+    file: scale === 1 ? file : file.replace(/(\.\w+)$/, `@${scale}x$1`),
+    width: width * scale,
+    height: height * scale,
+    draw,
+    scale,
+    drawn,
+  }));
+
+/** @type {{ file: string, width: number, height: number, draw: (w: number, h: number) => string, scale?: number, drawn?: [number, number] }[]} */
 export const PICTURES = [
   ...[
     ['adquize', C.purple, C.violet, P.question()],
@@ -526,7 +541,10 @@ export const PICTURES = [
     ['welfareS5', C.grey, C.blue, P.scanner(C.sky)],
     ['worldcash', C.blue, C.teal, P.exchange()],
   ].map(([name, from, to, draw]) => picture(`${name}.png`, ICON, icon(from, to, draw))),
-  picture('velunLogo.png', [512, 512], logo),
+  // The app's icon (the launcher, the splash screen, the browser tab) and the logo as the
+  // screens show it, 100 to 160 points.
+  picture('appicon.png', [512, 512], logo),
+  ...scaledPicture('velunLogo.png', [160, 160], logo, [512, 512]),
 
   // Home cards, half the width and 15 % of the screen high; the first two have captions below.
   picture('velunnewsmrec.png', CARD, card(C.sky, C.navy, P.newspaper())),
@@ -583,19 +601,21 @@ export const PICTURES = [
     card(C.orange, C.red, P.mic(C.orange), '나도기자', { sub: '제보하고 캐시 받기' }),
   ),
 
-  // Pictures of the sign-in carousel, shown 170 high inside a 260 wide card.
+  // Pictures of the sign-in carousel, in a box 170 high inside a 260 wide card: drawn at
+  // 600x340, they fill its width, 260x147.
   ...[
     ['#dbe4ff', C.blue, [P.balloon, C.sky], [P.newspaper, C.blue]],
     ['#ffdeeb', C.pink, [P.phone, C.pink], [P.coins, C.orange]],
     ['#d3f9d8', C.green, [P.harvest, C.green], [P.mountain, C.teal]],
-  ].map(([tint, accent, first, second], i) =>
-    picture(
+  ].flatMap(([tint, accent, first, second], i) =>
+    scaledPicture(
       `login_part${i + 1}.png`,
-      [600, 340],
+      [260, 147],
       intro(tint, accent, [
         [...first, 0.32, 0.5, 170],
         [...second, 0.68, 0.5, 150],
       ]),
+      [600, 340],
     ),
   ),
 
@@ -658,10 +678,20 @@ async function main() {
     for (const picture of PICTURES) {
       const target = join(outDir, picture.file);
       try {
-        const { width, height } = picture;
-        const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+        // A scaled picture is drawn at its own size and laid out at its size in points, on a
+        // screen of its density.
+        const scale = picture.scale ?? 1;
+        const width = picture.width / scale;
+        const height = picture.height / scale;
+        const drawing = picture.drawn
+          ? `<div style="width:${width}px;height:${height}px"><style>svg{width:100%;height:100%;display:block}</style>${picture.draw(...picture.drawn)}</div>`
+          : picture.draw(width, height);
+        const page = await browser.newPage({
+          viewport: { width, height },
+          deviceScaleFactor: scale,
+        });
         await page.setContent(
-          `<html><body style="margin:0;background:transparent">${picture.draw(width, height)}</body></html>`,
+          `<html><body style="margin:0;background:transparent">${drawing}</body></html>`,
         );
         await page.evaluate(() => document.fonts.ready);
         const outside = await textsOutside(page, width, height);
@@ -677,7 +707,9 @@ async function main() {
         });
         await page.close();
         writeFileSync(target, bytes);
-        console.log(`${picture.file.padEnd(24)} ${width}x${height}  ${bytes.length} B`);
+        console.log(
+          `${picture.file.padEnd(24)} ${picture.width}x${picture.height}  ${bytes.length} B`,
+        );
       } catch (err) {
         console.error(`artwork: cannot write ${target}: ${err.message}`);
         failed++;

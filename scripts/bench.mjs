@@ -15,7 +15,15 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { coldStart, homeSession, idleHeap, launch, SLOW_LINK } from './bench/browser.mjs';
-import { missedTargets, ratioSpread, spread, table, TARGETS, tickWork } from './bench/figures.mjs';
+import {
+  hermesBytesByPackage,
+  missedTargets,
+  ratioSpread,
+  spread,
+  table,
+  TARGETS,
+  tickWork,
+} from './bench/figures.mjs';
 import { ensureDependencies, root } from './deps.mjs';
 import { exportEnv, run } from './run.mjs';
 
@@ -39,11 +47,12 @@ const out = path.join(root, 'dist', 'bench');
 const appBuild = path.join(out, 'app');
 const blankBuild = path.join(out, 'blank');
 const appAndroid = path.join(out, 'android-app');
+const appAndroidMapped = path.join(out, 'android-app-mapped');
 const blankAndroid = path.join(out, 'android-blank');
 const blankRoot = path.join(root, 'scripts', 'bench', 'blank');
 const expoCli = `node ${path.join(root, 'node_modules', 'expo', 'bin', 'cli')}`;
 
-ensureDependencies();
+await ensureDependencies();
 if (!args.includes('--no-build')) {
   run('app web build', `npx expo export --platform web --output-dir ${appBuild}`, exportEnv);
   run(
@@ -58,6 +67,14 @@ if (!args.includes('--no-build')) {
     ...exportEnv,
     ...exampleAddresses(),
   });
+  // Once more with its source map, which says how much of the bytecode each package takes (a
+  // build with a source map leaves the debug information out of the bytecode: it is smaller than
+  // the one measured above, so it is only read for the packages' shares).
+  run(
+    'app Android build with source map',
+    `npx expo export --platform android --source-maps --output-dir ${appAndroidMapped}`,
+    { ...exportEnv, ...exampleAddresses() },
+  );
   run(
     'blank Android build',
     `${expoCli} export --platform android --output-dir ${blankAndroid}`,
@@ -66,13 +83,23 @@ if (!args.includes('--no-build')) {
   );
 }
 
-/** Size of the Hermes bytecode bundle of an Android export, as its metadata names it. */
-function hermesBundleBytes(build) {
+/** The Hermes bytecode bundle of an Android export, as its metadata names it. */
+function hermesBundle(build) {
   const metadata = JSON.parse(fs.readFileSync(path.join(build, 'metadata.json'), 'utf8'));
   const bundle = metadata.fileMetadata?.android?.bundle;
   if (typeof bundle !== 'string' || !bundle.endsWith('.hbc'))
     throw new Error(`no Hermes bundle in ${build}/metadata.json`);
-  return fs.statSync(path.join(build, bundle)).size;
+  return path.join(build, bundle);
+}
+
+const hermesBundleBytes = (build) => fs.statSync(hermesBundle(build)).size;
+
+/** The app's Hermes bundle by package, from the source map written beside it. */
+function hermesPackages(build) {
+  const bundle = hermesBundle(build);
+  const map = `${bundle}.map`;
+  if (!fs.existsSync(map)) throw new Error(`no source map beside ${bundle} (build it again)`);
+  return hermesBytesByPackage(JSON.parse(fs.readFileSync(map, 'utf8')), fs.statSync(bundle).size);
 }
 
 /** Gzipped size of the main JavaScript of a build: every script its index.html loads. */
@@ -88,6 +115,7 @@ function mainJsGzipped(build) {
 // Read before the browser runs, so that a missing build stops the bench at once.
 const appHermes = hermesBundleBytes(appAndroid);
 const blankHermes = hermesBundleBytes(blankAndroid);
+const appHermesPackages = hermesPackages(appAndroidMapped);
 
 const { startStandin } = await import('../standin/index.ts');
 // The app as it ships: start-up asks for the opening link at once, with no wait to switch off.
@@ -259,6 +287,20 @@ if (threadNames.length > 0) {
     console.log(`  ${name}: ${ms.toFixed(3)}`);
   }
 }
+
+// What the phone loads at every start, by package: a package that comes in whole through one
+// import shows here.
+const LARGEST = 15;
+console.log(
+  `\nAndroid Hermes bundle of the app, the ${LARGEST} largest packages (KB of bytecode; the` +
+    ` build with its source map, ${mb(appHermesPackages.total)} MB):`,
+);
+for (const { name, bytes } of appHermesPackages.packages.slice(0, LARGEST)) {
+  console.log(`  ${name.padEnd(40)} ${(bytes / 1024).toFixed(1).padStart(7)}`);
+}
+console.log(
+  `  ${'(strings, identifiers and header)'.padEnd(40)} ${(appHermesPackages.tables / 1024).toFixed(1).padStart(7)}`,
+);
 
 const missed = missedTargets(figures);
 console.log('\nTargets (on the median):');

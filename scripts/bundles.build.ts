@@ -16,7 +16,11 @@ afterAll(() => fs.rmSync(tmp, { recursive: true, force: true }));
 let builds = 0;
 
 /** Exports the app for `platform` with exactly the given EXPO_PUBLIC_* settings. */
-function exportApp(platform: 'web' | 'android' | 'ios', env: Record<string, string>) {
+function exportApp(
+  platform: 'web' | 'android' | 'ios',
+  env: Record<string, string>,
+  extra: string[] = [],
+) {
   const out = path.join(tmp, `out-${++builds}`);
   // Neither jest's NODE_ENV (test) nor settings of the machine running the tests.
   const inherited: Record<string, string | undefined> = Object.fromEntries(
@@ -24,7 +28,8 @@ function exportApp(platform: 'web' | 'android' | 'ios', env: Record<string, stri
       ([name]) => !name.startsWith('EXPO_PUBLIC_') && name !== 'NODE_ENV' && name !== 'BABEL_ENV',
     ),
   );
-  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out, ...extra];
+  const result = spawnSync('npx', args, {
     cwd: root,
     encoding: 'utf8',
     env: {
@@ -44,7 +49,14 @@ function exportApp(platform: 'web' | 'android' | 'ios', env: Record<string, stri
         .map((file) => fs.readFileSync(path.join(scripts, file), 'utf8'))
         .join('\n')
     : '';
-  return { status: result.status, output: `${result.stdout}\n${result.stderr}`, code };
+  // The sources that went into the bundle, as its source maps name them (with --source-maps).
+  const sources: string[] = fs.existsSync(scripts)
+    ? fs
+        .readdirSync(scripts)
+        .filter((file) => file.endsWith('.map'))
+        .flatMap((file) => JSON.parse(fs.readFileSync(path.join(scripts, file), 'utf8')).sources)
+    : [];
+  return { status: result.status, output: `${result.stdout}\n${result.stderr}`, code, sources };
 }
 
 /** The bundle's code where it reads a setting: `defaultServer:t("https://…",'http://127…')`. */
@@ -93,3 +105,16 @@ test.each(refusals)(
     expect(build.code).toBe('');
   },
 );
+
+// The Kakao SDK's core imports crypto-js on every platform for its web key store, which a phone
+// never uses: the phone bundle leaves it out (the web bundle, where the key store runs, keeps it).
+test('the Android bundle carries the Kakao SDK but no crypto-js', () => {
+  const build = exportApp('android', exampleAddresses(), ['--source-maps']);
+  expect(build.status).toBe(0);
+  const packages = new Set(
+    build.sources.map((source) => /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source)?.[1]),
+  );
+  expect(packages).toContain('@react-native-kakao/core');
+  expect(packages).toContain('@react-native-kakao/user');
+  expect(packages).not.toContain('crypto-js');
+});

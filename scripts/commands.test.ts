@@ -207,19 +207,104 @@ describe('npm start', () => {
   });
 });
 
-describe('npm run dev', () => {
-  /** A port nothing listens on now, as the system hands them out. */
-  function freePort(): Promise<number> {
-    return new Promise((resolve, reject) => {
-      const server = net.createServer();
-      server.once('error', reject);
-      server.listen(0, '0.0.0.0', () => {
-        const { port } = server.address() as net.AddressInfo;
-        server.close(() => resolve(port));
-      });
+/** A port nothing listens on now, as the system hands them out. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '0.0.0.0', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
     });
+  });
+}
+
+describe('npm start twice in one clone', () => {
+  let clone: string;
+  beforeAll(() => {
+    clone = fs.mkdtempSync(path.join(os.tmpdir(), 'start-twice-'));
+  });
+  afterAll(() => fs.rmSync(clone, { recursive: true, force: true }));
+
+  /** Keeps asking `base` for each of `paths` until `until` settles; every answer that was not 200. */
+  async function watchServing(base: string, paths: string[], until: Promise<unknown>) {
+    const failures: string[] = [];
+    let asked = 0;
+    let done = false;
+    void until.finally(() => (done = true));
+    while (!done) {
+      for (const p of paths) {
+        try {
+          const res = await fetch(base + p);
+          await res.arrayBuffer();
+          if (res.status !== 200) failures.push(`${p}: ${res.status}`);
+        } catch (error) {
+          failures.push(`${p}: ${(error as Error).message}`);
+        }
+        asked++;
+      }
+    }
+    return { failures, asked };
   }
 
+  test('the second start stops before building on taken ports; a rebuild never interrupts the first', async () => {
+    const web = path.join(clone, 'web');
+    // The first start, on fixed ports (tried until a free set is found), builds and serves.
+    let first: ReturnType<typeof launch> | undefined;
+    let base = 0;
+    for (let attempt = 0; attempt < 10 && !first; attempt++) {
+      base = 20000 + Math.floor(Math.random() * 10000);
+      const run = launch('npm', ['start'], {
+        NURIMO_PORT_BASE: String(base),
+        NURIMO_WEB_BUILD: web,
+      });
+      const printed = await run.waitFor(
+        /development controls\s+http:\/\/\S+|already in use/,
+        240_000,
+      );
+      if (/already in use/.test(printed)) await run.exited;
+      else first = run;
+    }
+    if (!first) throw new Error('no free port base found');
+    const served = `http://127.0.0.1:${base}`;
+    const page = await (await fetch(`${served}/`)).text();
+    const script = /<script src="([^"]+)"/.exec(page)![1];
+    const firstBuild = fs.realpathSync(web);
+
+    // A second start on the same ports says so and stops, before any build.
+    const second = launch('npm', ['start'], {
+      NURIMO_PORT_BASE: String(base),
+      NURIMO_WEB_BUILD: web,
+    });
+    await second.exited;
+    expect(second.child.exitCode).not.toBe(0);
+    expect(second.output()).toMatch(new RegExp(`port ${base}\\b.*already in use`));
+    expect(second.output()).not.toMatch(/web build/);
+    expect(fs.realpathSync(web)).toBe(firstBuild);
+
+    // A start on other ports rebuilds the same folder while the first keeps serving it: the page,
+    // an app route, the script and a picture of the build answer throughout, never 404.
+    const third = launch('npm', ['start'], { NURIMO_PORT_BASE: '0', NURIMO_WEB_BUILD: web });
+    const rebuilt = third.waitFor(/development controls\s+http:\/\/\S+/, 240_000);
+    const watched = await watchServing(served, ['/', '/login', script, '/favicon.ico'], rebuilt);
+    await rebuilt;
+    expect(watched.failures).toEqual([]);
+    expect(watched.asked).toBeGreaterThan(0);
+    const secondBuild = fs.realpathSync(web);
+    expect(secondBuild).not.toBe(firstBuild);
+    // After the swap the first server answers from the new build, and the old one is still there
+    // for a page loaded from it.
+    expect((await fetch(`${served}/`)).status).toBe(200);
+    expect(fs.existsSync(path.join(firstBuild, 'index.html'))).toBe(true);
+
+    for (const run of [first, third]) {
+      process.kill(run.child.pid!, 'SIGTERM');
+      await run.exited;
+    }
+  }, 600_000);
+});
+
+describe('npm run dev', () => {
   const metroRunning = async (port: number) => {
     try {
       const res = await fetch(`http://127.0.0.1:${port}/status`);

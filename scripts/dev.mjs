@@ -35,7 +35,7 @@ const serverSettings = {
   EXPO_PUBLIC_WEATHER_IMAGE_HOST: at(7),
 };
 
-ensureDependencies();
+await ensureDependencies();
 runSet([
   {
     name: 'stand-in',

@@ -3,6 +3,6 @@ import { prepareBrowser } from './chromium.mjs';
 import { ensureDependencies } from './deps.mjs';
 import { run } from './run.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 const extra = process.argv.slice(2).join(' ');
 run('browser tests', `npx playwright test ${extra}`, { CHROMIUM_PATH: prepareBrowser() });

@@ -3,7 +3,8 @@ import { spawnSync } from 'node:child_process';
 
 import { root } from './deps.mjs';
 
-export function run(title, command, env = {}, cwd = root) {
+/** Runs one step, echoing it and how it went: { passed, status }. */
+export function attempt(title, command, env = {}, cwd = root) {
   console.log(`\n=== ${title}: ${command}`);
   const started = Date.now();
   const result = spawnSync(command, {
@@ -15,9 +16,15 @@ export function run(title, command, env = {}, cwd = root) {
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status !== 0) {
     console.error(`\n✗ ${title} failed (${seconds} s)`);
-    process.exit(result.status ?? 1);
+    return { passed: false, status: result.status ?? 1 };
   }
   console.log(`✓ ${title} (${seconds} s)`);
+  return { passed: true, status: 0 };
+}
+
+export function run(title, command, env = {}, cwd = root) {
+  const { passed, status } = attempt(title, command, env, cwd);
+  if (!passed) process.exit(status);
 }
 
 /** Environment of an offline, non-interactive Expo export. */

@@ -6,8 +6,9 @@
 import { ensureDependencies } from './deps.mjs';
 import { prepareBrowser } from './chromium.mjs';
 import { exportEnv, run } from './run.mjs';
+import { buildWeb } from './webbuild.mjs';
 
-ensureDependencies();
+await ensureDependencies();
 // First, so that a missing browser or font is installed (or reported) before the long steps.
 const chromium = prepareBrowser();
 run('type check', 'npx tsc --noEmit');
@@ -19,7 +20,8 @@ run(
   `npx jest --config jest.android.config.js ${process.env.CI ? '--ci' : ''}`,
   exportEnv,
 );
-run('web export', 'npx expo export --platform web --output-dir dist/web', exportEnv);
+// Into a folder of its own, swapped in by one rename: an `npm start` serving dist/web keeps serving.
+buildWeb('dist/web', 'web export');
 // A phone bundle that is not a development one refuses the stand-in's servers: this one is given
 // harmless https addresses. (Loaded here: it needs the packages that ensureDependencies installs.)
 const { exampleAddresses } = (await import('./releasesettings.js')).default;

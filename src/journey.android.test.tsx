@@ -24,6 +24,16 @@ import { asRead } from './testing/readtext';
 import { standinPerFile } from './testing/standin';
 import { storeListeners, watchSubscriptions } from './testing/subscriptions';
 
+// A phone bundle carries no crypto-js (the Kakao SDK's web key store, which imports it on every
+// platform, is never used on a phone; Metro and this project's resolver leave it out). Should the
+// SDK reach the real package here, its first import fails and so does the whole journey.
+jest.mock('crypto-js', () => {
+  throw new Error('crypto-js is not part of the phone build');
+});
+jest.mock('crypto-js/aes', () => {
+  throw new Error('crypto-js is not part of the phone build');
+});
+
 const standin = standinPerFile();
 const natives = sdkNatives();
 const system = phoneNatives();

@@ -9,7 +9,7 @@ import React, {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { memberStore } from './database/db';
@@ -29,6 +29,7 @@ import { AppRoot } from './ui/approot';
 import { DialogHost } from './ui/dialog';
 import { appFonts } from './ui/icons';
 import type { AppNavigator } from './ui/navigator';
+import { Picture } from './ui/picture';
 import { ScreenState, useScreenState } from './ui/ScreenState';
 import { SnackBarHost } from './ui/snackbar';
 import { primaryBlue } from './ui/theme';
@@ -336,8 +337,10 @@ export function VelunCashApp() {
 function Splash() {
   return (
     <View style={styles.splash} testID="splash">
-      <Image
+      <Picture
         source={require('../assets/images/velunLogo.png')}
+        scaled
+        resizeMode="cover"
         style={styles.logo}
         accessibilityLabel="누리모"
       />

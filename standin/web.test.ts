@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startStandin, type Standin } from './index';
+import { cacheControlOf } from './web';
 
 // Sends the path exactly as written: fetch would normalise dots and some escapes away.
 function get(base: string, rawPath: string): Promise<{ status?: number; body: string }> {
@@ -163,4 +164,16 @@ describe('the web build server', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('cache-control')).toBe(cacheControl);
   });
+});
+
+// The tab's icon is asked for again as the app starts (its head changes): kept, it is fetched once.
+test.each([
+  [`/_expo/static/js/web/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+  [`/assets/assets/images/velunLogo.${HASH}.png`, 'public, max-age=31536000, immutable'],
+  ['/favicon.ico', 'public, max-age=86400'],
+  ['/index.html', 'no-cache'],
+  ['/metadata.json', 'no-cache'],
+  ['/assets/favicon.ico.map', 'no-cache'],
+])('%s is kept as %s', (file, expected) => {
+  expect(cacheControlOf(file)).toBe(expected);
 });

@@ -158,9 +158,20 @@ export function injectDatabaseFetch(indexHtml: string, files: string[]): string 
   return `${indexHtml.slice(0, end.index)}${script}${indexHtml.slice(end.index)}`;
 }
 
+/**
+ * How long a browser may keep a file of the build. A hashed name is a new file whenever its
+ * content changes: it may be kept for good. The tab's icon is asked for again whenever the page's
+ * head changes (the app's styles and title go there as it starts): kept for a day, it is fetched
+ * once. Every other file is asked for again each time.
+ */
+export function cacheControlOf(filePath: string): string {
+  if (isHashedName(filePath)) return 'public, max-age=31536000, immutable';
+  if (path.basename(filePath) === 'favicon.ico') return 'public, max-age=86400';
+  return 'no-cache';
+}
+
 export function webHandler(root: string, settings: () => unknown) {
-  const base = path.resolve(root);
-  const index = path.join(base, 'index.html');
+  const served = path.resolve(root);
 
   const notFound: Reply = {
     status: 404,
@@ -168,17 +179,12 @@ export function webHandler(root: string, settings: () => unknown) {
     body: 'not found',
   };
 
-  const file = (requested: string, req: Incoming): Reply => {
+  /** `requested` in the build `base` (a real path), whose page is `index`. */
+  const file = (requested: string, req: Incoming, base: string, index: string): Reply => {
     // The file as the file system finds it: a symbolic link that leads out of the web root serves
     // nothing.
     const filePath = fs.realpathSync(requested);
-    let realBase: string;
-    try {
-      realBase = fs.realpathSync(base);
-    } catch {
-      return notFound;
-    }
-    if (!within(realBase, filePath)) return notFound;
+    if (!within(base, filePath)) return notFound;
     const extension = path.extname(filePath).toLowerCase();
     const type = TYPES[extension] ?? 'application/octet-stream';
     if (requested === index) {
@@ -199,10 +205,7 @@ export function webHandler(root: string, settings: () => unknown) {
       headers: {
         ...ISOLATION,
         'Content-Type': type,
-        // A hashed name is a new file whenever its content changes: it may be kept for good.
-        'Cache-Control': isHashedName(filePath)
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
+        'Cache-Control': cacheControlOf(filePath),
         ...(encoding ? { 'Content-Encoding': encoding } : {}),
         ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
       },
@@ -220,6 +223,16 @@ export function webHandler(root: string, settings: () => unknown) {
     }
     // A NUL or other control character is never part of a file name of the build.
     if (/[\u0000-\u001f\u007f]/.test(relative)) return text('bad path', 400);
+    // The build the web root leads to now, once for the whole request: a rebuild puts a new one
+    // in place by renaming a symbolic link (scripts/webbuild.mjs) and keeps the one before it, so
+    // a request begun before the swap is answered from the build it began in.
+    let base: string;
+    try {
+      base = fs.realpathSync(served);
+    } catch {
+      return notFound;
+    }
+    const index = path.join(base, 'index.html');
     const target = path.resolve(base, `.${relative}`);
     if (!within(base, target)) return text('not found', 404);
     let stat: fs.Stats | undefined;
@@ -232,13 +245,13 @@ export function webHandler(root: string, settings: () => unknown) {
       if (code === 'ENAMETOOLONG') return text('bad path', 400);
       if (code !== 'ENOTDIR') throw error;
     }
-    if (stat?.isFile()) return file(target, req);
+    if (stat?.isFile()) return file(target, req, base, index);
     if (stat?.isDirectory()) {
       const inner = path.join(target, 'index.html');
-      if (fs.existsSync(inner)) return file(inner, req);
+      if (fs.existsSync(inner)) return file(inner, req, base, index);
     }
     // Routes of the single-page app: a path without a file extension gets index.html.
-    if (path.extname(relative) === '' && fs.existsSync(index)) return file(index, req);
+    if (path.extname(relative) === '' && fs.existsSync(index)) return file(index, req, base, index);
     return notFound;
   };
 

@@ -208,3 +208,67 @@ export function table(rows) {
   }
   return lines.join('\n');
 }
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** The numbers of one segment of a source map's mappings (base-64 VLQ, relative values). */
+function vlqValues(segment) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = BASE64.indexOf(char);
+    if (digit < 0) throw new Error(`not a source map segment: ${segment}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
+/** The npm package a bundled source belongs to, or "(app)" for the project's own files. */
+export function packageOf(source) {
+  const found = /.*node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  return found ? found[1] : '(app)';
+}
+
+/**
+ * Bytes of a Hermes bundle by npm package, from its source map. Hermes writes its map on one line
+ * whose columns are bytecode offsets: each mapped segment owns the bytes up to the next one. What
+ * lies before the first segment (the header) and after the last one's function (the string and
+ * identifier tables) belongs to no source: `tables` gets it. The last segment's function ends
+ * where the map's function offsets say, or, lacking them, nowhere known: its bytes go to tables.
+ */
+export function hermesBytesByPackage(map, totalBytes) {
+  const line = map.mappings.split(';')[0];
+  const starts = [];
+  let column = 0;
+  let source = 0;
+  for (const segment of line.split(',')) {
+    if (segment === '') continue;
+    const values = vlqValues(segment);
+    column += values[0];
+    if (values.length > 1) source += values[1];
+    starts.push({ column, source: values.length > 1 ? source : -1 });
+  }
+  starts.sort((a, b) => a.column - b.column);
+  const byPackage = new Map();
+  let attributed = 0;
+  for (let i = 0; i + 1 < starts.length; i++) {
+    const { column: at, source: index } = starts[i];
+    if (index < 0) continue;
+    const bytes = starts[i + 1].column - at;
+    const name = packageOf(map.sources[index] ?? '');
+    byPackage.set(name, (byPackage.get(name) ?? 0) + bytes);
+    attributed += bytes;
+  }
+  const packages = [...byPackage]
+    .map(([name, bytes]) => ({ name, bytes }))
+    .sort((a, b) => b.bytes - a.bytes || a.name.localeCompare(b.name));
+  return { packages, tables: totalBytes - attributed, total: totalBytes };
+}

@@ -1,4 +1,12 @@
-import { coveredUs, missedTargets, spread, TARGETS, tickWork } from './figures.mjs';
+import {
+  coveredUs,
+  hermesBytesByPackage,
+  missedTargets,
+  packageOf,
+  spread,
+  TARGETS,
+  tickWork,
+} from './figures.mjs';
 
 // A small trace of the renderer's main thread: the progress timer (id 7) fires every 500 ms,
 // each tick is the timer's task and the frame drawn after it; an unrelated timer (id 9) fires
@@ -178,4 +186,72 @@ describe('the check', () => {
       expect(missedTargets(without).map((m) => m.at)).toEqual([at]);
     },
   );
+});
+
+describe('the Hermes bundle by package', () => {
+  /** One base-64 VLQ number of a source map. */
+  function vlq(n: number): string {
+    const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    let value = n < 0 ? (-n << 1) | 1 : n << 1;
+    let out = '';
+    do {
+      let digit = value & 31;
+      value >>>= 5;
+      if (value > 0) digit |= 32;
+      out += digits[digit];
+    } while (value > 0);
+    return out;
+  }
+  /** A one-line map of [bytecode offset, source index | null] segments, as Hermes writes it. */
+  function hermesMap(sources: string[], segments: [number, number | null][]) {
+    let column = 0;
+    let source = 0;
+    const parts = segments.map(([at, index]) => {
+      const columnPart = vlq(at - column);
+      column = at;
+      if (index === null) return columnPart;
+      const part = columnPart + vlq(index - source) + vlq(0) + vlq(0);
+      source = index;
+      return part;
+    });
+    return { version: 3, sources, names: [], mappings: parts.join(',') };
+  }
+
+  test('each segment owns the bytes up to the next; header, tables and the last function go apart', () => {
+    const sources = [
+      '/node_modules/a/x.js',
+      '/src/main.tsx',
+      '/node_modules/@s/b/y.js',
+      '/node_modules/a/node_modules/c/z.js',
+    ];
+    const map = hermesMap(sources, [
+      [10, 0],
+      [30, 1],
+      [45, 0],
+      [60, 2],
+      [95, null], // a segment without a source owns nothing
+      [100, 3],
+      [110, 1],
+    ]);
+    expect(hermesBytesByPackage(map, 200)).toEqual({
+      packages: [
+        { name: '@s/b', bytes: 35 },
+        { name: 'a', bytes: 35 },
+        { name: '(app)', bytes: 15 },
+        { name: 'c', bytes: 10 },
+      ],
+      tables: 105,
+      total: 200,
+    });
+  });
+
+  test.each([
+    ['/node_modules/crypto-js/aes.js', 'crypto-js'],
+    ['/node_modules/@react-native-kakao/core/src/index.ts', '@react-native-kakao/core'],
+    ['/node_modules/expo/node_modules/@expo/cli/build/require.js', '@expo/cli'],
+    ['/src/login/login.tsx', '(app)'],
+    ['\u0000polyfill:external-require', '(app)'],
+  ])('%s belongs to %s', (source, name) => {
+    expect(packageOf(source)).toBe(name);
+  });
 });

@@ -943,6 +943,28 @@ describe('what the screen shows', () => {
     expect(screen.getByText(/회원의 개인정보를 소중히 다룹니다/)).toBeTruthy();
   });
 
+  test('the intro cards out of view get their pictures only after the first paint', async () => {
+    await openLogin();
+    const introPictures = () =>
+      screen
+        .UNSAFE_getAllByType(ReactNative.Image)
+        .filter((image) => image.props.resizeMode === 'contain');
+    expect(introPictures()).toHaveLength(1);
+    expect(screen.getAllByTestId('intro-picture-later')).toHaveLength(2);
+    fireEvent(screen.getByTestId('route-/login'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 392, height: 800 } },
+    });
+    // The frame that paints the screen and the one after it.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await act(async () => {
+      await frame();
+      expect(introPictures()).toHaveLength(1);
+      await frame();
+    });
+    expect(introPictures()).toHaveLength(3);
+    expect(screen.queryByTestId('intro-picture-later')).toBeNull();
+  });
+
   test('a returning member: no carousel, indicator, notice or referrer input', async () => {
     await storeMember();
     await openLogin({ returning: true });

@@ -6,7 +6,6 @@ import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React, { useRef } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import {
 import { menuItemContents } from '../pagekit/menubox';
 import { focusedField, noOutline, useFieldFocus } from '../ui/fieldfocus';
 import type { AppNavigator } from '../ui/navigator';
+import { Picture } from '../ui/picture';
 import { scaled, useScale } from '../ui/scale';
 import { useScreenState } from '../ui/ScreenState';
 import { LoginIntroScreen, introCards } from './loginIntroScreen';
@@ -83,9 +83,13 @@ function IntroCarousel(props: { state: _LoginState; width: number }) {
         scrollEventThrottle={100}
         testID="intro-carousel"
       >
-        {introCards.map((card) => (
+        {introCards.map((card, index) => (
           <View key={card.imageName} style={[styles.introPage, { width }]}>
-            <LoginIntroScreen title={card.title} body={card.body} image={card.image} />
+            <LoginIntroScreen
+              title={card.title}
+              body={card.body}
+              image={index === 0 || state._laterPictures ? card.image : null}
+            />
           </View>
         ))}
       </ScrollView>
@@ -159,11 +163,14 @@ export function Login(props: { navigator: AppNavigator; invitedCode: string }) {
       style={styles.screen}
       contentContainerStyle={styles.column}
       keyboardShouldPersistTaps="handled"
+      onLayout={() => state.screenLaidOut()}
       testID="route-/login"
     >
       <View style={{ height: 80 }} />
-      <Image
+      <Picture
         source={require('../../assets/images/velunLogo.png')}
+        scaled
+        resizeMode="cover"
         style={styles.logo}
         accessibilityLabel="벨룬방송 로고"
       />

@@ -1,7 +1,9 @@
 // One card of the sign-in screen's intro carousel: a title, a body and a picture.
 // Drawn by the sign-in screen (login.tsx).
 import React from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Picture } from '../ui/picture';
 import { Text } from '../ui/text';
 
 export interface IntroCard {
@@ -34,10 +36,11 @@ export const introCards: IntroCard[] = [
   },
 ];
 
+/** A card; its picture's place stays empty (the same size) while `image` is null. */
 export function LoginIntroScreen(props: {
   title: string;
   body: string;
-  image: ImageSourcePropType;
+  image: ImageSourcePropType | null;
 }) {
   return (
     <View style={styles.card}>
@@ -46,7 +49,11 @@ export function LoginIntroScreen(props: {
       <View style={styles.gap30} />
       <Text style={styles.body}>{props.body}</Text>
       <View style={styles.gap10} />
-      <Image source={props.image} style={styles.image} resizeMode="contain" />
+      {props.image === null ? (
+        <View style={styles.image} testID="intro-picture-later" />
+      ) : (
+        <Picture source={props.image} scaled style={styles.image} resizeMode="contain" />
+      )}
     </View>
   );
 }

@@ -153,6 +153,13 @@ export class _LoginState extends ScreenState<LoginProps> {
   /** What the view shows: the intro card in front and whether the branch list is open. */
   introPage = 0;
   pickerOpen = false;
+  /**
+   * Whether the intro cards out of view show their pictures: only once the screen's first frame
+   * has been painted, so that the first paint fetches none of them.
+   */
+  _laterPictures = false;
+  /** The animation frame that waits for the first paint, while it waits. */
+  private _paintFrame: number | null = null;
 
   /** Set while a sign-in (Kakao or test) is under way: further presses are ignored. */
   _signingIn = false;
@@ -326,6 +333,28 @@ export class _LoginState extends ScreenState<LoginProps> {
       this._selectedStation = station;
       this.pickerOpen = false;
     });
+  }
+
+  /**
+   * The screen has been laid out: its first frame is painted by the end of the frame after the
+   * next one, and then the cards out of view get their pictures.
+   */
+  screenLaidOut(): void {
+    if (this._laterPictures || this._paintFrame !== null) return;
+    this._paintFrame = requestAnimationFrame(() => {
+      this._paintFrame = requestAnimationFrame(() => {
+        this._paintFrame = null;
+        this.setState(() => {
+          this._laterPictures = true;
+        });
+      });
+    });
+  }
+
+  override dispose(): void {
+    super.dispose();
+    if (this._paintFrame !== null) cancelAnimationFrame(this._paintFrame);
+    this._paintFrame = null;
   }
 
   setIntroPage(page: number): void {

@@ -14,7 +14,7 @@ import {
   type Answer,
   type Answers,
   type Servers,
-} from '../home/hometestkit';
+} from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import { cashPickUpPath } from '../pagekit/cashpickup';
 import { menuItemPath } from '../pagekit/menuitem';

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { until } from '../home/hometestkit';
+import { until } from '../testing/hometestkit';
 import { invitationShareText, _getDynamicLink, _getTemplate } from '../pagekit/invitation';
 import { MENU_ITEMS } from '../../standin/seed';
 import { standinPerFile } from '../testing/standin';

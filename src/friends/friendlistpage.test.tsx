@@ -4,9 +4,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { serversForEachTest, until } from '../home/hometestkit';
+import { serversForEachTest, until } from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
-import { menuAnswered } from '../pagekit/contentpage.testkit';
+import { menuAnswered } from '../testing/contentpage.testkit';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { focusedField } from '../ui/fieldfocus';
 import { RecordingNavigator } from '../ui/navigator';

@@ -7,7 +7,7 @@ import {
   until,
   type Answers,
   type Servers,
-} from '../home/hometestkit';
+} from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import { standinPerFile } from '../testing/standin';
 import { fakes, logged } from '../testing/environment';

@@ -24,7 +24,7 @@ import {
   startServers,
   storeMember,
   type Servers,
-} from './hometestkit';
+} from '../testing/hometestkit';
 import { PROGRESS_PERIOD_MS, UPLOAD_PERIOD_MS } from './veluncashstate';
 
 const userid = 'member1';

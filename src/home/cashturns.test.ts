@@ -12,7 +12,7 @@ import {
   storedRow,
   storeMember,
   until,
-} from './hometestkit';
+} from '../testing/hometestkit';
 import { cashPath } from './homerequests';
 import { UPLOAD_PERIOD_MS, type _VelunCashState } from './veluncashstate';
 

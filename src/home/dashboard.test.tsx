@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { fakeClock } from './hometestkit';
+import { fakeClock } from '../testing/hometestkit';
 import { IconListtype } from './iconlisttype';
 import { MainMining, newsUnits } from './my_mainmining';
 import { MainProfit } from './my_mainprofit';

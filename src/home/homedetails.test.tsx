@@ -5,7 +5,7 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AccountInfo } from '../account/accountinfo';
-import { fakeClock, serversForEachTest } from './hometestkit';
+import { fakeClock, serversForEachTest } from '../testing/hometestkit';
 import { getLogoData, logoPath } from './homerequests';
 import { IMAGE_PERIOD_MS, MainProgress } from './my_mainprogress';
 

@@ -5,7 +5,7 @@ import React from 'react';
 import vm from 'vm';
 
 import { AccountInfo } from '../account/accountinfo';
-import { settle } from '../home/hometestkit';
+import { settle } from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import type { OperatingSystem } from '../platform/ports';
 import { replacePlatform } from '../platform/registry';

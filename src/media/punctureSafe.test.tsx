@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AccountInfo } from '../account/accountinfo';
-import { settle } from '../home/hometestkit';
+import { settle } from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import { overrideSettings } from '../settings';
 import { fakes } from '../testing/environment';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import vm from 'vm';
 
-import { settle } from '../home/hometestkit';
+import { settle } from '../testing/hometestkit';
 import { NavigationInfo, setMyNavigation } from '../navigationinfo';
 import { LinkingHostChannel } from '../platform/hostchannel';
 import type { LocationPermission, OperatingSystem, Position } from '../platform/ports';

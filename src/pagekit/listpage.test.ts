@@ -1,12 +1,12 @@
 import { AccountInfo } from '../account/accountinfo';
 import { _InviteFriendList, friendListPath } from '../friends/invitefriendlist';
-import { serversForEachTest, settle, until } from '../home/hometestkit';
+import { serversForEachTest, settle, until } from '../testing/hometestkit';
 import { _GiftDuduList, giftListPath } from '../pay/giftDuduList';
 import { _ShopDuduList, shopListPath } from '../pay/shopspaylist';
 import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';
-import { memberRecord } from './contentpage.testkit';
+import { memberRecord } from '../testing/contentpage.testkit';
 import { cashPickUpPath } from './cashpickup';
 import type { _ListPageState } from './listpage';
 import { menuItemPath } from './menuitem';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { startServers, type Servers } from '../home/hometestkit';
+import { startServers, type Servers } from '../testing/hometestkit';
 import { overrideSettings } from '../settings';
 import { fakes } from '../testing/environment';
 import { DialogHost, dialogs } from '../ui/dialog';

@@ -11,7 +11,7 @@ import {
   storedRow,
   unreachableServers,
   until,
-} from '../home/hometestkit';
+} from '../testing/hometestkit';
 import { noAnswerMs } from '../net/request';
 import { logged } from '../testing/environment';
 import { DialogHost, dialogs } from '../ui/dialog';

@@ -9,8 +9,8 @@ import {
   unreachableServers,
   until,
   type Answer,
-} from '../home/hometestkit';
-import { menuAnswered } from '../pagekit/contentpage.testkit';
+} from '../testing/hometestkit';
+import { menuAnswered } from '../testing/contentpage.testkit';
 import { logged } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { RecordingNavigator } from '../ui/navigator';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AccountInfo } from '../account/accountinfo';
-import { serversForEachTest, settle, storeMember, storedRow, until } from '../home/hometestkit';
+import { serversForEachTest, settle, storeMember, storedRow, until } from '../testing/hometestkit';
 import { cashPickUpPath } from '../pagekit/cashpickup';
 import { menuItemPath } from '../pagekit/menuitem';
 import { updateDialogTitle } from '../pagekit/versioncheck';

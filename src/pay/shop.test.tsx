@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serversForEachTest } from '../home/hometestkit';
+import { serversForEachTest } from '../testing/hometestkit';
 import { RecordingNavigator } from '../ui/navigator';
 import { record } from './paytestkit';
 import { Shop } from './shop';

@@ -7,12 +7,12 @@ import type { AddressInfo } from 'net';
 import { DBHelper } from '../database/db';
 import type { MyInfo, MyInfoFields } from '../model/myinfo';
 import { overrideSettings } from '../settings';
-import { fakeMyInfo } from '../testing/fakes';
-import { repliesPending } from '../testing/loopbackfetch';
-import { receivedBody } from '../testing/requestbody';
+import { fakeMyInfo } from './fakes';
+import { repliesPending } from './loopbackfetch';
+import { receivedBody } from './requestbody';
 import { RecordingNavigator } from '../ui/navigator';
 import { startsAtRest } from '../ui/ScreenState';
-import { _VelunCashState } from './veluncashstate';
+import { _VelunCashState } from '../home/veluncashstate';
 
 export interface Received {
   server: string;

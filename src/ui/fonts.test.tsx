@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Attendance } from '../earning/attendance';
 import { MakeMoneyMethod, makeMoneyButtons } from '../earning/makemoney';
-import { serversForEachTest } from '../home/hometestkit';
+import { serversForEachTest } from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import { _bodyBottomButtonColumn } from '../pagekit/pagebuttons';
 import { Question } from '../partners/question';

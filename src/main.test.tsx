@@ -22,7 +22,7 @@ import { asRead } from './testing/readtext';
 import { standinPerFile } from './testing/standin';
 import { recordBackKey } from './testing/backkeytestkit';
 import { showMessageDialog } from './ui/dialog';
-import { RecordingNavigator } from './ui/navigator';
+import { RecordingNavigator } from './testing/fakes/navigator';
 
 async function entryCheck(): Promise<RecordingNavigator> {
   const navigator = new RecordingNavigator();

@@ -15,7 +15,7 @@ import { fakeMyInfo } from './testing/fakes';
 import { standinPerFile } from './testing/standin';
 import { storeListeners, watchSubscriptions, type Subscriptions } from './testing/subscriptions';
 import { DialogHost } from './ui/dialog';
-import { RecordingNavigator } from './ui/navigator';
+import { RecordingNavigator } from './testing/fakes/navigator';
 
 const standin = standinPerFile();
 

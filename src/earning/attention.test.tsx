@@ -4,7 +4,7 @@ import React from 'react';
 import { serversForEachTest } from '../testing/hometestkit';
 import { item, menuAnswers } from '../testing/contentpage.testkit';
 import { menuItemPath } from '../pagekit/menuitem';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { Attention } from './attention';
 
 const servers = serversForEachTest();

@@ -8,7 +8,7 @@ import { item, memberRecord, menuAnswered, menuAnswers } from '../testing/conten
 import { onDesignWidthScreen } from '../testing/designwidth';
 import { fakes } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { designWidth } from '../ui/scale';
 import { Attendance } from './attendance';
 import { Game } from './game';

@@ -9,7 +9,7 @@ import { MENU_ITEMS } from '../../standin/seed';
 import { standinPerFile } from '../testing/standin';
 import { fakes } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { MakeMoneyMethod, _MakeMoneyMethod, makeMoneyButtons, makeMoneyMenuKey } from './makemoney';
 
 const standin = standinPerFile();

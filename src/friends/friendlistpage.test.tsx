@@ -9,7 +9,7 @@ import { NavigationInfo } from '../navigationinfo';
 import { menuAnswered } from '../testing/contentpage.testkit';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { focusedField } from '../ui/fieldfocus';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { scaled } from '../ui/scale';
 import { friendListReply } from './friendlist.testkit';
 import { InviteFriendList, friendListMessages, friendListPath } from './invitefriendlist';

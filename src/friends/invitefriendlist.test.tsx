@@ -14,7 +14,7 @@ import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
 import { mapIndexed } from '../pagekit/listpage';
 import { pageCountOf } from '../pagekit/paging';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { friend, friendListReply } from './friendlist.testkit';
 import {
   InviteFriendList,

@@ -15,7 +15,7 @@ import { NavigationInfo } from '../navigationinfo';
 import { _getCashTemp } from '../pagekit/cashpickup';
 import { _Dudu } from '../pay/dudu';
 import { freshTestEnvironment } from '../testing/environment';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import {
   disposeStarted,
   fakeClock,

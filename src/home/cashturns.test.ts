@@ -3,7 +3,7 @@
 // is. Real SQLite, real HTTP on 127.0.0.1 with the replies held back, fake timers.
 import { NavigationInfo } from '../navigationinfo';
 import { _Dudu, convertPath } from '../pay/dudu';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import {
   holdBack,
   serversForEachTest,

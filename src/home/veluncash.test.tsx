@@ -8,7 +8,7 @@ import { myNavigation } from '../navigationinfo';
 import { fakes, logged } from '../testing/environment';
 import { recordBackKey } from '../testing/backkeytestkit';
 import { DialogHost } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { HoldSwipe } from '../ui/swipeguard';
 import { settle, startHome, storeMember, serversForEachTest, until } from '../testing/hometestkit';
 import { PageView } from './pageview';

@@ -12,7 +12,7 @@ import { overrideSettings, settings, type DevKakaoAccount } from '../settings';
 import { fakes, logged } from '../testing/environment';
 import { fakeMyInfo } from '../testing/fakes';
 import { DialogHost, dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { designWidth } from '../ui/scale';
 import { Login } from './login';
 import { _LoginState, koreanMobile } from './loginstate';

@@ -11,7 +11,7 @@ import type { OperatingSystem } from '../platform/ports';
 import { replacePlatform } from '../platform/registry';
 import { overrideSettings } from '../settings';
 import { fakes, logged } from '../testing/environment';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { PunctureSafe } from './punctureSafe';
 import { SiteWebView } from './sitewebview';
 

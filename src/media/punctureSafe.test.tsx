@@ -6,7 +6,7 @@ import { settle } from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import { overrideSettings } from '../settings';
 import { fakes } from '../testing/environment';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { PunctureSafe } from './punctureSafe';
 
 beforeEach(() => {

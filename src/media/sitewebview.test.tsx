@@ -10,7 +10,7 @@ import { replacePlatform } from '../platform/registry';
 import { overrideSettings } from '../settings';
 import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { snackBars } from '../ui/snackbar';
 import { originOf } from './origins';
 import { guardedLocationScript } from './positionscript';

@@ -5,7 +5,7 @@ import { serversForEachTest, settle, until, untilQuiet } from '../testing/homete
 import type { NavigationInfo } from '../navigationinfo';
 import { fakes } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { useScreenState } from '../ui/ScreenState';
 import { ButtonPanel } from './contentpage';
 import { _ButtonPageState, type ContentPageProps } from './contentpagestate';

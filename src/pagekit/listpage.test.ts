@@ -5,7 +5,7 @@ import { _GiftDuduList, giftListPath } from '../pay/giftDuduList';
 import { _ShopDuduList, shopListPath } from '../pay/shopspaylist';
 import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { memberRecord } from '../testing/contentpage.testkit';
 import { cashPickUpPath } from './cashpickup';
 import type { _ListPageState } from './listpage';

@@ -6,7 +6,7 @@ import { startServers, type Servers } from '../testing/hometestkit';
 import { overrideSettings } from '../settings';
 import { fakes } from '../testing/environment';
 import { DialogHost, dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { ScreenState } from '../ui/ScreenState';
 import { menuItemPath, updateMenuItemStateWithVersion } from './menuitem';
 import {

@@ -14,7 +14,7 @@ import { branchServer, defaultServer } from '../net/servers';
 import { overrideSettings } from '../settings';
 import { fakes } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { designWidth } from '../ui/scale';
 import { ScreenState } from '../ui/ScreenState';
 import { menuItemPath } from './menuitem';

@@ -8,7 +8,7 @@ import { holdBack, serversForEachTest, until } from '../testing/hometestkit';
 import { memberRecord } from '../testing/contentpage.testkit';
 import { menuItemPath } from '../pagekit/menuitem';
 import { overrideSettings } from '../settings';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { scaled } from '../ui/scale';
 import { DovedizaJoin, formAddress, voucherLoginPage } from './hanmanumjoin';
 import { Question } from './question';

@@ -11,7 +11,7 @@ import { overrideSettings } from '../settings';
 import { fakes, logged } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { notoSansKR } from '../ui/fonts';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { scaled } from '../ui/scale';
 import { FuneralService } from './FuneralService';
 import { DovedizaJoin, scannerAdvice } from './hanmanumjoin';

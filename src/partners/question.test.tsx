@@ -5,7 +5,7 @@ import { holdBack, serversForEachTest, until, untilQuiet } from '../testing/home
 import { item, menuAnswers } from '../testing/contentpage.testkit';
 import { menuItemPath } from '../pagekit/menuitem';
 import { fakes } from '../testing/environment';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { Question } from './question';
 
 const servers = serversForEachTest();

@@ -15,7 +15,7 @@ import {
 import { noAnswerMs } from '../net/request';
 import { logged } from '../testing/environment';
 import { DialogHost, dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { Dudu, _Dudu, convertPath, convertFailureText, minimumText, unconfirmedText } from './dudu';
 import { disposePages, dismissibleDialogs, openDialogs, record, startPage } from './paytestkit';
 

@@ -13,7 +13,7 @@ import {
 import { menuAnswered } from '../testing/contentpage.testkit';
 import { logged } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { scaled } from '../ui/scale';
 import { GiftDuduList, _GiftDuduList, giftListPath } from './giftDuduList';
 import { pageCountOf } from '../pagekit/paging';

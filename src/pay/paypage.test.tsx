@@ -8,7 +8,7 @@ import { menuItemPath } from '../pagekit/menuitem';
 import { updateDialogTitle } from '../pagekit/versioncheck';
 import { fakes } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import type { ScreenState } from '../ui/ScreenState';
 import { Dudu, _Dudu } from './dudu';
 import { _GiftDuduList } from './giftDuduList';

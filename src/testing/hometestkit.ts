@@ -10,7 +10,7 @@ import { overrideSettings } from '../settings';
 import { fakeMyInfo } from './fakes';
 import { repliesPending } from './loopbackfetch';
 import { receivedBody } from './requestbody';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from './fakes/navigator';
 import { startsAtRest } from '../ui/ScreenState';
 import { _VelunCashState } from '../home/veluncashstate';
 

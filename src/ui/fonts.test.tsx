@@ -10,7 +10,7 @@ import { _bodyBottomButtonColumn } from '../pagekit/pagebuttons';
 import { Question } from '../partners/question';
 import { UpdateNotice } from '../partners/updatenotice';
 import { appFonts } from './icons';
-import { RecordingNavigator } from './navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 
 serversForEachTest();
 

@@ -67,9 +67,9 @@ test.each([
     belongs: 'src/testing is for tests only',
   },
   {
-    crossing: "app code importing its own folder's test kit",
+    crossing: 'app code importing a test file',
     file: 'src/pay/walltest.tsx',
-    code: uses('./paytestkit', 'startPage'),
+    code: uses('./paylist.test', 'rows'),
     belongs: 'Test kits, fakes and tests are for tests only',
   },
   {

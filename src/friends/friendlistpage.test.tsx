@@ -11,7 +11,7 @@ import { DialogHost, dialogs } from '../ui/dialog';
 import { focusedField } from '../ui/fieldfocus';
 import { RecordingNavigator } from '../testing/fakes/navigator';
 import { scaled } from '../ui/scale';
-import { friendListReply } from './friendlist.testkit';
+import { friendListReply } from '../testing/friendlist.testkit';
 import { InviteFriendList, friendListMessages, friendListPath } from './invitefriendlist';
 
 const servers = serversForEachTest();

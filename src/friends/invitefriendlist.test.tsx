@@ -15,7 +15,7 @@ import { dialogs } from '../ui/dialog';
 import { mapIndexed } from '../pagekit/listpage';
 import { pageCountOf } from '../pagekit/paging';
 import { RecordingNavigator } from '../testing/fakes/navigator';
-import { friend, friendListReply } from './friendlist.testkit';
+import { friend, friendListReply } from '../testing/friendlist.testkit';
 import {
   InviteFriendList,
   _InviteFriendList,

@@ -17,7 +17,13 @@ import { logged } from '../testing/environment';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../testing/fakes/navigator';
 import { Dudu, _Dudu, convertPath, convertFailureText, minimumText, unconfirmedText } from './dudu';
-import { disposePages, dismissibleDialogs, openDialogs, record, startPage } from './paytestkit';
+import {
+  disposePages,
+  dismissibleDialogs,
+  openDialogs,
+  record,
+  startPage,
+} from '../testing/paytestkit';
 
 const servers = serversForEachTest();
 afterEach(disposePages);

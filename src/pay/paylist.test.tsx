@@ -20,7 +20,13 @@ import { pageCountOf } from '../pagekit/paging';
 import { MyContainer } from './my_container';
 import { mismatchText, type _PayListState } from './paylist';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
-import { disposePages, dismissibleDialogs, openDialogs, record, startPage } from './paytestkit';
+import {
+  disposePages,
+  dismissibleDialogs,
+  openDialogs,
+  record,
+  startPage,
+} from '../testing/paytestkit';
 import { ShopDuduList, _ShopDuduList, shopListPath } from './shopspaylist';
 
 const servers = serversForEachTest();

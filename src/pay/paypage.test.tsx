@@ -13,7 +13,7 @@ import type { ScreenState } from '../ui/ScreenState';
 import { Dudu, _Dudu } from './dudu';
 import { _GiftDuduList } from './giftDuduList';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
-import { disposePages, openDialogs, record, startPage } from './paytestkit';
+import { disposePages, openDialogs, record, startPage } from '../testing/paytestkit';
 import { _Shop } from './shop';
 import { _ShopDuduList } from './shopspaylist';
 

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { serversForEachTest } from '../testing/hometestkit';
 import { RecordingNavigator } from '../testing/fakes/navigator';
-import { record } from './paytestkit';
+import { record } from '../testing/paytestkit';
 import { Shop } from './shop';
 
 const servers = serversForEachTest();

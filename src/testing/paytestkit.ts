@@ -2,7 +2,7 @@
 // that are open.
 import { NavigationInfo } from '../navigationinfo';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../testing/fakes/navigator';
+import { RecordingNavigator } from './fakes/navigator';
 import type { ScreenState } from '../ui/ScreenState';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
 

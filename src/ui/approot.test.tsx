@@ -9,7 +9,7 @@ import { Platform, Text } from 'react-native';
 
 import { recordBackKey } from '../testing/backkeytestkit';
 import { asRead } from '../testing/readtext';
-import { FakeBrowser } from './browsertestkit';
+import { FakeBrowser } from '../testing/browsertestkit';
 import type { AppNavigator } from './navigator';
 import { HoldSwipe } from './swipeguard';
 

@@ -121,7 +121,7 @@ describe.each(lists)('the $name', ({ path, create, row }) => {
         },
       ]);
       expect(state.rows).toHaveLength(3);
-      expect([state.page, state.pagecount, state.totalcount]).toEqual([1, 1, 3]);
+      expect([state.page, state.pageCount, state.totalcount]).toEqual([1, 1, 3]);
     },
   );
 
@@ -138,7 +138,7 @@ describe.each(lists)('the $name', ({ path, create, row }) => {
       asked.push(servers().to(path).at(-1)!.body.page);
     }
     expect(asked).toEqual(['2', '3', '1']);
-    expect([state.page, state.pagecount, state.rows.length]).toEqual([1, 3, 10]);
+    expect([state.page, state.pageCount, state.rows.length]).toEqual([1, 3, 10]);
   });
 
   test('refresh asks for page 1 with the search cleared', async () => {
@@ -180,7 +180,7 @@ describe.each(lists)('the $name', ({ path, create, row }) => {
     // Only "확인" closes them.
     expect(dismissibleDialogs()).toEqual([]);
     expect(state.rows).toBe(before);
-    expect([state.totalcount, state.pagecount]).toEqual([12, 2]);
+    expect([state.totalcount, state.pageCount]).toEqual([12, 2]);
     // The page number the button stored stays.
     expect(state.page).toBe(2);
   });
@@ -194,7 +194,7 @@ describe.each(lists)('the $name', ({ path, create, row }) => {
     state._onRefresh();
     await listReplies(path, 2);
     expect(state.rows).toBe(before);
-    expect([state.totalcount, state.pagecount]).toEqual([30, 3]);
+    expect([state.totalcount, state.pageCount]).toEqual([30, 3]);
   });
 
   test('no connection shows nothing and is logged', async () => {
@@ -202,7 +202,7 @@ describe.each(lists)('the $name', ({ path, create, row }) => {
     const { state } = startPage(create);
     await until(() => logged.some((l) => l.startsWith('DUDU 지급리스트 조회 실패')), 'the log');
     expect(openDialogs()).toEqual([]);
-    expect([state.page, state.pagecount, state.totalcount, state.rows]).toEqual([1, 1, 0, []]);
+    expect([state.page, state.pageCount, state.totalcount, state.rows]).toEqual([1, 1, 0, []]);
   });
 });
 

@@ -14,17 +14,13 @@ import {
   storeMember,
   until,
 } from '../testing/hometestkit';
+import { startState } from '../testing/states';
 import { cashPath } from './homerequests';
 import { UPLOAD_PERIOD_MS, type _VelunCashState } from './veluncashstate';
 
 const servers = serversForEachTest({ fakeClock: true });
 
 const accepted = { resultcode: '0', result: 'success', msg: '전환되었습니다.' };
-
-const pages: _Dudu[] = [];
-afterEach(() => {
-  for (const page of pages.splice(0)) if (page.mounted) page.unmount();
-});
 
 /** A member with 1,234,567.4 cash whose home screen has made its accrual step (…567.5). */
 async function homeStarted() {
@@ -38,9 +34,7 @@ async function homeStarted() {
 /** Presses the conversion on a cash-withdrawal page of the member. */
 function pressConversion(): _Dudu {
   const navigationInfo = new NavigationInfo('member1', '10000001', 'C0001', 'Dudu');
-  const page = new _Dudu({ navigator: new RecordingNavigator(), navigationInfo });
-  page.mount();
-  pages.push(page);
+  const page = startState(new _Dudu({ navigator: new RecordingNavigator(), navigationInfo }));
   page.getCashCheck(page.muserid, page.mcardno);
   return page;
 }

@@ -18,16 +18,11 @@ import { logged } from '../testing/environment';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { RecordingNavigator } from '../testing/fakes/navigator';
 import { Dudu, _Dudu, convertPath, convertFailureText, minimumText, unconfirmedText } from './dudu';
-import {
-  disposePages,
-  dismissibleDialogs,
-  openDialogs,
-  record,
-  startPage,
-} from '../testing/paytestkit';
+import { dismissibleDialogs, openDialogs, record, startPage } from '../testing/paytestkit';
+import { disposeStarted } from '../testing/states';
 
 const servers = serversForEachTest();
-afterEach(disposePages);
+afterEach(disposeStarted);
 
 const accepted = {
   resultcode: '0',

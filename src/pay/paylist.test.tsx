@@ -20,17 +20,12 @@ import { pageCountOf } from '../pagekit/paging';
 import { MyContainer } from './my_container';
 import { mismatchText, type _PayListState } from './paylist';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
-import {
-  disposePages,
-  dismissibleDialogs,
-  openDialogs,
-  record,
-  startPage,
-} from '../testing/paytestkit';
+import { dismissibleDialogs, openDialogs, record, startPage } from '../testing/paytestkit';
+import { disposeStarted } from '../testing/states';
 import { ShopDuduList, _ShopDuduList, shopListPath } from './shopspaylist';
 
 const servers = serversForEachTest();
-afterEach(disposePages);
+afterEach(disposeStarted);
 
 beforeEach(() => {
   Object.assign(AccountInfo, {

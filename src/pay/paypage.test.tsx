@@ -13,12 +13,13 @@ import type { ScreenState } from '../ui/ScreenState';
 import { Dudu, _Dudu } from './dudu';
 import { _GiftDuduList } from './giftDuduList';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
-import { disposePages, openDialogs, record, startPage } from '../testing/paytestkit';
+import { openDialogs, record, startPage } from '../testing/paytestkit';
+import { disposeStarted } from '../testing/states';
 import { _Shop } from './shop';
 import { _ShopDuduList } from './shopspaylist';
 
 const servers = serversForEachTest();
-afterEach(disposePages);
+afterEach(disposeStarted);
 
 const pickUp = { resultcode: '0', result: 'success', msg: '', cashtmp: '70', friendcnt: '0' };
 

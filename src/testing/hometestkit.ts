@@ -10,6 +10,7 @@ import { overrideSettings } from '../settings';
 import { fakeMyInfo } from './fakes';
 import { repliesPending } from './loopbackfetch';
 import { receivedBody } from './requestbody';
+import { disposeStarted, startState } from './states';
 import { RecordingNavigator } from './fakes/navigator';
 import { startsAtRest } from '../ui/ScreenState';
 import { _VelunCashState } from '../home/veluncashstate';
@@ -197,19 +198,10 @@ export async function untilQuiet(what = 'the screens to finish their work'): Pro
   }, what);
 }
 
-const started: _VelunCashState[] = [];
-
 /** A home-screen state, started as the screen starts it. */
 export function startHome(navigator = new RecordingNavigator()) {
-  const state = new _VelunCashState({ navigator, title: '누리모' });
-  state.mount();
-  started.push(state);
+  const state = startState(new _VelunCashState({ navigator, title: '누리모' }));
   return { state, navigator };
-}
-
-/** Disposes the states a test started and left running. */
-export function disposeStarted(): void {
-  for (const state of started.splice(0)) if (state.mounted) state.unmount();
 }
 
 /**

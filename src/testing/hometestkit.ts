@@ -29,7 +29,10 @@ export interface Answer {
   drop?: true;
 }
 
-/** An answer now, or one held back until the promise settles (see `holdBack`). */
+/**
+ * The answer to each path, now or held back until the promise settles (see `holdBack`); the path
+ * `'*'` answers every path the others do not name (without it, such a path gets 404).
+ */
 export type Answers = Record<string, (body: Record<string, string>) => Answer | Promise<Answer>>;
 
 /**
@@ -76,7 +79,8 @@ export async function startServers(answers: Answers = {}): Promise<Servers> {
         const body = receivedBody(text === '' ? {} : (JSON.parse(text) as Record<string, string>));
         const path = req.url ?? '';
         received.push({ server: name, path, body });
-        void Promise.resolve(all[path]?.(body) ?? { status: 404, body: 'not found' }).then(
+        const answer = all[path] ?? all['*'];
+        void Promise.resolve(answer?.(body) ?? { status: 404, body: 'not found' }).then(
           (answer) => {
             if (answer.drop) {
               res.destroy();

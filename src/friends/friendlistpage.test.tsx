@@ -78,15 +78,6 @@ test('the keyboard\'s search key searches; "새로고침" asks for page 1 withou
   expect(field().props.value).toBe('');
 });
 
-test('a reply whose "friendlist" is null takes the counts and keeps the rows', async () => {
-  answerList();
-  await openPage();
-  answerList(() => ({ friendlist: null, totalcount: '31' }));
-  fireEvent.press(screen.getByRole('button', { name: '새로고침' }));
-  expect(await screen.findByText('초청한 친구(31 명)')).toBeTruthy();
-  expect(screen.getAllByTestId('friend-row')).toHaveLength(2);
-});
-
 test('the sizes of the titles, the table and the cash table', async () => {
   answerList();
   await openPage();

@@ -76,7 +76,8 @@ const lists = [
 ];
 
 // The lists read a JSON null where their list's text belongs differently: the friends list as no
-// list (the counts are taken, the rows stay), the pay lists as a reply that does not fit.
+// list (the counts are taken, the rows stay), the pay lists as a reply that does not fit. The
+// kit reads the reply (`nullListKeepsRows`), so the lists are tested here, side by side.
 test.each(lists)('given a JSON null list, the $name $outcome', async (list) => {
   AccountInfo.mvacctno = '90010000000001';
   let answer: object = list.reply(JSON.stringify([list.row, list.row]), '2');

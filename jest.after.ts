@@ -1,7 +1,7 @@
 // Every app test starts on an empty member database file and the default platform stand-ins.
 import { cleanup } from '@testing-library/react-native';
 
-import { takeRefusedCalls } from './src/platform/sdknatives';
+import { takeRefusedCalls } from './src/testing/fakes/sdknatives';
 import { takeActWarnings, watchActWarnings } from './src/testing/actwarnings';
 import { freshTestEnvironment } from './src/testing/environment';
 

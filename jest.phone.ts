@@ -1,5 +1,5 @@
 // The phone's path: recording fakes of the Android system's native modules that jest's mocks lack.
-import { installPhoneNatives } from './src/platform/phonenatives';
+import { installPhoneNatives } from './src/testing/fakes/phonenatives';
 
 installPhoneNatives();
 // jest-expo's mocks present the app as running inside Expo Go; a phone runs the app's own build.

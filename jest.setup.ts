@@ -1,5 +1,5 @@
 // Mocks of native modules that have no implementation under jest.
-import { installSdkNatives } from './src/platform/sdknatives';
+import { installSdkNatives } from './src/testing/fakes/sdknatives';
 import { loopbackFetch } from './src/testing/loopbackfetch';
 
 // The Kakao and Firebase SDKs run their own JavaScript in tests, over recording fakes of their

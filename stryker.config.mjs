@@ -33,6 +33,16 @@ export default {
       testEnvironment: require('jest-expo/jest-preset').testEnvironment,
     },
   },
+  // The app's code only; `npm run mutate` names a folder or files of it in place of these. The
+  // tests and their kits and fakes (src/testing) judge the changes and are never changed.
+  mutate: [
+    'src/**/*.ts',
+    'src/**/*.tsx',
+    '!src/**/*.test.ts',
+    '!src/**/*.test.tsx',
+    '!src/**/*testkit*',
+    '!src/testing/**',
+  ],
   coverageAnalysis: 'perTest',
   // A change made while a module loads (a constant, a style table) needs the environment reloaded
   // and every related test run for each one: too slow for a run over a folder.

@@ -67,16 +67,16 @@ test.each([
     belongs: 'src/testing is for tests only',
   },
   {
-    crossing: "app code importing its own folder's test kit",
-    file: 'src/home/walltest.tsx',
-    code: uses('./hometestkit', 'until'),
+    crossing: 'app code importing a test file',
+    file: 'src/pay/walltest.tsx',
+    code: uses('./paylist.test', 'rows'),
     belongs: 'Test kits, fakes and tests are for tests only',
   },
   {
     crossing: 'app code importing a fake',
     file: 'src/media/walltest.tsx',
-    code: uses('./videoplayer.fake', 'FakeVideoPlayer'),
-    belongs: 'Test kits, fakes and tests are for tests only',
+    code: uses('../testing/fakes/videoplayer', 'FakeVideoPlayer'),
+    belongs: 'src/testing is for tests only',
   },
 ])(
   '$crossing is a lint error that says where the piece belongs',
@@ -110,7 +110,7 @@ test.each([
     file: 'src/pay/walltest.test.tsx',
     code:
       uses('../home/veluncash', 'VelunCash') +
-      uses('../home/hometestkit', 'until').replace('used', 'wait') +
+      uses('../testing/hometestkit', 'until').replace('used', 'wait') +
       uses('../testing/environment', 'fakes').replace('used', 'made'),
   },
 ])('$within passes the walls', async ({ file, code }) => {

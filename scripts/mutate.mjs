@@ -1,7 +1,7 @@
 // `npm run mutate -- <folder or files> [more Stryker options]`: a mutation run over the app's code
-// in that folder (its tests and test kits are not changed), or over the files named (a file may
-// name lines, `src/pay/dudu.tsx:110-120`), judged by the suites of their folder; reported in
-// reports/mutation/.
+// in that folder (its tests, and the test kits and fakes of src/testing, are not changed), or over
+// the files named (a file may name lines, `src/pay/dudu.tsx:110-120`), judged by the suites of
+// their folder; reported in reports/mutation/.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -32,6 +32,12 @@ for (const [i, r] of relative.entries()) {
     process.exit(2);
   }
 }
+// The tests' own code (the kits and fakes in src/testing) is what judges a change, never changed.
+const testsOwn = 'src/testing';
+if (relative.some((r) => r === testsOwn || r.startsWith(`${testsOwn}/`))) {
+  console.error(`${testsOwn} holds the tests' own kits and fakes: not mutated\n${usage}`);
+  process.exit(2);
+}
 const isFolder = fs.statSync(path.join(root, fileOf(relative[0]))).isDirectory();
 const folder = isFolder ? relative[0] : path.posix.dirname(fileOf(relative[0]));
 if (relative.some((r) => (isFolder ? r !== folder : path.posix.dirname(fileOf(r)) !== folder))) {
@@ -41,7 +47,7 @@ if (relative.some((r) => (isFolder ? r !== folder : path.posix.dirname(fileOf(r)
 const files = isFolder
   ? ['ts', 'tsx']
       .flatMap((ext) => [`${folder}/**/*.${ext}`, `!${folder}/**/*.test.${ext}`])
-      .concat(`!${folder}/**/*testkit*`)
+      .concat(`!${folder}/**/*testkit*`, `!${testsOwn}/**`)
   : relative;
 const name = (isFolder ? folder : fileOf(relative[0]).replace(/\.tsx?$/, ''))
   .replace(/^src\//, '')

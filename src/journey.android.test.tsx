@@ -13,11 +13,11 @@ import { AppRegistry, DeviceEventEmitter } from 'react-native';
 
 import { CHECKIN_CASH, PAY_UNIT } from '../standin';
 import { DBHelper } from './database/db';
-import { fakeClock, settle } from './home/hometestkit';
-import { phoneNatives } from './platform/phonenatives';
+import { fakeClock, settle } from './testing/hometestkit';
+import { phoneNatives } from './testing/fakes/phonenatives';
 import type { Platform } from './platform/ports';
 import { installPlatform, platform } from './platform/registry';
-import { sdkNatives, takeRefusedCalls } from './platform/sdknatives';
+import { sdkNatives, takeRefusedCalls } from './testing/fakes/sdknatives';
 import { settings } from './settings';
 import { fakeMyInfo } from './testing/fakes';
 import { asRead } from './testing/readtext';

@@ -16,13 +16,13 @@ import {
   queryParameter,
 } from './main';
 import { Recorder } from './platform/recorder';
-import { settle, untilQuiet } from './home/hometestkit';
+import { settle, untilQuiet } from './testing/hometestkit';
 import { fakes, freshTestEnvironment, logged } from './testing/environment';
 import { asRead } from './testing/readtext';
 import { standinPerFile } from './testing/standin';
-import { recordBackKey } from './ui/backkeytestkit';
+import { recordBackKey } from './testing/backkeytestkit';
 import { showMessageDialog } from './ui/dialog';
-import { RecordingNavigator } from './ui/navigator';
+import { RecordingNavigator } from './testing/fakes/navigator';
 
 async function entryCheck(): Promise<RecordingNavigator> {
   const navigator = new RecordingNavigator();

@@ -7,7 +7,7 @@ import {
   until,
   untilQuiet,
   serversForEachTest,
-} from './home/hometestkit';
+} from './testing/hometestkit';
 import {
   _firebaseMessagingBackgroundHandler,
   initializeNotification,

@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { DBHelper } from './database/db';
-import { fakeClock, settle } from './home/hometestkit';
+import { fakeClock, settle } from './testing/hometestkit';
 import { Login } from './login/login';
 import { pageTable, routeTable, type ScreenProps } from './main';
 import { NavigationInfo, setMyNavigation } from './navigationinfo';
@@ -15,7 +15,7 @@ import { fakeMyInfo } from './testing/fakes';
 import { standinPerFile } from './testing/standin';
 import { storeListeners, watchSubscriptions, type Subscriptions } from './testing/subscriptions';
 import { DialogHost } from './ui/dialog';
-import { RecordingNavigator } from './ui/navigator';
+import { RecordingNavigator } from './testing/fakes/navigator';
 
 const standin = standinPerFile();
 

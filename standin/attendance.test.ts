@@ -1,21 +1,22 @@
 /** @jest-environment node */
 import { CHECKIN_CASH, CHECKIN_INTERVAL_MS } from './index';
-import { DEV, joinMember, post, standinPerFile } from './testkit';
+import { standinPerFile } from '../src/testing/standin';
+import { DEV, fixedAccount, joinMember, post } from './testkit';
 
-const s = standinPerFile();
+const s = standinPerFile(fixedAccount);
 const dev = { muserid: DEV.userid, mcardno: DEV.cardno };
 const HOUR = 3600_000;
 
 /** Puts the stand-in's clock at a Korean wall-clock time on some day. */
 function setKoreanTime(day: string, hhmm: string) {
   const target = Date.parse(`${day}T${hhmm}:00+09:00`);
-  s.current.setClockOffset(target - Date.now());
+  s().setClockOffset(target - Date.now());
 }
 
 describe('check-in', () => {
   test('counts the check-in, credits pending cash and answers every counter as a JSON string', async () => {
     setKoreanTime('2026-03-02', '09:00');
-    const reply = await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
+    const reply = await post(s().urls.default, '/App/AppAttendance/attendanceProc', dev);
     expect(reply.json).toEqual({
       resultcode: '0',
       result: 'success',
@@ -26,22 +27,22 @@ describe('check-in', () => {
       totalCash: String(CHECKIN_CASH),
       totalCount: '1',
     });
-    const pickUp = await post(s.current.urls.default, '/App/AppCash/getVelunCashTemp', dev);
+    const pickUp = await post(s().urls.default, '/App/AppCash/getVelunCashTemp', dev);
     expect(pickUp.json.cashtmp).toBe(String(CHECKIN_CASH));
   });
 
   test('refuses a second check-in within three hours and stores nothing', async () => {
     setKoreanTime('2026-03-02', '09:00');
-    await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
-    s.current.setClockOffset(s.current.clockOffset() + CHECKIN_INTERVAL_MS - 60_000);
-    const early = await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
+    await post(s().urls.default, '/App/AppAttendance/attendanceProc', dev);
+    s().setClockOffset(s().clockOffset() + CHECKIN_INTERVAL_MS - 60_000);
+    const early = await post(s().urls.default, '/App/AppAttendance/attendanceProc', dev);
     expect(early.json.resultcode).not.toBe('0');
     expect(early.json.msg).toContain('12:00');
-    expect(s.current.store('default').checkins(DEV.userid)).toHaveLength(1);
-    expect(s.current.member('default', { userid: DEV.userid })!.cashtmp).toBe(CHECKIN_CASH);
+    expect(s().store('default').checkins(DEV.userid)).toHaveLength(1);
+    expect(s().member('default', { userid: DEV.userid })!.cashtmp).toBe(CHECKIN_CASH);
 
-    s.current.setClockOffset(s.current.clockOffset() + 60_000);
-    const later = await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
+    s().setClockOffset(s().clockOffset() + 60_000);
+    const later = await post(s().urls.default, '/App/AppAttendance/attendanceProc', dev);
     expect(later.json).toMatchObject({
       resultcode: '0',
       todayCount: '2',
@@ -52,9 +53,9 @@ describe('check-in', () => {
 
   test('counts per day: a new Korean day starts today’s counters again', async () => {
     setKoreanTime('2026-03-02', '21:30');
-    await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
-    s.current.setClockOffset(s.current.clockOffset() + 3 * HOUR); // 00:30 the next day in Korea
-    const reply = await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
+    await post(s().urls.default, '/App/AppAttendance/attendanceProc', dev);
+    s().setClockOffset(s().clockOffset() + 3 * HOUR); // 00:30 the next day in Korea
+    const reply = await post(s().urls.default, '/App/AppAttendance/attendanceProc', dev);
     expect(reply.json).toMatchObject({
       todayCount: '1',
       todayCash: String(CHECKIN_CASH),
@@ -64,36 +65,36 @@ describe('check-in', () => {
   });
 
   test('the clock control moves the check-in rule over HTTP', async () => {
-    await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
-    const res = await fetch(`${s.current.urls.branch2}/__dev/clock`, {
+    await post(s().urls.default, '/App/AppAttendance/attendanceProc', dev);
+    const res = await fetch(`${s().urls.branch2}/__dev/clock`, {
       method: 'POST',
       body: JSON.stringify({ advanceMs: CHECKIN_INTERVAL_MS }),
     });
     expect((await res.json()).offsetMs).toBe(CHECKIN_INTERVAL_MS);
-    const reply = await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
+    const reply = await post(s().urls.default, '/App/AppAttendance/attendanceProc', dev);
     expect(reply.json.resultcode).toBe('0');
   });
 
   test('a friend’s check-in earns the inviter a share on the inviter’s branch server', async () => {
-    const friend = await joinMember(s.current, {
+    const friend = await joinMember(s(), {
       kakaoInvitedId: DEV.cardno,
       kakaoStationCode: '10000002',
     });
-    const before = s.current.member('default', { userid: DEV.userid })!.cashtmp;
-    const reply = await post(s.current.urls.branch2, '/App/AppAttendance/attendanceProc', {
+    const before = s().member('default', { userid: DEV.userid })!.cashtmp;
+    const reply = await post(s().urls.branch2, '/App/AppAttendance/attendanceProc', {
       muserid: friend.muserid,
       mcardno: friend.mcardno,
     });
     expect(reply.json.resultcode).toBe('0');
-    expect(s.current.member('default', { userid: DEV.userid })!.cashtmp).toBeGreaterThan(before);
-    expect(s.current.store('default').checkins(friend.muserid)).toHaveLength(0);
-    expect(s.current.store('branch2').checkins(friend.muserid)).toHaveLength(1);
+    expect(s().member('default', { userid: DEV.userid })!.cashtmp).toBeGreaterThan(before);
+    expect(s().store('default').checkins(friend.muserid)).toHaveLength(0);
+    expect(s().store('branch2').checkins(friend.muserid)).toHaveLength(1);
   });
 });
 
 describe('attendance statistics', () => {
   test('start at zero and follow the check-ins', async () => {
-    const empty = await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev);
+    const empty = await post(s().urls.default, '/App/AppAttendance/getAttendance', dev);
     expect(empty.json).toMatchObject({
       resultcode: '0',
       result: 'success',
@@ -102,8 +103,8 @@ describe('attendance statistics', () => {
       totalCash: '0',
       totalCount: '0',
     });
-    await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', dev);
-    const after = await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev);
+    await post(s().urls.default, '/App/AppAttendance/attendanceProc', dev);
+    const after = await post(s().urls.default, '/App/AppAttendance/getAttendance', dev);
     expect(after.json).toMatchObject({
       todayCount: '1',
       totalCount: '1',

@@ -3,11 +3,12 @@ import { inflateSync } from 'node:zlib';
 
 import { crc32 } from './png';
 import { RESOURCE_PATHS } from './resources';
-import { DEV, joinMember, post, standinPerFile } from './testkit';
+import { standinPerFile } from '../src/testing/standin';
+import { DEV, fixedAccount, joinMember, post } from './testkit';
 
-const s = standinPerFile();
+const s = standinPerFile(fixedAccount);
 
-const menu = async (menuitem: string, base = s.current.urls.default) =>
+const menu = async (menuitem: string, base = s().urls.default) =>
   (await post(base, '/App/AppMenuItem/getMenuItemList', { menuitem })).json as {
     title: string;
     contents: string;
@@ -95,7 +96,7 @@ describe('menu items', () => {
   });
 
   test("every video address is the image server's own clip, which it serves as MP4", async () => {
-    const image = s.current.urls.image;
+    const image = s().urls.image;
     const keys = ['출석체크영상', '뉴스퀴즈영상', '장례서비스영상', 'dovevedi영상'];
     const addresses = await Promise.all(keys.map(async (k) => (await menu(k))[0].contents));
     // The funeral page plays an address ending in ".MP4" inline; the others open it.
@@ -117,12 +118,12 @@ describe('menu items', () => {
   test.each(['/vi/abc123/0.jpg', '/vi/default.jpg'])(
     'the image server answers the video-site thumbnail %s with a JPEG',
     async (thumbnail) => {
-      const res = await fetch(`${s.current.urls.image}${thumbnail}`);
+      const res = await fetch(`${s().urls.image}${thumbnail}`);
       expect(res.headers.get('content-type')).toBe('image/jpeg');
       expect(Buffer.from(await res.arrayBuffer()).subarray(0, 3)).toEqual(
         Buffer.from([0xff, 0xd8, 0xff]),
       );
-      expect(s.current.settings.youtubeThumbnailHost).toBe(s.current.urls.image);
+      expect(s().settings.youtubeThumbnailHost).toBe(s().urls.image);
     },
   );
 
@@ -135,19 +136,19 @@ describe('menu items', () => {
   });
 
   test('every branch server has the items too (the attendance video comes from the branch)', async () => {
-    expect(await menu('출석체크영상', s.current.urls.branch3)).toEqual(await menu('출석체크영상'));
+    expect(await menu('출석체크영상', s().urls.branch3)).toEqual(await menu('출석체크영상'));
   });
 
   test('an unknown key gives an empty list; a body without "menuitem" is refused', async () => {
     expect(await menu('없는메뉴')).toEqual([]);
-    const reply = await post(s.current.urls.default, '/App/AppMenuItem/getMenuItemList', {
+    const reply = await post(s().urls.default, '/App/AppMenuItem/getMenuItemList', {
       menu: '게임',
     });
     expect(reply.json).toMatchObject({ result: 'fail' });
   });
 
   test('the menu control replaces a key on one server only', async () => {
-    const res = await fetch(`${s.current.urls.default}/__dev/menu`, {
+    const res = await fetch(`${s().urls.default}/__dev/menu`, {
       method: 'POST',
       body: JSON.stringify({
         menuitem: '게임',
@@ -159,18 +160,18 @@ describe('menu items', () => {
     });
     expect(res.status).toBe(200);
     expect((await menu('게임'))[1].contents).toBe('9.9.9');
-    expect((await menu('게임', s.current.urls.branch2))[1].contents).toBe('1.0.0');
+    expect((await menu('게임', s().urls.branch2))[1].contents).toBe('1.0.0');
   });
 });
 
 describe('logo and banners', () => {
   test('the logo names a file under /resource/upload/logo/ that the image server serves as a PNG', async () => {
-    const reply = await post(s.current.urls.default, '/App/AppLogoUrl/getLogoUrl', {
+    const reply = await post(s().urls.default, '/App/AppLogoUrl/getLogoUrl', {
       muserid: DEV.userid,
     });
     expect(typeof reply.json.logoUrl).toBe('string');
     expect(reply.json.company).toMatch(/[가-힣]/);
-    const image = await fetch(`${s.current.urls.image}/resource/upload/logo/${reply.json.logoUrl}`);
+    const image = await fetch(`${s().urls.image}/resource/upload/logo/${reply.json.logoUrl}`);
     expect(image.status).toBe(200);
     expect(image.headers.get('content-type')).toBe('image/png');
     expect(image.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
@@ -178,7 +179,7 @@ describe('logo and banners', () => {
   });
 
   test('the logo refuses a body without "muserid"', async () => {
-    const reply = await post(s.current.urls.branch2, '/App/AppLogoUrl/getLogoUrl', {});
+    const reply = await post(s().urls.branch2, '/App/AppLogoUrl/getLogoUrl', {});
     expect(reply.json.result).toBe('fail');
     expect(reply.json.logoUrl).toBeUndefined();
   });
@@ -186,7 +187,7 @@ describe('logo and banners', () => {
   test.each(['10000001', '10000003', ''])(
     'banners for branch %p are a list of file names in element 0',
     async (bocode) => {
-      const reply = await post(s.current.urls.default, '/App/AppMenuItem/getBannerItemList', {
+      const reply = await post(s().urls.default, '/App/AppMenuItem/getBannerItemList', {
         bocode,
       });
       expect(reply.json).toEqual([
@@ -197,7 +198,7 @@ describe('logo and banners', () => {
 
   test('banners refuse a body without "bocode"', async () => {
     expect(
-      (await post(s.current.urls.default, '/App/AppMenuItem/getBannerItemList', {})).json.result,
+      (await post(s().urls.default, '/App/AppMenuItem/getBannerItemList', {})).json.result,
     ).toBe('fail');
   });
 });
@@ -206,7 +207,7 @@ describe('resources', () => {
   test.each(RESOURCE_PATHS.filter((p) => p.endsWith('.png')))(
     '%s is a valid PNG on the image and default servers',
     async (path) => {
-      for (const base of [s.current.urls.image, s.current.urls.default]) {
+      for (const base of [s().urls.image, s().urls.default]) {
         const res = await fetch(`${base}${path}`);
         expect(res.status).toBe(200);
         const { width, height } = readPng(Buffer.from(await res.arrayBuffer()));
@@ -216,7 +217,7 @@ describe('resources', () => {
   );
 
   test('the medical-voucher paper form is a PDF', async () => {
-    const res = await fetch(`${s.current.urls.image}/resource/hamaumdown/hanmaumcard.pdf`);
+    const res = await fetch(`${s().urls.image}/resource/hamaumdown/hanmaumcard.pdf`);
     expect(res.headers.get('content-type')).toBe('application/pdf');
     const body = Buffer.from(await res.arrayBuffer()).toString('latin1');
     expect(body.startsWith('%PDF-')).toBe(true);
@@ -226,7 +227,7 @@ describe('resources', () => {
   });
 
   test('an unknown file is 404', async () => {
-    expect((await fetch(`${s.current.urls.image}/resource/img/none.png`)).status).toBe(404);
+    expect((await fetch(`${s().urls.image}/resource/img/none.png`)).status).toBe(404);
   });
 });
 
@@ -243,9 +244,9 @@ describe('web pages', () => {
       const m =
         server === 'default'
           ? { mcardno: DEV.cardno }
-          : await joinMember(s.current, { kakaoStationCode: bocode });
+          : await joinMember(s(), { kakaoStationCode: bocode });
       const res = await fetch(
-        `${s.current.urls[server]}/App/AppLoginTransfer/login/${m.mcardno}/Orgchart`,
+        `${s().urls[server]}/App/AppLoginTransfer/login/${m.mcardno}/Orgchart`,
       );
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
@@ -260,7 +261,7 @@ describe('web pages', () => {
 
   test('a page name in Korean or with spaces arrives decoded and escaped', async () => {
     const res = await fetch(
-      `${s.current.urls.default}/App/AppLoginTransfer/login/${DEV.cardno}/${encodeURIComponent('<b>지역 특산품')}`,
+      `${s().urls.default}/App/AppLoginTransfer/login/${DEV.cardno}/${encodeURIComponent('<b>지역 특산품')}`,
     );
     const page = await res.text();
     expect(page).toContain('&lt;b&gt;지역 특산품');
@@ -269,21 +270,20 @@ describe('web pages', () => {
 
   test('an unknown card number or a missing page name is 404', async () => {
     expect(
-      (await fetch(`${s.current.urls.default}/App/AppLoginTransfer/login/5555/Orgchart`)).status,
+      (await fetch(`${s().urls.default}/App/AppLoginTransfer/login/5555/Orgchart`)).status,
     ).toBe(404);
     expect(
-      (await fetch(`${s.current.urls.default}/App/AppLoginTransfer/login/${DEV.cardno}`)).status,
+      (await fetch(`${s().urls.default}/App/AppLoginTransfer/login/${DEV.cardno}`)).status,
     ).toBe(404);
     // The dev account belongs to the default server; branch servers do not know it.
     expect(
-      (await fetch(`${s.current.urls.branch2}/App/AppLoginTransfer/login/${DEV.cardno}/Orgchart`))
-        .status,
+      (await fetch(`${s().urls.branch2}/App/AppLoginTransfer/login/${DEV.cardno}/Orgchart`)).status,
     ).toBe(404);
   });
 
   test('the partner login transfer names branch, card number and page', async () => {
     const res = await fetch(
-      `${s.current.urls.partner}/App/AppLoginTransfer/login/10000001/${DEV.cardno}/QuizAd`,
+      `${s().urls.partner}/App/AppLoginTransfer/login/10000001/${DEV.cardno}/QuizAd`,
     );
     const page = await res.text();
     expect(res.status).toBe(200);
@@ -296,28 +296,26 @@ describe('web pages', () => {
     ['partner', '/partner/index.html'],
     ['partner', '/html/login.jsp'],
   ] as const)('%s serves %s as a page', async (server, path) => {
-    const res = await fetch(`${s.current.urls[server]}${path}`);
+    const res = await fetch(`${s().urls[server]}${path}`);
     expect(res.status).toBe(200);
     expect(await res.text()).toMatch(/<h1>[^<]*[가-힣]/);
   });
 
   test('the fixed partner page of the settings is served', async () => {
-    expect((await fetch(s.current.settings.partnerFixedPage)).status).toBe(200);
-    expect((await fetch(`${s.current.settings.voucherPartnerSite}/html/login.jsp`)).status).toBe(
-      200,
-    );
+    expect((await fetch(s().settings.partnerFixedPage)).status).toBe(200);
+    expect((await fetch(`${s().settings.voucherPartnerSite}/html/login.jsp`)).status).toBe(200);
   });
 
   test('the invitation landing shows the invitation code', async () => {
     const page = await (
-      await fetch(`${s.current.urls.default}/resource/appsite/?invitecode=${DEV.cardno}`)
+      await fetch(`${s().urls.default}/resource/appsite/?invitecode=${DEV.cardno}`)
     ).text();
     expect(page).toContain(DEV.cardno);
   });
 
   test('a dynamic link without a web build shows the landing with its code', async () => {
     const page = await (
-      await fetch(`${s.current.settings.dynamicLinkPrefix}/?invitecode=1000000777`)
+      await fetch(`${s().settings.dynamicLinkPrefix}/?invitecode=1000000777`)
     ).text();
     expect(page).toContain('1000000777');
   });
@@ -325,7 +323,7 @@ describe('web pages', () => {
 
 describe('weather', () => {
   const weather = (query: string) =>
-    fetch(`${s.current.settings.weatherApiHost}/data/2.5/weather?${query}`);
+    fetch(`${s().settings.weatherApiHost}/data/2.5/weather?${query}`);
 
   test('answers any position with name, icon, description and temperature', async () => {
     const res = await weather(
@@ -342,7 +340,7 @@ describe('weather', () => {
     );
     expect(typeof body.main.temp).toBe('number');
     const icon = await fetch(
-      `${s.current.settings.weatherImageHost}/img/wn/${body.weather[0].icon}@2x.png`,
+      `${s().settings.weatherImageHost}/img/wn/${body.weather[0].icon}@2x.png`,
     );
     expect(readPng(Buffer.from(await icon.arrayBuffer()))).toEqual({ width: 100, height: 100 });
   });

@@ -8,9 +8,10 @@ import zlib from 'node:zlib';
 import { JOURNAL_BODY_LIMIT, JOURNAL_ENTRIES } from './http';
 import { startStandin, type Standin } from './index';
 import { chosenEncoding, injectSettings } from './web';
-import { DEV, fakeJoin, post, standinPerFile } from './testkit';
+import { standinPerFile } from '../src/testing/standin';
+import { DEV, fakeJoin, fixedAccount, post } from './testkit';
 
-const s = standinPerFile();
+const s = standinPerFile(fixedAccount);
 const dev = { muserid: DEV.userid, mcardno: DEV.cardno };
 const PICK_UP = '/App/AppCash/getVelunCashTemp';
 
@@ -32,13 +33,13 @@ describe('CORS', () => {
         'Access-Control-Request-Headers': 'content-type',
       },
     });
-  const ownOrigin = () => `http://127.0.0.1:${new URL(s.current.urls.partner).port}`;
+  const ownOrigin = () => `http://127.0.0.1:${new URL(s().urls.partner).port}`;
 
   test.each(['default', 'branch2', 'branch3', 'branch4', 'image', 'partner', 'weather'] as const)(
     '%s answers a preflight of a page of the stand-in with the requested headers',
     async (server) => {
       for (const origin of [ownOrigin(), ownOrigin().replace('127.0.0.1', 'localhost')]) {
-        const res = await preflight(`${s.current.urls[server]}${PICK_UP}`, origin);
+        const res = await preflight(`${s().urls[server]}${PICK_UP}`, origin);
         expect(res.status).toBe(204);
         expect(res.headers.get('access-control-allow-origin')).toBe(origin);
         expect(res.headers.get('access-control-allow-methods')).toContain('POST');
@@ -46,7 +47,7 @@ describe('CORS', () => {
         expect(res.headers.get('access-control-allow-headers')).toBe('content-type');
         expect(res.headers.get('vary')).toBe('Origin');
       }
-      expect(s.current.journal(server)).toEqual([]);
+      expect(s().journal(server)).toEqual([]);
     },
   );
 
@@ -60,10 +61,10 @@ describe('CORS', () => {
     ['an opaque origin', 'null'],
   ])('a preflight from %s is refused and reads nothing', async (_, origin) => {
     const from = typeof origin === 'function' ? origin() : origin;
-    const res = await preflight(`${s.current.urls.default}${PICK_UP}`, from);
+    const res = await preflight(`${s().urls.default}${PICK_UP}`, from);
     expect(res.status).toBe(403);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
-    const reply = await fetch(`${s.current.urls.default}${PICK_UP}`, {
+    const reply = await fetch(`${s().urls.default}${PICK_UP}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8', Origin: from },
       body: JSON.stringify(dev),
@@ -72,11 +73,11 @@ describe('CORS', () => {
   });
 
   test('replies, refusals and failures all carry the CORS and resource-policy headers', async () => {
-    s.current.fail('default', { path: '/App/AppGuestLogin', status: 500 });
+    s().fail('default', { path: '/App/AppGuestLogin', status: 500 });
     const urls = [
-      `${s.current.urls.default}${PICK_UP}`,
-      `${s.current.urls.default}/App/AppGuestLogin`,
-      `${s.current.urls.branch2}/no/such/path`,
+      `${s().urls.default}${PICK_UP}`,
+      `${s().urls.default}/App/AppGuestLogin`,
+      `${s().urls.branch2}/no/such/path`,
     ];
     for (const url of urls) {
       for (const [origin, allowed] of [
@@ -118,9 +119,9 @@ describe('CORS', () => {
 
 describe('journal', () => {
   test('records method, path, body and content type per server', async () => {
-    await post(s.current.urls.branch3, PICK_UP, { muserid: 'x', mcardno: 'y' });
-    await fetch(`${s.current.urls.weather}/data/2.5/weather?lat=1&lon=2&appid=k&units=metric`);
-    const [entry] = s.current.journal('branch3');
+    await post(s().urls.branch3, PICK_UP, { muserid: 'x', mcardno: 'y' });
+    await fetch(`${s().urls.weather}/data/2.5/weather?lat=1&lon=2&appid=k&units=metric`);
+    const [entry] = s().journal('branch3');
     expect(entry).toMatchObject({
       method: 'POST',
       path: PICK_UP,
@@ -129,8 +130,8 @@ describe('journal', () => {
       contentType: 'application/json; charset=UTF-8',
       status: 200,
     });
-    expect(s.current.journal('default')).toEqual([]);
-    expect(s.current.journal('weather')).toEqual([
+    expect(s().journal('default')).toEqual([]);
+    expect(s().journal('weather')).toEqual([
       expect.objectContaining({
         method: 'GET',
         path: '/data/2.5/weather',
@@ -140,36 +141,36 @@ describe('journal', () => {
   });
 
   test('is readable and clearable over HTTP, filtered by path, and leaves the controls out', async () => {
-    await post(s.current.urls.default, PICK_UP, dev);
-    await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev);
-    const all = await control(s.current.urls.default, 'GET', '/__dev/journal');
+    await post(s().urls.default, PICK_UP, dev);
+    await post(s().urls.default, '/App/AppAttendance/getAttendance', dev);
+    const all = await control(s().urls.default, 'GET', '/__dev/journal');
     expect(all.json.entries.map((e: { path: string }) => e.path)).toEqual([
       PICK_UP,
       '/App/AppAttendance/getAttendance',
     ]);
     const one = await control(
-      s.current.urls.default,
+      s().urls.default,
       'GET',
       `/__dev/journal?path=${encodeURIComponent(PICK_UP)}`,
     );
     expect(one.json.entries).toHaveLength(1);
-    await control(s.current.urls.default, 'DELETE', '/__dev/journal');
-    expect(s.current.journal('default')).toEqual([]);
+    await control(s().urls.default, 'DELETE', '/__dev/journal');
+    expect(s().journal('default')).toEqual([]);
   });
 });
 
 describe('failure rules', () => {
   test('a status fails the path and stores nothing', async () => {
-    s.current.credit('default', { cardno: DEV.cardno }, 70);
-    await control(s.current.urls.default, 'POST', '/__dev/fail', { path: PICK_UP, status: 503 });
-    const res = await fetch(`${s.current.urls.default}${PICK_UP}`, {
+    s().credit('default', { cardno: DEV.cardno }, 70);
+    await control(s().urls.default, 'POST', '/__dev/fail', { path: PICK_UP, status: 503 });
+    const res = await fetch(`${s().urls.default}${PICK_UP}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=UTF-8' },
       body: JSON.stringify(dev),
     });
     expect(res.status).toBe(503);
-    expect(s.current.member('default', { userid: DEV.userid })!.cashtmp).toBe(70);
-    expect(s.current.journal('default').at(-1)).toMatchObject({
+    expect(s().member('default', { userid: DEV.userid })!.cashtmp).toBe(70);
+    expect(s().journal('default').at(-1)).toMatchObject({
       path: PICK_UP,
       status: 503,
       failed: true,
@@ -180,52 +181,49 @@ describe('failure rules', () => {
     ['null', 'null'],
     ['malformed', undefined],
   ] as const)('body %s answers 200 with that body', async (body, parsed) => {
-    s.current.fail('default', { path: PICK_UP, body });
-    const reply = await post(s.current.urls.default, PICK_UP, dev);
+    s().fail('default', { path: PICK_UP, body });
+    const reply = await post(s().urls.default, PICK_UP, dev);
     expect(reply.status).toBe(200);
     if (parsed === 'null') expect(reply.text).toBe('null');
     else expect(() => JSON.parse(reply.text)).toThrow();
   });
 
   test('"times" fails that many requests, then the path works again', async () => {
-    await control(s.current.urls.default, 'POST', '/__dev/fail', {
+    await control(s().urls.default, 'POST', '/__dev/fail', {
       path: PICK_UP,
       status: 500,
       times: 2,
     });
     const statuses = [];
-    for (let i = 0; i < 3; i++)
-      statuses.push((await post(s.current.urls.default, PICK_UP, dev)).status);
+    for (let i = 0; i < 3; i++) statuses.push((await post(s().urls.default, PICK_UP, dev)).status);
     expect(statuses).toEqual([500, 500, 200]);
   });
 
   test('without "times" the rule holds until cleared, and only on its server and path', async () => {
-    s.current.fail('default', { path: PICK_UP, status: 500 });
+    s().fail('default', { path: PICK_UP, status: 500 });
     for (let i = 0; i < 3; i++)
-      expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(500);
-    expect(
-      (await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev)).status,
-    ).toBe(200);
-    expect((await post(s.current.urls.branch2, PICK_UP, dev)).status).toBe(200);
-    await control(s.current.urls.default, 'DELETE', '/__dev/fail');
-    expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(200);
+      expect((await post(s().urls.default, PICK_UP, dev)).status).toBe(500);
+    expect((await post(s().urls.default, '/App/AppAttendance/getAttendance', dev)).status).toBe(
+      200,
+    );
+    expect((await post(s().urls.branch2, PICK_UP, dev)).status).toBe(200);
+    await control(s().urls.default, 'DELETE', '/__dev/fail');
+    expect((await post(s().urls.default, PICK_UP, dev)).status).toBe(200);
   });
 
   test('a path ending in "*" matches every path under it', async () => {
-    s.current.fail('default', { path: '/App/AppCash/*', status: 502 });
-    expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(502);
-    expect((await post(s.current.urls.default, '/App/AppCash/velunCashProc', dev)).status).toBe(
-      502,
+    s().fail('default', { path: '/App/AppCash/*', status: 502 });
+    expect((await post(s().urls.default, PICK_UP, dev)).status).toBe(502);
+    expect((await post(s().urls.default, '/App/AppCash/velunCashProc', dev)).status).toBe(502);
+    expect((await post(s().urls.default, '/App/AppAttendance/getAttendance', dev)).status).toBe(
+      200,
     );
-    expect(
-      (await post(s.current.urls.default, '/App/AppAttendance/getAttendance', dev)).status,
-    ).toBe(200);
   });
 
   test('a delay holds the answer back, then answers normally', async () => {
-    s.current.fail('default', { path: PICK_UP, delayMs: 300, times: 1 });
+    s().fail('default', { path: PICK_UP, delayMs: 300, times: 1 });
     const started = Date.now();
-    const reply = await post(s.current.urls.default, PICK_UP, dev);
+    const reply = await post(s().urls.default, PICK_UP, dev);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(reply.json).toMatchObject({ resultcode: '0', result: 'success' });
   });
@@ -242,37 +240,35 @@ describe('failure rules', () => {
     ['mcash', 'null', null],
     ['missing', 'string', 'null'],
   ] as const)('wrongType %s as %s gives the field %j', async (field, as, value) => {
-    s.current.fail('default', { path: GUEST, wrongType: field, ...(as ? { as } : {}) });
-    const reply = await post(s.current.urls.default, GUEST, guest);
+    s().fail('default', { path: GUEST, wrongType: field, ...(as ? { as } : {}) });
+    const reply = await post(s().urls.default, GUEST, guest);
     expect(reply.status).toBe(200);
     expect(reply.json).toMatchObject({ result: 'success', [field]: value });
-    expect(s.current.journal('default').at(-1)).toMatchObject({ failed: true, status: 200 });
+    expect(s().journal('default').at(-1)).toMatchObject({ failed: true, status: 200 });
   });
 
   test('wrongType spoils the field in every element of a list, after the server did its work', async () => {
-    s.current.fail('default', {
+    s().fail('default', {
       path: '/App/AppMenuItem/getSeleJisaItemList',
       wrongType: 'bocd',
       as: 'number',
       times: 1,
     });
-    const list = await post(s.current.urls.default, '/App/AppMenuItem/getSeleJisaItemList', {
+    const list = await post(s().urls.default, '/App/AppMenuItem/getSeleJisaItemList', {
       jisalist: '10000001',
     });
     expect(list.json.map((e: { bocd: unknown }) => e.bocd)).toEqual([
       10000001, 10000002, 10000003, 10000004,
     ]);
-    s.current.fail('default', { path: '/App/AppLoginNewJoin', wrongType: 'muserid' });
-    const join = await post(s.current.urls.default, '/App/AppLoginNewJoin', fakeJoin());
+    s().fail('default', { path: '/App/AppLoginNewJoin', wrongType: 'muserid' });
+    const join = await post(s().urls.default, '/App/AppLoginNewJoin', fakeJoin());
     expect(join.json.muserid).toEqual({ value: expect.any(String) });
-    expect(s.current.member('default', { mobile: '01055556666' })!.userid).toBe(
-      join.json.muserid.value,
-    );
+    expect(s().member('default', { mobile: '01055556666' })!.userid).toBe(join.json.muserid.value);
   });
 
   test('noAnswer takes the request and never answers it; the next one is answered', async () => {
-    s.current.fail('default', { path: PICK_UP, noAnswer: true, times: 1 });
-    const { port } = new URL(s.current.urls.default);
+    s().fail('default', { path: PICK_UP, noAnswer: true, times: 1 });
+    const { port } = new URL(s().urls.default);
     let answered = false;
     const held = http.request(
       { host: '127.0.0.1', port, method: 'POST', path: PICK_UP },
@@ -281,13 +277,17 @@ describe('failure rules', () => {
     held.on('error', () => undefined);
     held.setHeader('Content-Type', 'application/json; charset=UTF-8');
     held.end(JSON.stringify(dev));
-    while (!s.current.journal('default').some((e) => e.path === PICK_UP))
+    while (
+      !s()
+        .journal('default')
+        .some((e) => e.path === PICK_UP)
+    )
       await new Promise((r) => setImmediate(r));
     // A later request is answered in full while the first still waits.
-    expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(200);
+    expect((await post(s().urls.default, PICK_UP, dev)).status).toBe(200);
     expect(answered).toBe(false);
-    expect(s.current.journal('default')[0]).toMatchObject({ path: PICK_UP, failed: true });
-    expect(s.current.journal('default')[0].status).toBeUndefined();
+    expect(s().journal('default')[0]).toMatchObject({ path: PICK_UP, failed: true });
+    expect(s().journal('default')[0].status).toBeUndefined();
     held.destroy();
   });
 
@@ -305,10 +305,10 @@ describe('failure rules', () => {
     [{ path: '/x', noAnswer: true, status: 500 }],
     [{ path: '/x', wrongType: 'a', body: 'null' }],
   ])('the control refuses the rule %j', async (rule) => {
-    const reply = await control(s.current.urls.default, 'POST', '/__dev/fail', rule);
+    const reply = await control(s().urls.default, 'POST', '/__dev/fail', rule);
     expect(reply.status).toBe(400);
     expect(reply.json.error).toEqual(expect.any(String));
-    expect((await control(s.current.urls.default, 'GET', '/__dev/fail')).json.rules).toEqual([]);
+    expect((await control(s().urls.default, 'GET', '/__dev/fail')).json.rules).toEqual([]);
   });
 });
 
@@ -337,7 +337,7 @@ function raw(
 }
 
 describe('development controls answer only this machine', () => {
-  const port = () => new URL(s.current.urls.default).port;
+  const port = () => new URL(s().urls.default).port;
   const journalLine = '/App/AppGuestLogin';
 
   test.each([
@@ -353,7 +353,7 @@ describe('development controls answer only this machine', () => {
       true,
       () => ({
         Host: `localhost:${port()}`,
-        Origin: `http://localhost:${new URL(s.current.urls.partner).port}`,
+        Origin: `http://localhost:${new URL(s().urls.partner).port}`,
       }),
     ],
     [
@@ -371,23 +371,23 @@ describe('development controls answer only this machine', () => {
     ['another address of this machine', false, () => ({ Host: `0.0.0.0:${port()}` })],
     ['no Host', false, (): Record<string, string> => ({})],
   ])('%s: answered %p', async (_, allowed, headers) => {
-    await post(s.current.urls.default, journalLine, {
+    await post(s().urls.default, journalLine, {
       userid: DEV.userid,
       userpwd: 'test1234',
     });
-    const journal = await raw(s.current.urls.default, 'GET', '/__dev/journal', headers());
+    const journal = await raw(s().urls.default, 'GET', '/__dev/journal', headers());
     // Refused with 403 (400 from Node itself for a request without Host).
     expect(journal.status).toBe(allowed ? 200 : 'Host' in headers() ? 403 : 400);
     expect(journal.headers['access-control-allow-origin']).toBeUndefined();
     expect(journal.text.includes('test1234')).toBe(allowed);
 
-    const reset = await raw(s.current.urls.default, 'POST', '/__dev/reset', headers());
+    const reset = await raw(s().urls.default, 'POST', '/__dev/reset', headers());
     expect(reset.status === 200).toBe(allowed);
-    expect(s.current.journal('default')).toHaveLength(allowed ? 0 : 1);
+    expect(s().journal('default')).toHaveLength(allowed ? 0 : 1);
   });
 
   test('a preflight of a control is refused, without CORS headers', async () => {
-    const reply = await raw(s.current.urls.default, 'OPTIONS', '/__dev/credit', {
+    const reply = await raw(s().urls.default, 'OPTIONS', '/__dev/credit', {
       Host: `127.0.0.1:${port()}`,
       Origin: 'https://evil.example',
       'Access-Control-Request-Method': 'POST',
@@ -404,9 +404,9 @@ describe('the journal stays bounded', () => {
     const big = JSON.stringify({ muserid: DEV.userid, pad: 'x'.repeat(JOURNAL_BODY_LIMIT * 4) });
     const extra = 20;
     for (let i = 0; i < JOURNAL_ENTRIES + extra; i++) {
-      await post(s.current.urls.default, `/App/n${i}`, i % 2 === 0 ? big : dev);
+      await post(s().urls.default, `/App/n${i}`, i % 2 === 0 ? big : dev);
     }
-    const journal = s.current.journal('default');
+    const journal = s().journal('default');
     expect(journal).toHaveLength(JOURNAL_ENTRIES);
     expect(journal[0].path).toBe(`/App/n${extra}`);
     expect(journal.at(-1)!.path).toBe(`/App/n${JOURNAL_ENTRIES + extra - 1}`);
@@ -421,7 +421,7 @@ describe('the journal stays bounded', () => {
 
 describe('reset', () => {
   test('brings every server back to the development data', async () => {
-    await post(s.current.urls.default, '/App/AppLoginNewJoin', {
+    await post(s().urls.default, '/App/AppLoginNewJoin', {
       kakaoMobile: '01099990000',
       kakaoEmail: 'a@example.com',
       kakaoUsername: '가',
@@ -431,33 +431,35 @@ describe('reset', () => {
       mappversion: '1.0.0',
       kakaoStationCode: '10000002',
     });
-    await post(s.current.urls.default, '/App/AppCashToPayConvert/addCashToPayProc', {
+    await post(s().urls.default, '/App/AppCashToPayConvert/addCashToPayProc', {
       ...dev,
       cash: '100000',
       remaincash: '0',
     });
-    s.current.fail('branch2', { path: PICK_UP, status: 500 });
-    s.current.setClockOffset(86400_000);
-    expect(s.current.members('branch2')).toHaveLength(1);
+    s().fail('branch2', { path: PICK_UP, status: 500 });
+    s().setClockOffset(86400_000);
+    expect(s().members('branch2')).toHaveLength(1);
 
-    const reply = await control(s.current.urls.branch4, 'POST', '/__dev/reset');
+    const reply = await control(s().urls.branch4, 'POST', '/__dev/reset');
     expect(reply.json.ok).toBe(true);
-    expect(s.current.members('branch2')).toHaveLength(0);
-    expect(s.current.members('default').map((m) => m.userid)).toEqual([DEV.userid]);
-    expect(s.current.member('default', { userid: DEV.userid })!.payamt).toBe(0);
-    expect(s.current.clockOffset()).toBe(0);
-    expect(s.current.journal('default')).toEqual([]);
-    expect((await post(s.current.urls.branch2, PICK_UP, dev)).status).toBe(200);
+    expect(s().members('branch2')).toHaveLength(0);
+    expect(
+      s()
+        .members('default')
+        .map((m) => m.userid),
+    ).toEqual([DEV.userid]);
+    expect(s().member('default', { userid: DEV.userid })!.payamt).toBe(0);
+    expect(s().clockOffset()).toBe(0);
+    expect(s().journal('default')).toEqual([]);
+    expect((await post(s().urls.branch2, PICK_UP, dev)).status).toBe(200);
   });
 });
 
 test('an unknown control and a GET to a JSON path are refused without a crash', async () => {
-  expect((await control(s.current.urls.default, 'GET', '/__dev/nothing')).status).toBe(404);
-  expect((await fetch(`${s.current.urls.default}${PICK_UP}`)).status).toBe(405);
-  expect((await control(s.current.urls.default, 'POST', '/__dev/credit', 'not json')).status).toBe(
-    400,
-  );
-  expect((await post(s.current.urls.default, PICK_UP, dev)).status).toBe(200);
+  expect((await control(s().urls.default, 'GET', '/__dev/nothing')).status).toBe(404);
+  expect((await fetch(`${s().urls.default}${PICK_UP}`)).status).toBe(405);
+  expect((await control(s().urls.default, 'POST', '/__dev/credit', 'not json')).status).toBe(400);
+  expect((await post(s().urls.default, PICK_UP, dev)).status).toBe(200);
 });
 
 describe('web root', () => {

@@ -6,9 +6,10 @@ import { appScheme } from '../app.config';
 import { StandinDynamicLinks } from '../src/platform/standins';
 import { settings } from '../src/settings';
 import { DEBUG_KEY_SHA256 } from './app';
-import { standinPerFile } from './testkit';
+import { standinPerFile } from '../src/testing/standin';
+import { fixedAccount } from './testkit';
 
-const s = standinPerFile();
+const s = standinPerFile(fixedAccount);
 
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; SM-S918N) AppleWebKit/537.36 Chrome/131.0 Mobile';
 const DESKTOP = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/131.0';
@@ -44,8 +45,8 @@ function scriptTarget(page: string, userAgent: string): string {
 
 const shortLink = (code: string) =>
   new StandinDynamicLinks().buildShortLink({
-    link: `${s.current.settings.dynamicLinkPrefix}/?invitecode=${code}`,
-    uriPrefix: s.current.settings.dynamicLinkPrefix,
+    link: `${s().settings.dynamicLinkPrefix}/?invitecode=${code}`,
+    uriPrefix: s().settings.dynamicLinkPrefix,
     androidPackageName: settings.packageId,
     androidMinimumVersion: 21,
   });
@@ -55,19 +56,18 @@ describe('the invitation link', () => {
     ['the short link the app shares', () => shortLink('1000000777'), '1000000777'],
     [
       'the plain deep link',
-      async () => `${s.current.settings.dynamicLinkPrefix}/?invitecode=1000000777`,
+      async () => `${s().settings.dynamicLinkPrefix}/?invitecode=1000000777`,
       '1000000777',
     ],
     [
       'a code that needs escaping',
-      async () =>
-        `${s.current.settings.dynamicLinkPrefix}/?invitecode=${encodeURIComponent('<a&"b">')}`,
+      async () => `${s().settings.dynamicLinkPrefix}/?invitecode=${encodeURIComponent('<a&"b">')}`,
       '<a&"b">',
     ],
     [
       'a code that carries a second one',
       async () =>
-        `${s.current.settings.dynamicLinkPrefix}/?invitecode=${encodeURIComponent('1000000001&invitecode=666')}`,
+        `${s().settings.dynamicLinkPrefix}/?invitecode=${encodeURIComponent('1000000001&invitecode=666')}`,
       '1000000001&invitecode=666',
     ],
   ])('%s: the store listing carries the code as install referrer', async (_, link, code) => {
@@ -102,7 +102,7 @@ describe('the invitation link', () => {
 
   test('a link without a code sends no referrer and opens the app without one', async () => {
     const { appLink, storeListing } = await invitationPage(
-      `${s.current.settings.dynamicLinkPrefix}/`,
+      `${s().settings.dynamicLinkPrefix}/`,
       ANDROID,
     );
     expect(new URL(storeListing).searchParams.has('referrer')).toBe(false);
@@ -120,7 +120,7 @@ describe('the invitation link', () => {
 
 describe('asset links', () => {
   test('the prefix host states that the app, signed with the development key, opens its links', async () => {
-    const host = new URL(s.current.settings.dynamicLinkPrefix).origin;
+    const host = new URL(s().settings.dynamicLinkPrefix).origin;
     const res = await fetch(`${host}/.well-known/assetlinks.json`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);

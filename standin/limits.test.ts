@@ -2,9 +2,10 @@
 // What the stand-in keeps is bounded: a field's length and the number of members. A request
 // beyond gets a clear 400 and stores nothing.
 import { MAX_FIELD_LENGTH, startStandin, type Standin } from './index';
-import { DEV, fakeJoin, joinMember, post, standinPerFile } from './testkit';
+import { standinPerFile } from '../src/testing/standin';
+import { DEV, fakeJoin, fixedAccount, joinMember, post } from './testkit';
 
-const s = standinPerFile();
+const s = standinPerFile(fixedAccount);
 const JOIN = '/App/AppLoginNewJoin';
 const long = (n: number) => '가'.repeat(n);
 
@@ -34,16 +35,16 @@ describe('field length', () => {
     ],
     ['a field name', JOIN, () => ({ ...fakeJoin(), [long(MAX_FIELD_LENGTH + 1)]: '' })],
   ])('%s one character too long is refused with 400 and stores nothing', async (_, path, body) => {
-    const before = s.current.members('default').length;
-    const reply = await post(s.current.urls.default, path, body());
+    const before = s().members('default').length;
+    const reply = await post(s().urls.default, path, body());
     expect(reply.status).toBe(400);
     expect(reply.json).toMatchObject({ resultcode: '1', result: 'fail' });
     expect(reply.json.msg).toMatch(/너무 깁니다/);
-    expect(s.current.members('default')).toHaveLength(before);
+    expect(s().members('default')).toHaveLength(before);
   });
 
   test('a field of exactly the longest length is taken', async () => {
-    const member = await joinMember(s.current, { kakaoUsername: long(MAX_FIELD_LENGTH) });
+    const member = await joinMember(s(), { kakaoUsername: long(MAX_FIELD_LENGTH) });
     expect(member.musername).toBe(long(MAX_FIELD_LENGTH));
   });
 });

@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import { DEV, joinMember, post, standinPerFile } from './testkit';
+import { standinPerFile } from '../src/testing/standin';
+import { DEV, fixedAccount, joinMember, post } from './testkit';
 
-const s = standinPerFile();
+const s = standinPerFile(fixedAccount);
 
 const friends = (extra: Record<string, string>) =>
-  post(s.current.urls.default, '/App/AppFriend/myInviteFriendList', {
+  post(s().urls.default, '/App/AppFriend/myInviteFriendList', {
     muserid: DEV.userid,
     mcardno: DEV.cardno,
     page: '1',
@@ -14,7 +15,7 @@ const friends = (extra: Record<string, string>) =>
   });
 
 const payList = (path: string, extra: Record<string, string>) =>
-  post(s.current.urls.default, path, {
+  post(s().urls.default, path, {
     muserid: DEV.userid,
     mcardno: DEV.vacctno,
     page: '1',
@@ -69,8 +70,8 @@ describe('invited friends', () => {
 
   test('today’s counters follow the friends’ check-ins', async () => {
     const before = (await friends({})).json;
-    const friend = await joinMember(s.current, { kakaoInvitedId: DEV.cardno });
-    await post(s.current.urls.default, '/App/AppAttendance/attendanceProc', {
+    const friend = await joinMember(s(), { kakaoInvitedId: DEV.cardno });
+    await post(s().urls.default, '/App/AppAttendance/attendanceProc', {
       muserid: friend.muserid,
       mcardno: friend.mcardno,
     });
@@ -128,8 +129,8 @@ describe.each([
   });
 
   test('gives a new member an empty list', async () => {
-    const m = await joinMember(s.current);
-    const reply = await post(s.current.urls.default, path, {
+    const m = await joinMember(s());
+    const reply = await post(s().urls.default, path, {
       muserid: m.muserid,
       mcardno: m.mvacctno,
       page: '1',

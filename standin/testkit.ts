@@ -1,5 +1,5 @@
 // Helpers for the stand-in's own tests: requests sent exactly as the app sends them.
-import { startStandin, type Standin } from './index';
+import type { Standin } from './index';
 
 export type Body = Record<string, string>;
 
@@ -59,21 +59,11 @@ export const MEMBER_FIELDS = [
 
 export const DEV = { userid: 'nurimotest', cardno: '1000000001', vacctno: '90010000000001' };
 
-/** Starts a stand-in on free ports for one test file and resets it before every test. */
-export function standinPerFile(): { current: Standin } {
-  const holder = {} as { current: Standin };
-  beforeAll(async () => {
-    holder.current = await startStandin({
-      portBase: 0,
-      testAccount: { userid: 'nurimotest', password: 'test1234' },
-    });
-  });
-  beforeEach(() => holder.current.reset());
-  afterAll(async () => {
-    await holder.current?.close();
-  });
-  return holder;
-}
+/**
+ * The stand-in options of its own tests (`standinPerFile(fixedAccount)`, src/testing/standin.ts):
+ * the test login's account fixed, whatever the environment names.
+ */
+export const fixedAccount = { testAccount: { userid: DEV.userid, password: 'test1234' } };
 
 /** Joins a new member through the default server and returns the reply. */
 export async function joinMember(

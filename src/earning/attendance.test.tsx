@@ -14,13 +14,14 @@ import {
   type Answer,
   type Answers,
   type Servers,
-} from '../home/hometestkit';
+} from '../testing/hometestkit';
+import { disposeStarted, startState } from '../testing/states';
 import { NavigationInfo } from '../navigationinfo';
 import { cashPickUpPath } from '../pagekit/cashpickup';
 import { menuItemPath } from '../pagekit/menuitem';
 import { fakes } from '../testing/environment';
 import { DialogHost, dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import {
   Attendance,
   _Attendance,
@@ -65,9 +66,8 @@ function answering(change: Partial<Record<string, Answer>> = {}): Answers {
 }
 
 let servers: Servers | null = null;
-const opened: _Attendance[] = [];
 afterEach(async () => {
-  for (const state of opened.splice(0)) if (state.mounted) state.unmount();
+  disposeStarted();
   await servers?.close();
   servers = null;
 });
@@ -84,12 +84,9 @@ async function repliesIn() {
 /** A started page state whose requests have all been answered. */
 async function openPage(change: Partial<Record<string, Answer>> = {}, bocode = '10000001') {
   servers = await startServers(answering(change));
-  const state = new _Attendance({
-    navigator: new RecordingNavigator(),
-    navigationInfo: record(bocode),
-  });
-  state.mount();
-  opened.push(state);
+  const state = startState(
+    new _Attendance({ navigator: new RecordingNavigator(), navigationInfo: record(bocode) }),
+  );
   await until(() => servers!.received.length >= 4, 'the opening requests');
   await repliesIn();
   return state;

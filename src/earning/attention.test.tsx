@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serversForEachTest } from '../home/hometestkit';
-import { item, menuAnswers } from '../pagekit/contentpage.testkit';
+import { serversForEachTest } from '../testing/hometestkit';
+import { item, menuAnswers } from '../testing/contentpage.testkit';
 import { menuItemPath } from '../pagekit/menuitem';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { Attention } from './attention';
 
 const servers = serversForEachTest();

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { serversForEachTest, until } from '../home/hometestkit';
+import { serversForEachTest, until } from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
-import { item, memberRecord, menuAnswered, menuAnswers } from '../pagekit/contentpage.testkit';
+import { item, memberRecord, menuAnswered, menuAnswers } from '../testing/contentpage.testkit';
 import { onDesignWidthScreen } from '../testing/designwidth';
 import { fakes } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { designWidth } from '../ui/scale';
 import { Attendance } from './attendance';
 import { Game } from './game';

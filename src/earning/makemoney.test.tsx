@@ -3,27 +3,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { until } from '../home/hometestkit';
+import { until } from '../testing/hometestkit';
 import { invitationShareText, _getDynamicLink, _getTemplate } from '../pagekit/invitation';
 import { MENU_ITEMS } from '../../standin/seed';
 import { standinPerFile } from '../testing/standin';
+import { disposeStarted, startState } from '../testing/states';
 import { fakes } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { MakeMoneyMethod, _MakeMoneyMethod, makeMoneyButtons, makeMoneyMenuKey } from './makemoney';
 
 const standin = standinPerFile();
 
-const started: _MakeMoneyMethod[] = [];
-afterEach(() => {
-  for (const state of started.splice(0)) if (state.mounted) state.unmount();
-});
+afterEach(disposeStarted);
 
 function open() {
-  const state = new _MakeMoneyMethod({ navigator: new RecordingNavigator() });
-  state.mount();
-  started.push(state);
-  return state;
+  return startState(new _MakeMoneyMethod({ navigator: new RecordingNavigator() }));
 }
 
 const items = (n: number) =>

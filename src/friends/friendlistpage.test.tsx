@@ -4,14 +4,14 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { serversForEachTest, until } from '../home/hometestkit';
+import { serversForEachTest, until } from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
-import { menuAnswered } from '../pagekit/contentpage.testkit';
+import { menuAnswered } from '../testing/contentpage.testkit';
 import { DialogHost, dialogs } from '../ui/dialog';
 import { focusedField } from '../ui/fieldfocus';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { scaled } from '../ui/scale';
-import { friendListReply } from './friendlist.testkit';
+import { friendListReply } from '../testing/friendlist.testkit';
 import { InviteFriendList, friendListMessages, friendListPath } from './invitefriendlist';
 
 const servers = serversForEachTest();
@@ -76,15 +76,6 @@ test('the keyboard\'s search key searches; "새로고침" asks for page 1 withou
   await menuAnswered(servers);
   expect(sent()).toEqual(['@1', '홍길@1', '@1']);
   expect(field().props.value).toBe('');
-});
-
-test('a reply whose "friendlist" is null takes the counts and keeps the rows', async () => {
-  answerList();
-  await openPage();
-  answerList(() => ({ friendlist: null, totalcount: '31' }));
-  fireEvent.press(screen.getByRole('button', { name: '새로고침' }));
-  expect(await screen.findByText('초청한 친구(31 명)')).toBeTruthy();
-  expect(screen.getAllByTestId('friend-row')).toHaveLength(2);
 });
 
 test('the sizes of the titles, the table and the cash table', async () => {

@@ -9,7 +9,7 @@ import { updateDialogTitle } from '../pagekit/versioncheck';
 import { onDesignWidthScreen } from '../testing/designwidth';
 import { fakes } from '../testing/environment';
 import { standinPerFile } from '../testing/standin';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { designWidth } from '../ui/scale';
 import { InviteFriend, inviteMenuKey, inviteVideoKey } from './invitefriend';
 

@@ -7,15 +7,16 @@ import {
   until,
   type Answers,
   type Servers,
-} from '../home/hometestkit';
+} from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import { standinPerFile } from '../testing/standin';
+import { disposeStarted, startState } from '../testing/states';
 import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
 import { mapIndexed } from '../pagekit/listpage';
 import { pageCountOf } from '../pagekit/paging';
-import { RecordingNavigator } from '../ui/navigator';
-import { friend, friendListReply } from './friendlist.testkit';
+import { RecordingNavigator } from '../testing/fakes/navigator';
+import { friend, friendListReply } from '../testing/friendlist.testkit';
 import {
   InviteFriendList,
   _InviteFriendList,
@@ -29,10 +30,9 @@ import {
 
 const standin = standinPerFile();
 
-const started: _InviteFriendList[] = [];
 let servers: Servers | null = null;
 afterEach(async () => {
-  for (const state of started.splice(0)) if (state.mounted) state.unmount();
+  disposeStarted();
   await servers?.close();
   servers = null;
 });
@@ -41,13 +41,9 @@ afterEach(async () => {
 const dev = () => standin().member('default', { userid: standin().testAccount.userid })!;
 
 function open(record = new NavigationInfo(dev().userid, dev().bocode, dev().cardno, 'Main')) {
-  const state = new _InviteFriendList({
-    navigator: new RecordingNavigator(),
-    navigationInfo: record,
-  });
-  state.mount();
-  started.push(state);
-  return state;
+  return startState(
+    new _InviteFriendList({ navigator: new RecordingNavigator(), navigationInfo: record }),
+  );
 }
 
 /** The list requests a server received, as the page numbers and words sent. */

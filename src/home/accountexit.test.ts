@@ -14,7 +14,7 @@ import {
   until,
   type Answer,
   serversForEachTest,
-} from './hometestkit';
+} from '../testing/hometestkit';
 import { leaveConfirmText, leaveConnectionText, leaveFailureText } from './veluncashstate';
 
 const servers = serversForEachTest();

@@ -9,7 +9,7 @@ import {
   storeMember,
   until,
   serversForEachTest,
-} from './hometestkit';
+} from '../testing/hometestkit';
 import { PROGRESS_PERIOD_MS, UPLOAD_PERIOD_MS } from './veluncashstate';
 
 const servers = serversForEachTest({ fakeClock: true });

@@ -15,16 +15,16 @@ import { NavigationInfo } from '../navigationinfo';
 import { _getCashTemp } from '../pagekit/cashpickup';
 import { _Dudu } from '../pay/dudu';
 import { freshTestEnvironment } from '../testing/environment';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import {
-  disposeStarted,
   fakeClock,
   settle,
   startHome,
   startServers,
   storeMember,
   type Servers,
-} from './hometestkit';
+} from '../testing/hometestkit';
+import { disposeStarted, startState } from '../testing/states';
 import { PROGRESS_PERIOD_MS, UPLOAD_PERIOD_MS } from './veluncashstate';
 
 const userid = 'member1';
@@ -164,9 +164,7 @@ function watchSending(ledger: Ledger): () => void {
 
 function duduPage(): _Dudu {
   const navigationInfo = new NavigationInfo(userid, '10000001', cardno, 'Dudu');
-  const state = new _Dudu({ navigator: new RecordingNavigator(), navigationInfo });
-  state.mount();
-  return state;
+  return startState(new _Dudu({ navigator: new RecordingNavigator(), navigationInfo }));
 }
 
 async function run(
@@ -237,7 +235,6 @@ async function run(
     const stored = tableNow()!;
     return { ledger, steps, stored };
   } finally {
-    for (const page of pages) if (page.mounted) page.unmount();
     disposeStarted();
     stopWatching();
     jest.useRealTimers();

@@ -1,9 +1,10 @@
 // The uploads of the balance and the conversion to PAY take turns: an upload never carries the
 // balance from before a conversion that is under way, and a conversion is not sent while an upload
 // is. Real SQLite, real HTTP on 127.0.0.1 with the replies held back, fake timers.
+import { conversionUnderWay } from '../account/cashguard';
 import { NavigationInfo } from '../navigationinfo';
 import { _Dudu, convertPath } from '../pay/dudu';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import {
   holdBack,
   serversForEachTest,
@@ -12,18 +13,14 @@ import {
   storedRow,
   storeMember,
   until,
-} from './hometestkit';
+} from '../testing/hometestkit';
+import { startState } from '../testing/states';
 import { cashPath } from './homerequests';
 import { UPLOAD_PERIOD_MS, type _VelunCashState } from './veluncashstate';
 
 const servers = serversForEachTest({ fakeClock: true });
 
 const accepted = { resultcode: '0', result: 'success', msg: '전환되었습니다.' };
-
-const pages: _Dudu[] = [];
-afterEach(() => {
-  for (const page of pages.splice(0)) if (page.mounted) page.unmount();
-});
 
 /** A member with 1,234,567.4 cash whose home screen has made its accrual step (…567.5). */
 async function homeStarted() {
@@ -37,9 +34,7 @@ async function homeStarted() {
 /** Presses the conversion on a cash-withdrawal page of the member. */
 function pressConversion(): _Dudu {
   const navigationInfo = new NavigationInfo('member1', '10000001', 'C0001', 'Dudu');
-  const page = new _Dudu({ navigator: new RecordingNavigator(), navigationInfo });
-  page.mount();
-  pages.push(page);
+  const page = startState(new _Dudu({ navigator: new RecordingNavigator(), navigationInfo }));
   page.getCashCheck(page.muserid, page.mcardno);
   return page;
 }
@@ -55,7 +50,7 @@ describe('an upload while a conversion is under way', () => {
     const { state } = await homeStarted();
     const held = holdBack();
     servers().answers[convertPath] = held.reply;
-    const page = pressConversion();
+    pressConversion();
     await until(() => conversions().length === 1, 'the conversion to arrive');
 
     await upload(state);
@@ -68,7 +63,7 @@ describe('an upload while a conversion is under way', () => {
     await until(() => uploads().length === 1, 'the upload');
     expect(uploads()[0].body).toMatchObject({ mcash: '34567', mcachcount: '5' });
     expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 5 });
-    expect(page._converting).toBe(false);
+    expect(conversionUnderWay()).toBe(false);
   });
 });
 
@@ -81,13 +76,13 @@ test('a conversion pressed while an upload is under way is sent after its reply'
   await until(() => uploads().length === 1, 'the upload to arrive');
   expect(uploads()[0].body).toMatchObject({ mcash: '1234567', mcachcount: '5' });
 
-  const page = pressConversion();
+  pressConversion();
   await jest.advanceTimersByTimeAsync(10_000);
   await settle();
   expect(conversions()).toEqual([]);
 
   heldUpload.answer({ body: { resultcode: '0', result: 'success', msg: '' } });
-  await until(() => !page._converting, 'the conversion to end');
+  await until(() => !conversionUnderWay(), 'the conversion to end');
   expect(conversions()).toHaveLength(1);
   expect(conversions()[0].body).toMatchObject({ cash: '1200000', remaincash: '34567' });
 
@@ -102,11 +97,11 @@ test('ticks while an upload waits for its turn add no second upload', async () =
   await homeStarted();
   const held = holdBack();
   servers().answers[convertPath] = held.reply;
-  const page = pressConversion();
+  pressConversion();
   await until(() => conversions().length === 1, 'the conversion to arrive');
   await jest.advanceTimersByTimeAsync(3 * UPLOAD_PERIOD_MS);
   held.answer({ body: accepted });
-  await until(() => !page._converting && uploads().length === 1, 'the upload');
+  await until(() => !conversionUnderWay() && uploads().length === 1, 'the upload');
   await settle();
   expect(uploads()).toHaveLength(1);
   expect(uploads()[0].body).toMatchObject({ mcash: '34567', mcachcount: '5' });
@@ -116,12 +111,12 @@ test('an upload waiting for its turn is not sent once its home screen has gone',
   const { state } = await homeStarted();
   const held = holdBack();
   servers().answers[convertPath] = held.reply;
-  const page = pressConversion();
+  pressConversion();
   await until(() => conversions().length === 1, 'the conversion to arrive');
   await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS);
   state.unmount();
   held.answer({ body: accepted });
-  await until(() => !page._converting, 'the conversion to end');
+  await until(() => !conversionUnderWay(), 'the conversion to end');
   await settle();
   expect(uploads()).toEqual([]);
   // The conversion itself went through: the remainder is stored.

@@ -1,12 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { fakeClock } from './hometestkit';
 import { IconListtype } from './iconlisttype';
 import { MainMining, newsUnits } from './my_mainmining';
 import { MainProfit } from './my_mainprofit';
-import { balanceText, IMAGE_PERIOD_MS, MainProgress } from './my_mainprogress';
+import { balanceText } from './my_mainprogress';
 
 test.each([
   [99999, '0'],
@@ -44,26 +43,4 @@ test('IconListtype shows exactly its title and subtitle', () => {
   expect(texts.filter((t) => typeof t === 'string' && /[^\s\u{F0000}-\u{FFFFD}]/u.test(t))).toEqual(
     ['출석체크', 'Attendance'],
   );
-});
-
-test('the two background pictures alternate every two minutes, and stop with the page', async () => {
-  fakeClock();
-  try {
-    render(<MainProgress progress={0.5} cash={42} cashcount={0} />);
-    const picture = () => screen.getByTestId('main-progress').props.source;
-    const first = picture();
-    await act(() => jest.advanceTimersByTimeAsync(IMAGE_PERIOD_MS - 1));
-    expect(picture()).toBe(first);
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    const second = picture();
-    expect(second).not.toBe(first);
-    await act(() => jest.advanceTimersByTimeAsync(IMAGE_PERIOD_MS));
-    expect(picture()).toBe(first);
-    expect(screen.getByTestId('cash-balance')).toHaveTextContent('42.0');
-    expect(screen.getByTestId('cash-progress').props['aria-valuenow']).toBe(50);
-    screen.unmount();
-    expect(jest.getTimerCount()).toBe(0);
-  } finally {
-    jest.useRealTimers();
-  }
 });

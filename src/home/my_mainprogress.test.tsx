@@ -1,9 +1,12 @@
+// The dashboard's balance page: its ring, its balance, its text sizes and its two pictures.
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 import { Circle } from 'react-native-svg';
 
+import { fakeClock } from '../testing/hometestkit';
 import { Store } from '../ui/store';
-import { MainProgress } from './my_mainprogress';
+import { IMAGE_PERIOD_MS, MainProgress } from './my_mainprogress';
 import { ringOffset } from './ringdrawing';
 
 const FULL = 2 * Math.PI * 17;
@@ -56,4 +59,43 @@ describe('a tick redraws the ring and leaves the balance alone', () => {
     expect(after.props === before).toBe(!redrawn);
     expect(after).toHaveTextContent(shown);
   });
+});
+
+test('the text sizes follow the screen width', () => {
+  const width = Dimensions.get('window').width;
+  render(<MainProgress progress={0.5} cash={42} cashcount={0} />);
+  const fontSize = (element: ReturnType<typeof screen.getByText>) =>
+    StyleSheet.flatten(element.props.style).fontSize;
+  expect([
+    fontSize(screen.getByTestId('cash-balance')),
+    fontSize(screen.getByText('캐시(cash)가 지급되었습니다')),
+  ]).toEqual([width * 0.07, width * 0.05]);
+});
+
+test('the two background pictures alternate every two minutes, and stop with the page', async () => {
+  fakeClock();
+  try {
+    render(<MainProgress progress={0.5} cash={42} cashcount={0} />);
+    const picture = () => screen.getByTestId('main-progress').props.source;
+    const first = picture();
+    expect(first).toBeDefined();
+    await act(() => jest.advanceTimersByTimeAsync(IMAGE_PERIOD_MS - 1));
+    expect(picture()).toBe(first);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    const second = picture();
+    expect(second).toBeDefined();
+    expect(second).not.toBe(first);
+    const pictures = [first, second];
+    for (let period = 0; period < 2; period++) {
+      await act(() => jest.advanceTimersByTimeAsync(IMAGE_PERIOD_MS));
+      pictures.push(picture());
+    }
+    expect(pictures).toEqual([first, second, first, second]);
+    expect(screen.getByTestId('cash-balance')).toHaveTextContent('42.0');
+    expect(screen.getByTestId('cash-progress').props['aria-valuenow']).toBe(50);
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
 });

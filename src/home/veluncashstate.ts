@@ -149,10 +149,6 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     this._backKey = null;
   }
 
-  get disposed(): boolean {
-    return this._disposed;
-  }
-
   /** A new record of the member with the page name "Main" (set on start and on every build). */
   _navigationRecord(): NavigationInfo {
     return new NavigationInfo(AccountInfo.muserid, AccountInfo.bocode, AccountInfo.mcardno, 'Main');

@@ -1,18 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import http from 'http';
-import type { AddressInfo } from 'net';
 import React from 'react';
 import * as ReactNative from 'react-native';
 
-import { startStandin, type Standin } from '../../standin';
 import { DBHelper } from '../database/db';
 import type { MyInfo } from '../model/myinfo';
 import { overrideSettings, settings, type DevKakaoAccount } from '../settings';
 import { fakes, logged } from '../testing/environment';
 import { fakeMyInfo } from '../testing/fakes';
+import { startServers, unreachableServers, type Servers } from '../testing/hometestkit';
+import { standinPerFile } from '../testing/standin';
 import { DialogHost, dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { designWidth } from '../ui/scale';
 import { Login } from './login';
 import { _LoginState, koreanMobile } from './loginstate';
@@ -21,20 +20,7 @@ import { _LoginState, koreanMobile } from './loginstate';
 // Servers: the stand-in for the broadcaster's side, and a one-off handler where a reply the
 // stand-in never gives is the point.
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin({ portBase: 0 });
-});
-
-afterAll(async () => {
-  await standin.close();
-});
-
-beforeEach(() => {
-  standin.reset();
-  overrideSettings(standin.settings);
-});
+const standin = standinPerFile();
 
 afterEach(() => {
   jest.useRealTimers();
@@ -43,37 +29,20 @@ afterEach(() => {
 const joinPath = '/App/AppLoginNewJoin';
 const guestPath = '/App/AppGuestLogin';
 
-/** A server that answers every request with `reply`; closed after the test. */
-const openServers: http.Server[] = [];
+/** The test servers of the kit, answering every path with `reply`, in place of the stand-in. */
+const kitServers: Servers[] = [];
 afterEach(async () => {
-  await Promise.all(openServers.splice(0).map((s) => new Promise((r) => s.close(r))));
+  await Promise.all(kitServers.splice(0).map((s) => s.close()));
 });
 
-async function replyServer(reply: (path: string) => { status?: number; body: unknown }) {
-  const server = http.createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      const { status = 200, body } = reply(req.url ?? '');
-      res.writeHead(status, { 'Content-Type': 'application/json; charset=UTF-8' });
-      res.end(typeof body === 'string' ? body : JSON.stringify(body));
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  openServers.push(server);
-  return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-}
-
-/** An address where nothing listens. */
-async function closedServer(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const port = (server.address() as AddressInfo).port;
-  await new Promise((r) => server.close(r));
-  return `http://127.0.0.1:${port}`;
+async function answerEveryPath(reply: { status?: number; body: unknown }): Promise<void> {
+  kitServers.push(await startServers({ '*': () => reply }));
 }
 
 function requestsTo(path: string) {
-  return standin.journal('default').filter((e) => e.path === path);
+  return standin()
+    .journal('default')
+    .filter((e) => e.path === path);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -180,7 +149,7 @@ describe('Kakao sign-in of a new member', () => {
     await kakaoSignIn('벨룬방송 부산지사');
 
     await waitFor(() => expect(navigator.records).toEqual([{ op: 'replace', route: '/main' }]));
-    const member = standin.member('default', { mobile: '01012345678' })!;
+    const member = standin().member('default', { mobile: '01012345678' })!;
     expect(member).toMatchObject({ bocode: '10000003', email: 'member@example.com' });
     expect(await memberRows()).toEqual([
       {
@@ -234,7 +203,7 @@ describe('Kakao sign-in of a new member', () => {
     await kakaoSignIn();
     await waitFor(() => expect(navigator.last?.route).toBe('/main'));
     expect(JSON.parse(requestsTo(joinPath)[0].body).kakaoInvitedId).toBe('1000000001');
-    expect(standin.member('default', { mobile: '01012345678' })!.invitedby).toBe('1000000001');
+    expect(standin().member('default', { mobile: '01012345678' })!.invitedby).toBe('1000000001');
   });
 
   test('a code handed in from outside is shown and sent as a typed one: its digits, up to the length', async () => {
@@ -314,7 +283,7 @@ describe('messages', () => {
   /** Held by the stand-in: the answer never comes, and the app gives up after 30 s. */
   const unanswered = (path: string) => () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    standin.fail('default', { path, noAnswer: true });
+    standin().fail('default', { path, noAnswer: true });
   };
   const thirtySeconds = (path: string) => async () => {
     await waitFor(() => expect(requestsTo(path)).toHaveLength(1));
@@ -429,7 +398,7 @@ describe('messages', () => {
         [
           `a join answered with status ${status}`,
           [],
-          () => standin.fail('default', { path: joinPath, status }),
+          () => standin().fail('default', { path: joinPath, status }),
           kakao,
           ['서버연결실패', joinFailed],
           1,
@@ -438,7 +407,7 @@ describe('messages', () => {
     [
       'a join answered with a malformed body',
       [],
-      () => standin.fail('default', { path: joinPath, body: 'malformed' }),
+      () => standin().fail('default', { path: joinPath, body: 'malformed' }),
       kakao,
       [joinFailed],
       1,
@@ -446,7 +415,7 @@ describe('messages', () => {
     [
       'a join answered with a null body',
       [],
-      () => standin.fail('default', { path: joinPath, body: 'null' }),
+      () => standin().fail('default', { path: joinPath, body: 'null' }),
       kakao,
       [joinFailed],
       1,
@@ -457,7 +426,7 @@ describe('messages', () => {
           [
             `a join whose ${field} is an ${as}`,
             [],
-            () => standin.fail('default', { path: joinPath, wrongType: field, as }),
+            () => standin().fail('default', { path: joinPath, wrongType: field, as }),
             kakao,
             [joinFailed],
             1,
@@ -467,20 +436,12 @@ describe('messages', () => {
     [
       'a join whose member number is not a number',
       [],
-      async () =>
-        overrideSettings({ defaultServer: await replyServer(() => ({ body: unknownMember })) }),
+      () => answerEveryPath({ body: unknownMember }),
       kakao,
       [joinFailed],
       null,
     ],
-    [
-      'a join without a connection',
-      [],
-      async () => overrideSettings({ defaultServer: await closedServer() }),
-      kakao,
-      [joinFailed],
-      null,
-    ],
+    ['a join without a connection', [], () => unreachableServers(), kakao, [joinFailed], null],
     [
       'a join without an answer, after 30 s',
       [],
@@ -542,7 +503,7 @@ describe('messages', () => {
     [
       'a test login answered with status 500',
       [],
-      () => standin.fail('default', { path: guestPath, status: 500 }),
+      () => standin().fail('default', { path: guestPath, status: 500 }),
       guest,
       ['서버연결실패', guestFailed],
       1,
@@ -550,7 +511,7 @@ describe('messages', () => {
     [
       'a test login answered with a malformed body',
       [],
-      () => standin.fail('default', { path: guestPath, body: 'malformed' }),
+      () => standin().fail('default', { path: guestPath, body: 'malformed' }),
       guest,
       [guestFailed],
       1,
@@ -561,7 +522,7 @@ describe('messages', () => {
           [
             `a test login whose ${field} is an ${as}`,
             [],
-            () => standin.fail('default', { path: guestPath, wrongType: field, as }),
+            () => standin().fail('default', { path: guestPath, wrongType: field, as }),
             field === 'msg' ? () => testLogin('nurimotest', 'wrong') : guest,
             [guestFailed],
             1,
@@ -571,7 +532,7 @@ describe('messages', () => {
     [
       'a test login without a connection',
       [],
-      async () => overrideSettings({ defaultServer: await closedServer() }),
+      () => unreachableServers(),
       guest,
       [guestFailed],
       null,
@@ -748,7 +709,7 @@ describe('one sign-in at a time', () => {
     async (_, label, path, first, again) => {
       const navigator = await openLogin();
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-      standin.fail('default', { path, noAnswer: true, times: 1 });
+      standin().fail('default', { path, noAnswer: true, times: 1 });
       await first();
       await waitFor(() => expect(requestsTo(path)).toHaveLength(1));
       // The pressed button shows that it waits, and only that one.
@@ -778,7 +739,7 @@ describe('the branch list after a failed first request', () => {
   const stationsPath = '/App/AppMenuItem/getSeleJisaItemList';
 
   test('opening the picker asks again and opens it with the list', async () => {
-    standin.fail('default', { path: stationsPath, status: 500, times: 1 });
+    standin().fail('default', { path: stationsPath, status: 500, times: 1 });
     await openLogin();
     await waitFor(() => expect(requestsTo(stationsPath)).toHaveLength(1));
     fireEvent.press(screen.getByRole('combobox'));
@@ -789,7 +750,7 @@ describe('the branch list after a failed first request', () => {
   });
 
   test('the Kakao button asks again, still asking for a branch first', async () => {
-    standin.fail('default', { path: stationsPath, body: 'null', times: 1 });
+    standin().fail('default', { path: stationsPath, body: 'null', times: 1 });
     const navigator = await openLogin();
     await waitFor(() => expect(requestsTo(stationsPath)).toHaveLength(1));
     pressKakao();
@@ -802,7 +763,7 @@ describe('the branch list after a failed first request', () => {
   });
 
   test('a picker press whose list did not come opens nothing when a later list arrives', async () => {
-    standin.fail('default', { path: stationsPath, status: 500, times: 1 });
+    standin().fail('default', { path: stationsPath, status: 500, times: 1 });
     const state = new _LoginState({ navigator: new RecordingNavigator(), invitedCode: '' });
     state.togglePicker();
     // The request the press started, not a second one: it fails.
@@ -814,7 +775,7 @@ describe('the branch list after a failed first request', () => {
   });
 
   test('a list that arrived is not asked for again; presses during a request ask once', async () => {
-    standin.fail('default', { path: stationsPath, status: 500, times: 1 });
+    standin().fail('default', { path: stationsPath, status: 500, times: 1 });
     await openLogin();
     await waitFor(() => expect(requestsTo(stationsPath)).toHaveLength(1));
     fireEvent.press(screen.getByRole('combobox'));
@@ -853,7 +814,7 @@ describe('the member check of the screen', () => {
 describe('one account per device', () => {
   test('Kakao: the stored member signs in again; only the login state changes', async () => {
     // The stand-in knows the member by the mobile number of the development account.
-    standin.store('default').insertMember({
+    standin().store('default').insertMember({
       userid: 'nm000777',
       username: '홍길동',
       email: 'member@example.com',
@@ -907,7 +868,7 @@ describe('card number of a returning member', () => {
   ])('is %s', async (_, replyCard, expected) => {
     await storeMember({ userid: 'nurimotest', mobile: '01012345678', cardno: '4242' });
     const navigator = await openLogin({ returning: true });
-    overrideSettings({ defaultServer: await replyServer(() => ({ body: success(replyCard) })) });
+    await answerEveryPath({ body: success(replyCard) });
     testLogin('nurimotest', 'pw');
     await waitFor(() => expect(navigator.last?.route).toBe('/main'));
     expect((await preferences()).mcardno).toBe(expected);
@@ -1036,7 +997,7 @@ describe('what the screen shows', () => {
     ['status 500', { status: 500 }],
     ['a null body', { body: 'null' as const }],
   ])('with no branch list (%s) the picker opens nothing', async (_, rule) => {
-    standin.fail('default', { path: '/App/AppMenuItem/getSeleJisaItemList', ...rule });
+    standin().fail('default', { path: '/App/AppMenuItem/getSeleJisaItemList', ...rule });
     await openLogin();
     await waitFor(() => expect(requestsTo('/App/AppMenuItem/getSeleJisaItemList')).toHaveLength(1));
     fireEvent.press(screen.getByRole('combobox'));
@@ -1071,7 +1032,7 @@ describe('what the screen shows', () => {
   });
 
   test('the privacy item comes from the default server; a failing one leaves the texts empty', async () => {
-    standin.fail('default', { path: '/App/AppMenuItem/getMenuItemList', status: 500 });
+    standin().fail('default', { path: '/App/AppMenuItem/getMenuItemList', status: 500 });
     const navigator = new RecordingNavigator();
     render(<Login navigator={navigator} invitedCode="" />);
     await waitFor(() => expect(requestsTo('/App/AppMenuItem/getMenuItemList')).toHaveLength(1));
@@ -1084,6 +1045,6 @@ describe('what the screen shows', () => {
     );
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
     expect(screen.queryByText('개인정보처리방침')).toBeNull();
-    expect(settings.defaultServer).toBe(standin.urls.default);
+    expect(settings.defaultServer).toBe(standin().urls.default);
   });
 });

@@ -5,13 +5,13 @@ import React from 'react';
 import vm from 'vm';
 
 import { AccountInfo } from '../account/accountinfo';
-import { settle } from '../home/hometestkit';
+import { settle } from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import type { OperatingSystem } from '../platform/ports';
 import { replacePlatform } from '../platform/registry';
 import { overrideSettings } from '../settings';
 import { fakes, logged } from '../testing/environment';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { PunctureSafe } from './punctureSafe';
 import { SiteWebView } from './sitewebview';
 

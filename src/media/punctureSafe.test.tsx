@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AccountInfo } from '../account/accountinfo';
-import { settle } from '../home/hometestkit';
+import { settle } from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import { overrideSettings } from '../settings';
 import { fakes } from '../testing/environment';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { PunctureSafe } from './punctureSafe';
 
 beforeEach(() => {

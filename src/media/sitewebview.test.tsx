@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import vm from 'vm';
 
-import { settle } from '../home/hometestkit';
+import { settle } from '../testing/hometestkit';
 import { NavigationInfo, setMyNavigation } from '../navigationinfo';
 import { LinkingHostChannel } from '../platform/hostchannel';
 import type { LocationPermission, OperatingSystem, Position } from '../platform/ports';
@@ -10,7 +10,8 @@ import { replacePlatform } from '../platform/registry';
 import { overrideSettings } from '../settings';
 import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
+import { disposeStarted, startState } from '../testing/states';
 import { snackBars } from '../ui/snackbar';
 import { originOf } from './origins';
 import { guardedLocationScript } from './positionscript';
@@ -104,19 +105,16 @@ class RecordingController implements WebViewController {
   }
 }
 
-const started: _SiteWebViewState[] = [];
-afterEach(() => {
-  for (const state of started.splice(0)) if (state.mounted) state.unmount();
-});
+afterEach(disposeStarted);
 
 /** A started site web view for the page name, with or without its web view yet. */
 function startSite(pagename = 'Orgchart', options: { view?: boolean } = {}) {
-  const state = new _SiteWebViewState({
-    navigator: new RecordingNavigator(),
-    navigationInfo: new NavigationInfo('member1', '10000001', CARD, pagename),
-  });
-  state.mount();
-  started.push(state);
+  const state = startState(
+    new _SiteWebViewState({
+      navigator: new RecordingNavigator(),
+      navigationInfo: new NavigationInfo('member1', '10000001', CARD, pagename),
+    }),
+  );
   const controller = new RecordingController();
   if (options.view ?? true) state._onViewCreated(controller);
   return { state, controller };

@@ -4,7 +4,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { ButtonPanel } from './contentpage';
 import { _ButtonPageState, _ContentPageState } from './contentpagestate';
 

@@ -9,7 +9,7 @@ import {
   until,
   type Answer,
   type Servers,
-} from '../home/hometestkit';
+} from '../testing/hometestkit';
 import { _getCashTemp, cashPickUpPath, type CashPickUpServer } from './cashpickup';
 
 let servers: Servers | null = null;

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serversForEachTest, settle, until, untilQuiet } from '../home/hometestkit';
+import { serversForEachTest, settle, until, untilQuiet } from '../testing/hometestkit';
 import type { NavigationInfo } from '../navigationinfo';
 import { fakes } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { useScreenState } from '../ui/ScreenState';
 import { ButtonPanel } from './contentpage';
 import { _ButtonPageState, type ContentPageProps } from './contentpagestate';
-import { item, memberRecord, menuAnswers } from './contentpage.testkit';
+import { item, memberRecord, menuAnswers } from '../testing/contentpage.testkit';
 import { updateDialogTitle } from './versioncheck';
 
 const servers = serversForEachTest();

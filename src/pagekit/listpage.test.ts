@@ -1,22 +1,18 @@
 import { AccountInfo } from '../account/accountinfo';
 import { _InviteFriendList, friendListPath } from '../friends/invitefriendlist';
-import { serversForEachTest, settle, until } from '../home/hometestkit';
+import { serversForEachTest, settle, until } from '../testing/hometestkit';
+import { startState } from '../testing/states';
 import { _GiftDuduList, giftListPath } from '../pay/giftDuduList';
 import { _ShopDuduList, shopListPath } from '../pay/shopspaylist';
 import { fakes, logged } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
-import { memberRecord } from './contentpage.testkit';
+import { RecordingNavigator } from '../testing/fakes/navigator';
+import { memberRecord } from '../testing/contentpage.testkit';
 import { cashPickUpPath } from './cashpickup';
 import type { _ListPageState } from './listpage';
 import { menuItemPath } from './menuitem';
 
 const servers = serversForEachTest();
-
-const started: _ListPageState<unknown>[] = [];
-afterEach(() => {
-  for (const state of started.splice(0)) if (state.mounted) state.unmount();
-});
 
 const friendRow = {
   musername: '홍길동',
@@ -80,14 +76,13 @@ const lists = [
 ];
 
 // The lists read a JSON null where their list's text belongs differently: the friends list as no
-// list (the counts are taken, the rows stay), the pay lists as a reply that does not fit.
+// list (the counts are taken, the rows stay), the pay lists as a reply that does not fit. The
+// kit reads the reply (`nullListKeepsRows`), so the lists are tested here, side by side.
 test.each(lists)('given a JSON null list, the $name $outcome', async (list) => {
   AccountInfo.mvacctno = '90010000000001';
   let answer: object = list.reply(JSON.stringify([list.row, list.row]), '2');
   servers().answers[list.path] = () => ({ body: answer });
-  const state = list.create() as _ListPageState<unknown>;
-  state.mount();
-  started.push(state);
+  const state = startState(list.create() as _ListPageState<unknown>);
   await until(() => state.rows.length === 2, 'the first page');
   const rows = state.rows;
 
@@ -113,9 +108,7 @@ test.each(lists)('the $name asks only for its menu item and checks no version', 
     ],
   });
   servers().answers[list.path] = () => ({ body: list.reply(JSON.stringify([list.row]), '1') });
-  const state = list.create() as _ListPageState<unknown>;
-  state.mount();
-  started.push(state);
+  const state = startState(list.create() as _ListPageState<unknown>);
   await until(() => state.rows.length === 1 && state.menuTitle === '항목', 'the start');
   await until(() => servers().to(cashPickUpPath).length === 1, 'the cash pick-up');
   await settle();

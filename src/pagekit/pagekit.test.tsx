@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { designWidth } from '../ui/scale';
 import { PageBottomBar } from './bottombar';
 import { panelTitle } from '../ui/theme';

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { startServers, type Servers } from '../home/hometestkit';
+import { startServers, type Servers } from '../testing/hometestkit';
 import { overrideSettings } from '../settings';
 import { fakes } from '../testing/environment';
 import { DialogHost, dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { ScreenState } from '../ui/ScreenState';
 import { menuItemPath, updateMenuItemStateWithVersion } from './menuitem';
 import {

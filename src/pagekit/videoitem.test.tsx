@@ -8,13 +8,13 @@ import {
   until,
   type Answer,
   type Servers,
-} from '../home/hometestkit';
-import { FakeVideoPlayer } from '../media/videoplayer.fake';
+} from '../testing/hometestkit';
+import { FakeVideoPlayer } from '../testing/fakes/videoplayer';
 import { branchServer, defaultServer } from '../net/servers';
 import { overrideSettings } from '../settings';
 import { fakes } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { designWidth } from '../ui/scale';
 import { ScreenState } from '../ui/ScreenState';
 import { menuItemPath } from './menuitem';
@@ -24,7 +24,7 @@ import { FuneralVideo } from '../partners/funeralvideo';
 import { _getMenuItemYtube } from './videoitem';
 import { getYoutubeThumbnail } from './youtube';
 
-jest.mock('expo-video', () => jest.requireActual('../media/videoplayer.fake').fakeExpoVideo());
+jest.mock('expo-video', () => jest.requireActual('../testing/fakes/videoplayer').fakeExpoVideo());
 
 let servers: Servers | null = null;
 afterEach(async () => {

@@ -4,17 +4,17 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { holdBack, serversForEachTest, until } from '../home/hometestkit';
-import { memberRecord } from '../pagekit/contentpage.testkit';
+import { holdBack, serversForEachTest, until } from '../testing/hometestkit';
+import { memberRecord } from '../testing/contentpage.testkit';
 import { menuItemPath } from '../pagekit/menuitem';
 import { overrideSettings } from '../settings';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { scaled } from '../ui/scale';
 import { DovedizaJoin, formAddress, voucherLoginPage } from './hanmanumjoin';
 import { Question } from './question';
 import { UpdateNotice } from './updatenotice';
 
-jest.mock('expo-video', () => jest.requireActual('../media/videoplayer.fake').fakeExpoVideo());
+jest.mock('expo-video', () => jest.requireActual('../testing/fakes/videoplayer').fakeExpoVideo());
 
 const servers = serversForEachTest();
 const window = Dimensions.get('window');

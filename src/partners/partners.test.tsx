@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
-import { serversForEachTest, until } from '../home/hometestkit';
-import { FakeVideoPlayer } from '../media/videoplayer.fake';
+import { serversForEachTest, until } from '../testing/hometestkit';
+import { FakeVideoPlayer } from '../testing/fakes/videoplayer';
 import { NavigationInfo } from '../navigationinfo';
-import { item, memberRecord, menuAnswered, menuAnswers } from '../pagekit/contentpage.testkit';
+import { item, memberRecord, menuAnswered, menuAnswers } from '../testing/contentpage.testkit';
 import type { FeedTemplate } from '../platform/ports';
 import { overrideSettings } from '../settings';
 import { fakes, logged } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
 import { notoSansKR } from '../ui/fonts';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { scaled } from '../ui/scale';
 import { FuneralService } from './FuneralService';
 import { DovedizaJoin, scannerAdvice } from './hanmanumjoin';
@@ -19,7 +19,7 @@ import { PertrolStation } from './PertrolStation';
 import { RaravAesthetic } from './RaravAesthetic';
 import { UpdateNotice } from './updatenotice';
 
-jest.mock('expo-video', () => jest.requireActual('../media/videoplayer.fake').fakeExpoVideo());
+jest.mock('expo-video', () => jest.requireActual('../testing/fakes/videoplayer').fakeExpoVideo());
 
 const servers = serversForEachTest();
 

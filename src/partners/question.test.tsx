@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { holdBack, serversForEachTest, until, untilQuiet } from '../home/hometestkit';
-import { item, menuAnswers } from '../pagekit/contentpage.testkit';
+import { holdBack, serversForEachTest, until, untilQuiet } from '../testing/hometestkit';
+import { item, menuAnswers } from '../testing/contentpage.testkit';
 import { menuItemPath } from '../pagekit/menuitem';
 import { fakes } from '../testing/environment';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { Question } from './question';
 
 const servers = serversForEachTest();

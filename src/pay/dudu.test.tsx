@@ -1,3 +1,4 @@
+import { conversionUnderWay } from '../account/cashguard';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -11,16 +12,17 @@ import {
   storedRow,
   unreachableServers,
   until,
-} from '../home/hometestkit';
+} from '../testing/hometestkit';
 import { noAnswerMs } from '../net/request';
 import { logged } from '../testing/environment';
 import { DialogHost, dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { Dudu, _Dudu, convertPath, convertFailureText, minimumText, unconfirmedText } from './dudu';
-import { disposePages, dismissibleDialogs, openDialogs, record, startPage } from './paytestkit';
+import { dismissibleDialogs, openDialogs, record, startPage } from '../testing/paytestkit';
+import { disposeStarted } from '../testing/states';
 
 const servers = serversForEachTest();
-afterEach(disposePages);
+afterEach(disposeStarted);
 
 const accepted = {
   resultcode: '0',
@@ -35,7 +37,7 @@ function answerConversion(answer: (body: Record<string, string>) => object) {
 /** Presses the conversion button and waits until the page has handled the outcome. */
 async function convert(state: _Dudu) {
   state.getCashCheck(state.muserid, state.mcardno);
-  await until(() => !state._converting, 'the conversion to end');
+  await until(() => !conversionUnderWay(), 'the conversion to end');
   await settle();
 }
 
@@ -92,7 +94,7 @@ describe('conversion of the stored cash', () => {
     const { state } = startPage((p) => new _Dudu(p));
     state.getCashCheck(state.muserid, state.mcardno);
     state.getCashCheck(state.muserid, state.mcardno);
-    await until(() => !state._converting, 'the conversion to end');
+    await until(() => !conversionUnderWay(), 'the conversion to end');
     state.getCashCheck(state.muserid, state.mcardno);
     await until(() => openDialogs().length === 2, 'the second dialog');
     expect(servers().to(convertPath)).toHaveLength(1);
@@ -181,7 +183,7 @@ describe('conversion of the stored cash', () => {
     const { state } = startPage((p) => new _Dudu(p));
     state.getCashCheck(state.muserid, state.mcardno);
     state.unmount();
-    await until(() => !state._converting, 'the conversion to end');
+    await until(() => !conversionUnderWay(), 'the conversion to end');
     await until(async () => (await storedRow())?.cash === 1, 'the stored remainder');
     expect(openDialogs()).toEqual([]);
   });
@@ -223,11 +225,11 @@ describe('a conversion answered late', () => {
     expect(openDialogs()).toEqual([notice]);
     await settle();
     expect(servers().to(convertPath)).toHaveLength(1);
-    expect(state._converting).toBe(true);
+    expect(conversionUnderWay()).toBe(true);
     expect(await storedRow()).toMatchObject({ cash: 1_234_567, cashcount: 4 });
 
     held.answer({ body: accepted });
-    await until(() => !state._converting, 'the conversion to end');
+    await until(() => !conversionUnderWay(), 'the conversion to end');
     expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 4 });
     // The notice gives way to the outcome.
     expect(openDialogs()).toEqual([['PAY전환성공', accepted.msg]]);
@@ -240,7 +242,7 @@ describe('a conversion answered late', () => {
     await jest.advanceTimersByTimeAsync(5 * 60_000);
     expect(openDialogs()).toEqual([]);
     held.answer({ body: accepted });
-    await until(() => !state._converting, 'the conversion to end');
+    await until(() => !conversionUnderWay(), 'the conversion to end');
     expect(await storedRow()).toMatchObject({ cash: 34_567, cashcount: 4 });
     expect(openDialogs()).toEqual([]);
   });
@@ -250,7 +252,7 @@ describe('a conversion answered late', () => {
     await jest.advanceTimersByTimeAsync(noAnswerMs);
     expect(openDialogs()).toEqual([notice]);
     held.answer({ drop: true });
-    await until(() => !state._converting, 'the conversion to end');
+    await until(() => !conversionUnderWay(), 'the conversion to end');
     expect(openDialogs()).toEqual([]);
     expect(await storedRow()).toMatchObject({ cash: 1_234_567, cashcount: 4 });
     answerConversion(() => ({ body: accepted }));
@@ -273,14 +275,14 @@ describe('a conversion answered late', () => {
     expect(openDialogs()).toEqual([notice]);
     expect(servers().to(convertPath)).toHaveLength(1);
     held.answer({ body: accepted });
-    await until(() => !state._converting, 'the conversion to end');
+    await until(() => !conversionUnderWay(), 'the conversion to end');
   });
 
   test('a reply before 30 s: no notice afterwards', async () => {
-    const { state, held } = await convertHeld();
+    const { held } = await convertHeld();
     await jest.advanceTimersByTimeAsync(noAnswerMs / 2);
     held.answer({ body: accepted });
-    await until(() => !state._converting, 'the conversion to end');
+    await until(() => !conversionUnderWay(), 'the conversion to end');
     await jest.advanceTimersByTimeAsync(2 * noAnswerMs);
     expect(openDialogs()).toEqual([['PAY전환성공', accepted.msg]]);
   });
@@ -291,7 +293,7 @@ describe('a conversion answered late', () => {
     await jest.advanceTimersByTimeAsync(noAnswerMs);
     expect(openDialogs()).toEqual([['알림', '다른 알림'], notice]);
     held.answer({ body: accepted });
-    await until(() => !state._converting, 'the conversion to end');
+    await until(() => !conversionUnderWay(), 'the conversion to end');
     expect(openDialogs()).toEqual([
       ['알림', '다른 알림'],
       ['PAY전환성공', accepted.msg],
@@ -362,7 +364,7 @@ describe('the outcome of a conversion, in detail', () => {
     state.getCashCheck(state.muserid, state.mcardno);
     state.getCashCheck(state.muserid, state.mcardno);
     expect(openDialogs()).toEqual([]);
-    await until(() => !state._converting, 'the conversion to end');
+    await until(() => !conversionUnderWay(), 'the conversion to end');
     expect(servers().to(convertPath)).toHaveLength(1);
   });
 });

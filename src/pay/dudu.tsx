@@ -9,7 +9,7 @@ import React from 'react';
 import { memberStore } from '../database/db';
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
-import { conversionUnderWay, startConversion } from '../account/cashguard';
+import { startConversion } from '../account/cashguard';
 import { PAY_UNIT } from '../account/conversion';
 import {
   asObject,
@@ -73,14 +73,6 @@ export class _Dudu extends _ButtonPageState {
   _url = '';
   /** Fires `noAnswerMs` after this page's conversion was sent, while it has no reply. */
   private _unconfirmedTimer: ReturnType<typeof setTimeout> | null = null;
-
-  /**
-   * A conversion is waiting or under way, from this page or another cash-withdrawal page of the
-   * stack: further presses send nothing until it has had its reply or its transport failure.
-   */
-  get _converting(): boolean {
-    return conversionUnderWay();
-  }
 
   override dispose(): void {
     this._stopUnconfirmedTimer();

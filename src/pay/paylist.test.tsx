@@ -9,22 +9,23 @@ import {
   unreachableServers,
   until,
   type Answer,
-} from '../home/hometestkit';
-import { menuAnswered } from '../pagekit/contentpage.testkit';
+} from '../testing/hometestkit';
+import { menuAnswered } from '../testing/contentpage.testkit';
 import { logged } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import { scaled } from '../ui/scale';
 import { GiftDuduList, _GiftDuduList, giftListPath } from './giftDuduList';
 import { pageCountOf } from '../pagekit/paging';
 import { MyContainer } from './my_container';
 import { mismatchText, type _PayListState } from './paylist';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
-import { disposePages, dismissibleDialogs, openDialogs, record, startPage } from './paytestkit';
+import { dismissibleDialogs, openDialogs, record, startPage } from '../testing/paytestkit';
+import { disposeStarted } from '../testing/states';
 import { ShopDuduList, _ShopDuduList, shopListPath } from './shopspaylist';
 
 const servers = serversForEachTest();
-afterEach(disposePages);
+afterEach(disposeStarted);
 
 beforeEach(() => {
   Object.assign(AccountInfo, {
@@ -115,7 +116,7 @@ describe.each(lists)('the $name', ({ path, create, row }) => {
         },
       ]);
       expect(state.rows).toHaveLength(3);
-      expect([state.page, state.pagecount, state.totalcount]).toEqual([1, 1, 3]);
+      expect([state.page, state.pageCount, state.totalcount]).toEqual([1, 1, 3]);
     },
   );
 
@@ -132,7 +133,7 @@ describe.each(lists)('the $name', ({ path, create, row }) => {
       asked.push(servers().to(path).at(-1)!.body.page);
     }
     expect(asked).toEqual(['2', '3', '1']);
-    expect([state.page, state.pagecount, state.rows.length]).toEqual([1, 3, 10]);
+    expect([state.page, state.pageCount, state.rows.length]).toEqual([1, 3, 10]);
   });
 
   test('refresh asks for page 1 with the search cleared', async () => {
@@ -174,7 +175,7 @@ describe.each(lists)('the $name', ({ path, create, row }) => {
     // Only "확인" closes them.
     expect(dismissibleDialogs()).toEqual([]);
     expect(state.rows).toBe(before);
-    expect([state.totalcount, state.pagecount]).toEqual([12, 2]);
+    expect([state.totalcount, state.pageCount]).toEqual([12, 2]);
     // The page number the button stored stays.
     expect(state.page).toBe(2);
   });
@@ -188,7 +189,7 @@ describe.each(lists)('the $name', ({ path, create, row }) => {
     state._onRefresh();
     await listReplies(path, 2);
     expect(state.rows).toBe(before);
-    expect([state.totalcount, state.pagecount]).toEqual([30, 3]);
+    expect([state.totalcount, state.pageCount]).toEqual([30, 3]);
   });
 
   test('no connection shows nothing and is logged', async () => {
@@ -196,7 +197,7 @@ describe.each(lists)('the $name', ({ path, create, row }) => {
     const { state } = startPage(create);
     await until(() => logged.some((l) => l.startsWith('DUDU 지급리스트 조회 실패')), 'the log');
     expect(openDialogs()).toEqual([]);
-    expect([state.page, state.pagecount, state.totalcount, state.rows]).toEqual([1, 1, 0, []]);
+    expect([state.page, state.pageCount, state.totalcount, state.rows]).toEqual([1, 1, 0, []]);
   });
 });
 

@@ -59,11 +59,6 @@ export abstract class _PayListState<Row> extends _ListPageState<Row> {
     return AccountInfo.mvacctno;
   }
 
-  /** The page count, under the name the pay lists give it. */
-  get pagecount(): number {
-    return this.pageCount;
-  }
-
   /** "현금인출 바로가기": the cash-withdrawal page for the signed-in member. */
   _openDudu(record: NavigationInfo): void {
     this.widget.navigator.push('Dudu', { navigationInfo: record });

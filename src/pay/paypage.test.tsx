@@ -2,23 +2,24 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { AccountInfo } from '../account/accountinfo';
-import { serversForEachTest, settle, storeMember, storedRow, until } from '../home/hometestkit';
+import { serversForEachTest, settle, storeMember, storedRow, until } from '../testing/hometestkit';
 import { cashPickUpPath } from '../pagekit/cashpickup';
 import { menuItemPath } from '../pagekit/menuitem';
 import { updateDialogTitle } from '../pagekit/versioncheck';
 import { fakes } from '../testing/environment';
 import { DialogHost } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 import type { ScreenState } from '../ui/ScreenState';
 import { Dudu, _Dudu } from './dudu';
 import { _GiftDuduList } from './giftDuduList';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
-import { disposePages, openDialogs, record, startPage } from './paytestkit';
+import { openDialogs, record, startPage } from '../testing/paytestkit';
+import { disposeStarted } from '../testing/states';
 import { _Shop } from './shop';
 import { _ShopDuduList } from './shopspaylist';
 
 const servers = serversForEachTest();
-afterEach(disposePages);
+afterEach(disposeStarted);
 
 const pickUp = { resultcode: '0', result: 'success', msg: '', cashtmp: '70', friendcnt: '0' };
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serversForEachTest } from '../home/hometestkit';
-import { RecordingNavigator } from '../ui/navigator';
-import { record } from './paytestkit';
+import { serversForEachTest } from '../testing/hometestkit';
+import { RecordingNavigator } from '../testing/fakes/navigator';
+import { record } from '../testing/paytestkit';
 import { Shop } from './shop';
 
 const servers = serversForEachTest();

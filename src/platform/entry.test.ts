@@ -4,7 +4,7 @@ import { AppRegistry } from 'react-native';
 
 import { setLogSink } from '../log';
 import { platform } from './registry';
-import { sdkNatives } from './sdknatives';
+import { sdkNatives } from '../testing/fakes/sdknatives';
 
 const order: string[] = [];
 jest.mock('expo', () => ({

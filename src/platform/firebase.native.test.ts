@@ -3,7 +3,7 @@
 import { AppRegistry, DeviceEventEmitter, Platform } from 'react-native';
 
 import * as sdk from './firebase.native';
-import { sdkNatives } from './sdknatives';
+import { sdkNatives } from '../testing/fakes/sdknatives';
 
 const natives = sdkNatives();
 const { messaging, androidPermissions: permissions } = natives;

@@ -2,7 +2,7 @@
 // their native modules replaced by recording fakes.
 import { SdkKakao } from './kakao.native';
 import type { FeedTemplate } from './ports';
-import { nativeError, sdkNatives } from './sdknatives';
+import { nativeError, sdkNatives } from '../testing/fakes/sdknatives';
 
 const natives = sdkNatives();
 const { kakaoCore: core, kakaoUser: user, kakaoShare: share } = natives;

@@ -14,13 +14,6 @@ import { AsyncStoragePreferences } from '../platform/preferences';
 import type { OperatingSystem } from '../platform/ports';
 import { installPlatform } from '../platform/registry';
 import {
-  FixedPackageInfo,
-  RecordingCamera,
-  RecordingLocation,
-  RecordingLocalNotifications,
-  RecordingShare,
-  RecordingUrlLauncher,
-  RecordingWindow,
   StandinAds,
   StandinDynamicLinks,
   StandinFirebaseCore,
@@ -33,6 +26,15 @@ import { resetSettings, settings } from '../settings';
 import { appClosed } from '../ui/appClosed';
 import { closeAllDialogs } from '../ui/dialog';
 import { snackBars } from '../ui/snackbar';
+import {
+  FixedPackageInfo,
+  RecordingCamera,
+  RecordingLocation,
+  RecordingLocalNotifications,
+  RecordingShare,
+  RecordingUrlLauncher,
+  RecordingWindow,
+} from './fakes/platform';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const sqliteMock = require('expo-sqlite') as { __setDatabaseDirectory(dir: string): void };

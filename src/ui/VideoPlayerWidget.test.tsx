@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { logged } from '../testing/environment';
 import { VideoPlayerWidget, VideoPlayerWidgetState } from './VideoPlayerWidget';
-import { FakeVideoPlayer } from '../media/videoplayer.fake';
+import { FakeVideoPlayer } from '../testing/fakes/videoplayer';
 
-jest.mock('expo-video', () => jest.requireActual('../media/videoplayer.fake').fakeExpoVideo());
+jest.mock('expo-video', () => jest.requireActual('../testing/fakes/videoplayer').fakeExpoVideo());
 
 beforeEach(() => {
   FakeVideoPlayer.made = [];

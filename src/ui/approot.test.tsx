@@ -7,9 +7,9 @@ import path from 'path';
 import React, { useEffect, useState } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { recordBackKey } from './backkeytestkit';
+import { recordBackKey } from '../testing/backkeytestkit';
 import { asRead } from '../testing/readtext';
-import { FakeBrowser } from './browsertestkit';
+import { FakeBrowser } from '../testing/browsertestkit';
 import type { AppNavigator } from './navigator';
 import { HoldSwipe } from './swipeguard';
 

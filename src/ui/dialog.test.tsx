@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { recordBackKey } from './backkeytestkit';
+import { recordBackKey } from '../testing/backkeytestkit';
 import { DialogHost, dialogs, showDialog, showMessageDialog } from './dialog';
 
 afterEach(() => jest.restoreAllMocks());

@@ -4,13 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { Attendance } from '../earning/attendance';
 import { MakeMoneyMethod, makeMoneyButtons } from '../earning/makemoney';
-import { serversForEachTest } from '../home/hometestkit';
+import { serversForEachTest } from '../testing/hometestkit';
 import { NavigationInfo } from '../navigationinfo';
 import { _bodyBottomButtonColumn } from '../pagekit/pagebuttons';
 import { Question } from '../partners/question';
 import { UpdateNotice } from '../partners/updatenotice';
 import { appFonts } from './icons';
-import { RecordingNavigator } from './navigator';
+import { RecordingNavigator } from '../testing/fakes/navigator';
 
 serversForEachTest();
 

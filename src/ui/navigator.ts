@@ -30,39 +30,3 @@ export interface AppNavigator {
   /** Whether this screen is the one on top, the one the back key acts on. */
   isFocused(): boolean;
 }
-
-export interface NavigationRecord {
-  op: 'push' | 'replace' | 'pop' | 'reset';
-  route?: string;
-  params?: object;
-}
-
-export class RecordingNavigator implements AppNavigator {
-  readonly records: NavigationRecord[] = [];
-  /** Whether the screen counts as the one on top; tests change it. */
-  focused = true;
-
-  push(route: string, params?: object): void {
-    this.records.push({ op: 'push', route, params });
-  }
-
-  replace(route: string, params?: object): void {
-    this.records.push({ op: 'replace', route, params });
-  }
-
-  pop(): void {
-    this.records.push({ op: 'pop' });
-  }
-
-  reset(route: string): void {
-    this.records.push({ op: 'reset', route });
-  }
-
-  isFocused(): boolean {
-    return this.focused;
-  }
-
-  get last(): NavigationRecord | undefined {
-    return this.records[this.records.length - 1];
-  }
-}

@@ -13,7 +13,7 @@ import {
   readNativeSpec,
   type NativeModuleSpec,
 } from './nativespec';
-import { Recorder } from './recorder';
+import { Recorder } from '../../platform/recorder';
 
 /** Every call a fake refused, across the fakes, until a test takes them (`takeRefusedCalls`). */
 const refused: string[] = [];

@@ -1,7 +1,7 @@
 // A recording stand-in for expo-video's player under jest, where the native player cannot run:
 // tests make it report its status and source, and read what the widget asked of it. A test file
 // that draws the player installs it with
-//   jest.mock('expo-video', () => jest.requireActual('<path>/media/videoplayer.fake').fakeExpoVideo());
+//   jest.mock('expo-video', () => jest.requireActual('<path>/testing/fakes/videoplayer').fakeExpoVideo());
 import React from 'react';
 import { View } from 'react-native';
 

@@ -1,9 +1,10 @@
-// Test helpers of the pay pages: a page state started as the screen starts it, and the dialogs
-// that are open.
+// Test helpers of the pay pages: a page state started as the screen starts it (disposed by
+// `disposeStarted`, src/testing/states.ts), and the dialogs that are open.
 import { NavigationInfo } from '../navigationinfo';
 import { dialogs } from '../ui/dialog';
-import { RecordingNavigator } from '../ui/navigator';
+import { RecordingNavigator } from './fakes/navigator';
 import type { ScreenState } from '../ui/ScreenState';
+import { startState } from './states';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
 
 export function record(overrides: Partial<NavigationInfo> = {}): NavigationInfo {
@@ -11,22 +12,14 @@ export function record(overrides: Partial<NavigationInfo> = {}): NavigationInfo 
   return Object.assign(r, overrides);
 }
 
-const started: ScreenState<ContentPageProps>[] = [];
-
 /** A page state for `navigationInfo`, mounted (its initState run). */
 export function startPage<S extends ScreenState<ContentPageProps>>(
   create: (props: ContentPageProps) => S,
   navigationInfo: NavigationInfo = record(),
 ) {
   const navigator = new RecordingNavigator();
-  const state = create({ navigator, navigationInfo });
-  state.mount();
-  started.push(state);
+  const state = startState(create({ navigator, navigationInfo }));
   return { state, navigator };
-}
-
-export function disposePages(): void {
-  for (const state of started.splice(0)) if (state.mounted) state.unmount();
 }
 
 /** Title and message of every open dialog, oldest first. */

@@ -2,16 +2,9 @@
 // record as the home screen hands it over.
 import { act } from '@testing-library/react-native';
 
-import {
-  settle,
-  until,
-  untilQuiet,
-  type Answer,
-  type Answers,
-  type Servers,
-} from '../home/hometestkit';
+import { settle, until, untilQuiet, type Answer, type Answers, type Servers } from './hometestkit';
 import { NavigationInfo } from '../navigationinfo';
-import { menuItemPath, type MenuItem } from './menuitem';
+import { menuItemPath, type MenuItem } from '../pagekit/menuitem';
 
 /** The menu-item path answering each key from `items`; an unknown key gets an empty list. */
 export function menuAnswers(items: Record<string, MenuItem[] | Answer>): Answers {

@@ -1,5 +1,5 @@
 // Small builders of rows and records for tests.
-import { MyInfo, type MyInfoFields } from '../model/myinfo';
+import { MyInfo, type MyInfoFields } from '../../model/myinfo';
 
 /** A member row, with the fields a test cares about changed. */
 export function fakeMyInfo(overrides: Partial<MyInfoFields> = {}): MyInfo {

@@ -7,12 +7,13 @@ import type { AddressInfo } from 'net';
 import { DBHelper } from '../database/db';
 import type { MyInfo, MyInfoFields } from '../model/myinfo';
 import { overrideSettings } from '../settings';
-import { fakeMyInfo } from '../testing/fakes';
-import { repliesPending } from '../testing/loopbackfetch';
-import { receivedBody } from '../testing/requestbody';
-import { RecordingNavigator } from '../ui/navigator';
+import { fakeMyInfo } from './fakes';
+import { repliesPending } from './loopbackfetch';
+import { receivedBody } from './requestbody';
+import { disposeStarted, startState } from './states';
+import { RecordingNavigator } from './fakes/navigator';
 import { startsAtRest } from '../ui/ScreenState';
-import { _VelunCashState } from './veluncashstate';
+import { _VelunCashState } from '../home/veluncashstate';
 
 export interface Received {
   server: string;
@@ -28,7 +29,10 @@ export interface Answer {
   drop?: true;
 }
 
-/** An answer now, or one held back until the promise settles (see `holdBack`). */
+/**
+ * The answer to each path, now or held back until the promise settles (see `holdBack`); the path
+ * `'*'` answers every path the others do not name (without it, such a path gets 404).
+ */
 export type Answers = Record<string, (body: Record<string, string>) => Answer | Promise<Answer>>;
 
 /**
@@ -75,7 +79,8 @@ export async function startServers(answers: Answers = {}): Promise<Servers> {
         const body = receivedBody(text === '' ? {} : (JSON.parse(text) as Record<string, string>));
         const path = req.url ?? '';
         received.push({ server: name, path, body });
-        void Promise.resolve(all[path]?.(body) ?? { status: 404, body: 'not found' }).then(
+        const answer = all[path] ?? all['*'];
+        void Promise.resolve(answer?.(body) ?? { status: 404, body: 'not found' }).then(
           (answer) => {
             if (answer.drop) {
               res.destroy();
@@ -197,19 +202,10 @@ export async function untilQuiet(what = 'the screens to finish their work'): Pro
   }, what);
 }
 
-const started: _VelunCashState[] = [];
-
 /** A home-screen state, started as the screen starts it. */
 export function startHome(navigator = new RecordingNavigator()) {
-  const state = new _VelunCashState({ navigator, title: '누리모' });
-  state.mount();
-  started.push(state);
+  const state = startState(new _VelunCashState({ navigator, title: '누리모' }));
   return { state, navigator };
-}
-
-/** Disposes the states a test started and left running. */
-export function disposeStarted(): void {
-  for (const state of started.splice(0)) if (state.mounted) state.unmount();
 }
 
 /**

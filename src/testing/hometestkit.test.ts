@@ -3,7 +3,7 @@
 // on its way; a wait for that moment ends before the chain does.
 import { setTimeout as realTimeout } from 'timers';
 
-import { repliesPending } from '../testing/loopbackfetch';
+import { repliesPending } from './loopbackfetch';
 import {
   defaultAnswers,
   fakeClock,
@@ -14,7 +14,7 @@ import {
   until,
   untilQuiet,
 } from './hometestkit';
-import { logoPath } from './homerequests';
+import { logoPath } from '../home/homerequests';
 
 const servers = serversForEachTest();
 

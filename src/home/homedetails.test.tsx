@@ -4,9 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { AccountInfo } from '../account/accountinfo';
+import { call, endpoints } from '../net/endpoints';
 import { fakeClock, serversForEachTest } from './hometestkit';
-import { getLogoData, logoPath } from './homerequests';
 import { IMAGE_PERIOD_MS, MainProgress } from './my_mainprogress';
 
 const servers = serversForEachTest();
@@ -15,9 +14,8 @@ test.each([
   ['a JSON null', 'null', 'Exception: Invalid response format'],
   ['a number', '5', 'TypeError: logo reply is not an object: 5'],
 ])('a logo reply of %s is refused with %p', async (_, body, shown) => {
-  AccountInfo.bocode = '10000001';
-  servers().answers[logoPath] = () => ({ body });
-  const failure = await getLogoData().then(
+  servers().answers[endpoints.logo.path] = () => ({ body });
+  const failure = await call(endpoints.logo, { bocode: '10000001', muserid: 'member1' }).then(
     () => null,
     (error: unknown) => String(error),
   );

@@ -13,7 +13,7 @@ import {
   storeMember,
   until,
 } from './hometestkit';
-import { endpoints } from '../net/endpoints';
+import { paths } from '../net/endpoints';
 import { UPLOAD_PERIOD_MS, type _VelunCashState } from './veluncashstate';
 
 const servers = serversForEachTest({ fakeClock: true });
@@ -44,7 +44,7 @@ function pressConversion(): _Dudu {
   return page;
 }
 
-const uploads = () => servers().to(endpoints.cashUpload.path);
+const uploads = () => servers().to(paths.cashUpload);
 const conversions = () => servers().to(convertPath);
 
 describe('an upload while a conversion is under way', () => {
@@ -75,7 +75,7 @@ describe('an upload while a conversion is under way', () => {
 test('a conversion pressed while an upload is under way is sent after its reply', async () => {
   await homeStarted();
   const heldUpload = holdBack();
-  servers().answers[endpoints.cashUpload.path] = heldUpload.reply;
+  servers().answers[paths.cashUpload] = heldUpload.reply;
   servers().answers[convertPath] = () => ({ body: accepted });
   await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS);
   await until(() => uploads().length === 1, 'the upload to arrive');
@@ -92,7 +92,7 @@ test('a conversion pressed while an upload is under way is sent after its reply'
   expect(conversions()[0].body).toMatchObject({ cash: '1200000', remaincash: '34567' });
 
   // The next upload carries the balance after the conversion.
-  servers().answers[endpoints.cashUpload.path] = () => ({
+  servers().answers[paths.cashUpload] = () => ({
     body: { resultcode: '0', result: 'success', msg: '' },
   });
   await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS);

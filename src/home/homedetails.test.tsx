@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { call, endpoints } from '../net/endpoints';
+import { call, endpoints, paths } from '../net/endpoints';
 import { fakeClock, serversForEachTest } from './hometestkit';
 import { IMAGE_PERIOD_MS, MainProgress } from './my_mainprogress';
 
@@ -14,7 +14,7 @@ test.each([
   ['a JSON null', 'null', 'Exception: Invalid response format'],
   ['a number', '5', 'TypeError: logo reply is not an object: 5'],
 ])('a logo reply of %s is refused with %p', async (_, body, shown) => {
-  servers().answers[endpoints.logo.path] = () => ({ body });
+  servers().answers[paths.logo] = () => ({ body });
   const failure = await call(endpoints.logo, { bocode: '10000001', muserid: 'member1' }).then(
     () => null,
     (error: unknown) => String(error),

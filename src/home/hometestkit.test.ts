@@ -14,7 +14,7 @@ import {
   until,
   untilQuiet,
 } from './hometestkit';
-import { endpoints } from '../net/endpoints';
+import { paths } from '../net/endpoints';
 
 const servers = serversForEachTest();
 
@@ -25,16 +25,16 @@ const lateLogo = { logoUrl: 'late.png', company: '늦은 로고' };
  * answers `ms` milliseconds late on the process's own clock, with a logo of its own.
  */
 function lastLogoLate(ms: number) {
-  const answerAtOnce = defaultAnswers[endpoints.logo.path];
+  const answerAtOnce = defaultAnswers[paths.logo];
   let asked = 0;
-  servers().answers[endpoints.logo.path] = (body) => {
+  servers().answers[paths.logo] = (body) => {
     asked++;
     if (asked < 3) return answerAtOnce(body);
     return new Promise((resolve) => realTimeout(() => resolve({ body: lateLogo }), ms));
   };
 }
 
-const logoRequests = () => servers().to(endpoints.logo.path).length;
+const logoRequests = () => servers().to(paths.logo).length;
 
 /** The wait this kit no longer offers, shown here ending too early: no reply on its way. */
 const noReplyOnItsWay = () => until(() => repliesPending() === 0, 'no reply on its way');

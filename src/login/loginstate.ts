@@ -5,7 +5,7 @@
 import { memberStore } from '../database/db';
 import { log } from '../log';
 import { MyInfo } from '../model/myinfo';
-import { call, endpoints, isStatusFailure, type Station } from '../net/endpoints';
+import { call, endpoints, isStatusFailure, type Station, paths } from '../net/endpoints';
 import { intOf, parseReal, replyText, replyTextForm, textOf } from '../net/readers';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import { platform } from '../platform/registry';
@@ -41,9 +41,9 @@ export class GuestLoginInfo {
 }
 
 export const loginPaths = {
-  stations: endpoints.stations.path,
-  join: endpoints.join.path,
-  guest: endpoints.guestLogin.path,
+  stations: paths.stations,
+  join: paths.join,
+  guest: paths.guestLogin,
 } as const;
 
 export const privacyMenuKey = '개인정보처리방침';

@@ -86,6 +86,26 @@ export function isStatusFailure(error: unknown): error is ServerError {
   return error instanceof ServerError && error.status !== undefined;
 }
 
+/** Every path of the table, by its entry's name. */
+export const paths = {
+  stations: '/App/AppMenuItem/getSeleJisaItemList',
+  join: '/App/AppLoginNewJoin',
+  guestLogin: '/App/AppGuestLogin',
+  logo: '/App/AppLogoUrl/getLogoUrl',
+  banners: '/App/AppMenuItem/getBannerItemList',
+  cashUpload: '/App/AppCash/velunCashProc',
+  leave: '/App/AppAccountLeave/accountLeaveProc',
+  cashPickUp: '/App/AppCash/getVelunCashTemp',
+  attendanceStats: '/App/AppAttendance/getAttendance',
+  checkIn: '/App/AppAttendance/attendanceProc',
+  conversion: '/App/AppCashToPayConvert/addCashToPayProc',
+  weather: '/data/2.5/weather',
+  menuItems: '/App/AppMenuItem/getMenuItemList',
+  shopList: '/App/AppGoodsDudu/getGoodsDuduList',
+  giftList: '/App/AppGoodsDudu/getGiftDuduList',
+  friendList: '/App/AppFriend/myInviteFriendList',
+} as const;
+
 // ---------------------------------------------------------------------------------------------
 // Reply records
 
@@ -184,10 +204,8 @@ function readMenuItem(element: unknown): MenuItem | null {
  * each coordinate as the shortest decimal text that reads back as the same double.
  */
 export function weatherAddress(latitude: number, longitude: number): string {
-  return address(settings.weatherApiHost, weatherPath) + weatherQuery({ latitude, longitude });
+  return address(settings.weatherApiHost, paths.weather) + weatherQuery({ latitude, longitude });
 }
-
-const weatherPath = '/data/2.5/weather';
 
 function weatherQuery({ latitude, longitude }: Position): string {
   return (
@@ -281,7 +299,7 @@ function listEndpoint(
 export const endpoints = {
   /** The branches of the sign-in screen's picker; null when the reply holds none. */
   stations: entry<void, Station[] | null>({
-    path: '/App/AppMenuItem/getSeleJisaItemList',
+    path: paths.stations,
     selection: 'default',
     repeatable: true,
     server: () => defaultServer(),
@@ -299,7 +317,7 @@ export const endpoints = {
 
   /** The Kakao sign-in: signs an existing member in or registers a new one. */
   join: entry<JoinArgs, Record<string, unknown>>({
-    path: '/App/AppLoginNewJoin',
+    path: paths.join,
     selection: 'default',
     repeatable: true,
     server: () => defaultServer(),
@@ -318,7 +336,7 @@ export const endpoints = {
 
   /** The test login. */
   guestLogin: entry<{ userid: string; userpwd: string }, Record<string, unknown>>({
-    path: '/App/AppGuestLogin',
+    path: paths.guestLogin,
     selection: 'default',
     repeatable: true,
     server: () => defaultServer(),
@@ -328,7 +346,7 @@ export const endpoints = {
 
   /** The broadcaster's logo address (on the image server) and company name. */
   logo: entry<Branch & { muserid: string }, LogoData>({
-    path: '/App/AppLogoUrl/getLogoUrl',
+    path: paths.logo,
     selection: 'branch',
     repeatable: true,
     server: onBranch,
@@ -352,7 +370,7 @@ export const endpoints = {
 
   /** The banner names of the member's branch; null for a status other than 200. */
   banners: entry<Branch, string[] | null>({
-    path: '/App/AppMenuItem/getBannerItemList',
+    path: paths.banners,
     selection: 'branch',
     repeatable: true,
     server: onBranch,
@@ -370,7 +388,7 @@ export const endpoints = {
    * "서버연결실패." + status.
    */
   cashUpload: entry<CashUploadArgs, UpdateCashInfo>({
-    path: '/App/AppCash/velunCashProc',
+    path: paths.cashUpload,
     selection: 'branch',
     repeatable: true,
     server: onBranch,
@@ -394,7 +412,7 @@ export const endpoints = {
    * as nothing to show).
    */
   leave: entry<Branch & Member, LeaveAnswer>({
-    path: '/App/AppAccountLeave/accountLeaveProc',
+    path: paths.leave,
     selection: 'branch',
     repeatable: true,
     server: onBranch,
@@ -418,7 +436,7 @@ export const endpoints = {
    * an object. It moves cash and has no time limit.
    */
   cashPickUp: entry<Member & { server: CashPickUpServer }, PendingCash | null>({
-    path: '/App/AppCash/getVelunCashTemp',
+    path: paths.cashPickUp,
     selection: 'branch',
     repeatable: false,
     server: ({ server }) => cashPickUpServer(server),
@@ -436,7 +454,7 @@ export const endpoints = {
 
   /** The attendance page's statistics; null for a JSON null. */
   attendanceStats: entry<Branch & Member, Record<string, unknown> | null>({
-    path: '/App/AppAttendance/getAttendance',
+    path: paths.attendanceStats,
     selection: 'branch',
     repeatable: true,
     server: onBranch,
@@ -446,7 +464,7 @@ export const endpoints = {
 
   /** One check-in; it moves cash and has no time limit. */
   checkIn: entry<Branch & Member, Record<string, unknown>>({
-    path: '/App/AppAttendance/attendanceProc',
+    path: paths.checkIn,
     selection: 'branch',
     repeatable: false,
     server: onBranch,
@@ -456,7 +474,7 @@ export const endpoints = {
 
   /** The conversion of cash to PAY; null for a JSON null. It moves cash and has no time limit. */
   conversion: entry<ConversionArgs, Record<string, unknown> | null>({
-    path: '/App/AppCashToPayConvert/addCashToPayProc',
+    path: paths.conversion,
     selection: 'branch2',
     repeatable: false,
     server: ({ bocode }) => branch2Server(bocode),
@@ -470,17 +488,17 @@ export const endpoints = {
   }),
 
   /** The shop pay list, on the default server. */
-  shopList: listEndpoint('/App/AppGoodsDudu/getGoodsDuduList', 'default'),
+  shopList: listEndpoint(paths.shopList, 'default'),
 
   /** The gift-card pay list, on the default server. */
-  giftList: listEndpoint('/App/AppGoodsDudu/getGiftDuduList', 'default'),
+  giftList: listEndpoint(paths.giftList, 'default'),
 
   /** The invited friends, on the member's branch server. */
-  friendList: listEndpoint('/App/AppFriend/myInviteFriendList', 'branch'),
+  friendList: listEndpoint(paths.friendList, 'branch'),
 
   /** The current weather at a position: a GET whose answer must be an object. */
   weather: entry<Position, { answer: Record<string, unknown>; text: string }>({
-    path: weatherPath,
+    path: paths.weather,
     selection: 'weather',
     repeatable: true,
     server: () => settings.weatherApiHost,
@@ -501,7 +519,7 @@ export const endpoints = {
    * 200 fails with "서버연결실패." + status, a body that is not a list with "목록이 아닌 응답".
    */
   menuItems: entry<MenuItemArgs, MenuItem[] | null>({
-    path: '/App/AppMenuItem/getMenuItemList',
+    path: paths.menuItems,
     selection: 'page',
     repeatable: true,
     server: ({ server }) => server,

@@ -1,12 +1,12 @@
 // Every entry of the app's endpoint table (src/net/endpoints.ts: its path, its server and whether
 // it may be given up on) under every fault, in the browser against the stand-in servers; an entry
-// without its steps here stops the run. The faults: the server answers 500, a JSON null, text that is not JSON or a reply field of the wrong type, the
-// connection is refused, or the server never answers (the app gives up after 30 s, on the page's
-// clock). One routine drives each case: no page error, exactly the dialogs the member is meant to
-// see (or none), the balance and the sign-in unchanged, and once the fault is gone the same step
-// (or the next one) works. The requests that move cash (pick-up, check-in, conversion) never give
-// up: for them "no answer" is a request held in the browser for as long as the test likes, whose
-// connection then breaks.
+// without its steps here stops the run. The faults: the server answers 500, a JSON null, text that
+// is not JSON or a reply field of the wrong type, the connection is refused, or the server never
+// answers (the app gives up after 30 s, on the page's clock). One routine drives each case: no
+// page error, exactly the dialogs the member is meant to see (or none), the balance and the
+// sign-in unchanged, and once the fault is gone the same step (or the next one) works. The
+// requests that move cash (pick-up, check-in, conversion) never give up: for them "no answer" is
+// a request held in the browser for as long as the test likes, whose connection then breaks.
 import type { Locator, Page, Route } from '@playwright/test';
 
 import { endpoints, type Endpoint, type EndpointName } from '../src/net/endpoints';

@@ -21,8 +21,8 @@ import { settings } from '../settings';
 /**
  * How an entry chooses its server: the default server whatever the branch, the four-code
  * selection on the branch code (each of "10000002" to "10000004" has its own server), the
- * two-code selection (only "10000002" has), the server the calling page names, or the weather
- * service.
+ * two-code selection (only "10000002" has), the calling page's choice (the server of its menu
+ * items, the selection of its cash pick-up), or the weather service.
  */
 export type ServerSelection = 'default' | 'branch' | 'branch2' | 'page' | 'weather';
 
@@ -437,7 +437,7 @@ export const endpoints = {
    */
   cashPickUp: entry<Member & { server: CashPickUpServer }, PendingCash | null>({
     path: paths.cashPickUp,
-    selection: 'branch',
+    selection: 'page',
     repeatable: false,
     server: ({ server }) => cashPickUpServer(server),
     body: memberBody,

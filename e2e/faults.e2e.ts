@@ -1,13 +1,15 @@
-// Every request of the app under every fault, in the browser against the stand-in servers: the
-// server answers 500, a JSON null, text that is not JSON or a reply field of the wrong type, the
-// connection is refused, or the server never answers (the app gives up after 30 s, on the page's
-// clock). One routine drives each case: no page error, exactly the dialogs the member is meant to
-// see (or none), the balance and the sign-in unchanged, and once the fault is gone the same step
-// (or the next one) works. The requests that move cash (pick-up, check-in, conversion) never give
-// up: for them "no answer" is a request held in the browser for as long as the test likes, whose
-// connection then breaks.
+// Every entry of the app's endpoint table (src/net/endpoints.ts: its path, its server and whether
+// it may be given up on) under every fault, in the browser against the stand-in servers; an entry
+// without its steps here stops the run. The faults: the server answers 500, a JSON null, text that
+// is not JSON or a reply field of the wrong type, the connection is refused, or the server never
+// answers (the app gives up after 30 s, on the page's clock). One routine drives each case: no
+// page error, exactly the dialogs the member is meant to see (or none), the balance and the
+// sign-in unchanged, and once the fault is gone the same step (or the next one) works. The
+// requests that move cash (pick-up, check-in, conversion) never give up: for them "no answer" is
+// a request held in the browser for as long as the test likes, whose connection then breaks.
 import type { Locator, Page, Route } from '@playwright/test';
 
+import { endpoints, type Endpoint, type EndpointName } from '../src/net/endpoints';
 import { PAY_UNIT, type FailureRule, type ServerName, type Standin } from '../standin';
 import { expect, test, type App } from './fixtures';
 import {
@@ -67,8 +69,11 @@ interface Case {
    * 30 s (`dialogs` gives what shows by then), and its connection breaks when the fault is
    * healed (the member then answers the dialogs of a refused connection).
    */
-  unrepeatable?: true;
+  unrepeatable: boolean;
 }
+
+/** What a case adds to its entry of the endpoint table. */
+type Steps = Omit<Case, 'server' | 'path' | 'unrepeatable'>;
 
 /** The test account holding this balance on the server, signed in; the balance the home shows. */
 async function signedIn(app: App, cash = 1500, cashcount = 2): Promise<string> {
@@ -117,15 +122,12 @@ const giftListCard = (page: Page) =>
  */
 function listCase(list: {
   name: string;
-  path: string;
   opener: string;
   opens: (page: Page) => Locator;
   loaded: string;
-}): Case {
+}): Steps {
   return {
     name: list.name,
-    server: 'default',
-    path: list.path,
     wrongType: { wrongType: 'totalcount', as: 'object' },
     before: async (app) => {
       const shown = await signedIn(app);
@@ -153,11 +155,10 @@ async function pickBranchAndAgree(page: Page) {
   await page.getByRole('checkbox', { name: '개인정보처리방침에 동의합니다.' }).click();
 }
 
-const cases: Case[] = [
-  {
+/** The steps of each entry of the endpoint table under its faults. */
+const steps: Record<EndpointName, Steps> = {
+  stations: {
     name: 'branch list of the sign-in screen',
-    server: 'default',
-    path: '/App/AppMenuItem/getSeleJisaItemList',
     wrongType: { wrongType: 'boname', as: 'object' },
     before: async () => null,
     step: (app) => startSignIn(app),
@@ -170,10 +171,8 @@ const cases: Case[] = [
       await expect(page.getByRole('menuitem', { name: '벨룬방송 경기지사' })).toBeVisible();
     },
   },
-  {
+  join: {
     name: 'Kakao sign-in',
-    server: 'default',
-    path: '/App/AppLoginNewJoin',
     wrongType: { wrongType: 'muserid', as: 'array' },
     before: async (app) => {
       await startSignIn(app);
@@ -191,10 +190,8 @@ const cases: Case[] = [
       await expect(home(page)).toBeVisible();
     },
   },
-  {
+  guestLogin: {
     name: 'test login',
-    server: 'default',
-    path: '/App/AppGuestLogin',
     wrongType: { wrongType: 'muserid', as: 'array' },
     before: (app) => startSignIn(app).then(() => null),
     step: ({ page, standin }) => signInAsTestAccount(page, standin),
@@ -208,10 +205,8 @@ const cases: Case[] = [
       await expect(home(page)).toBeVisible();
     },
   },
-  {
+  logo: {
     name: 'logo of the home screen',
-    server: 'default',
-    path: '/App/AppLogoUrl/getLogoUrl',
     wrongType: { wrongType: 'logoUrl', as: 'object' },
     // A logo address read from an object names no picture the image server has.
     alsoFailing: ({ standin }) => [standin.urls.image + '/resource/upload/logo/'],
@@ -242,10 +237,8 @@ const cases: Case[] = [
       await expectBalance(page, shownBalance(Math.floor(tenths / 10), tenths % 10));
     },
   },
-  {
+  banners: {
     name: 'banner names of the home screen',
-    server: 'default',
-    path: '/App/AppMenuItem/getBannerItemList',
     wrongType: { wrongType: 'bn_fname', as: 'number' },
     before: (app) => startSignIn(app).then(() => null),
     step: ({ page, standin }) => signInAsTestAccount(page, standin),
@@ -255,10 +248,8 @@ const cases: Case[] = [
       await openAttendance(page);
     },
   },
-  {
+  cashUpload: {
     name: 'cash upload of the home screen',
-    server: 'default',
-    path: '/App/AppCash/velunCashProc',
     wrongType: { wrongType: 'result', as: 'object' },
     before: (app) => signedIn(app),
     step: ({ page }) => page.clock.runFor(180_000),
@@ -275,10 +266,8 @@ const cases: Case[] = [
       await expectBalance(page, shownBalance(+sent.mcash, +sent.mcachcount));
     },
   },
-  {
+  leave: {
     name: 'account deletion',
-    server: 'default',
-    path: '/App/AppAccountLeave/accountLeaveProc',
     wrongType: { wrongType: 'resultcode', as: 'object' },
     before: (app) => signedIn(app),
     step: async ({ page }) => {
@@ -304,10 +293,8 @@ const cases: Case[] = [
       await expect(page.getByRole('alert')).not.toContainText(leaveFailed);
     },
   },
-  {
+  cashPickUp: {
     name: 'cash pick-up of a content page',
-    server: 'default',
-    path: '/App/AppCash/getVelunCashTemp',
     wrongType: { wrongType: 'cashtmp', as: 'object' },
     before: async (app) => {
       const shown = await signedIn(app);
@@ -316,7 +303,6 @@ const cases: Case[] = [
     },
     step: ({ page }) => openAttendance(page),
     dialogs: () => [],
-    unrepeatable: true,
     works: async ({ page, standin }) => {
       const start = (await balanceShown(page)) ?? '';
       standin.credit('default', { userid: standin.testAccount.userid }, 500);
@@ -328,10 +314,8 @@ const cases: Case[] = [
       await expectBalance(page, shownBalance(cash + pending, tenths));
     },
   },
-  {
+  attendanceStats: {
     name: 'attendance statistics',
-    server: 'default',
-    path: '/App/AppAttendance/getAttendance',
     wrongType: { wrongType: 'todayCash', as: 'object' },
     before: (app) => signedIn(app),
     step: ({ page }) => openAttendance(page),
@@ -341,10 +325,8 @@ const cases: Case[] = [
       await expect(page.getByTestId('attendance-stats').last()).toContainText('회');
     },
   },
-  {
+  checkIn: {
     name: 'attendance check-in',
-    server: 'default',
-    path: '/App/AppAttendance/attendanceProc',
     wrongType: { wrongType: 'resultcode', as: 'object' },
     before: async (app) => {
       const shown = await signedIn(app);
@@ -362,7 +344,6 @@ const cases: Case[] = [
         : fault === 'no answer'
           ? []
           : [checkInFailed],
-    unrepeatable: true,
     works: async ({ page, standin }) => {
       // A check-in the server stored in spite of the fault would keep the next one 3 hours away.
       standin.setClockOffset(standin.clockOffset() + 4 * 3600_000);
@@ -375,10 +356,8 @@ const cases: Case[] = [
       await page.getByRole('alert').getByRole('button', { name: '확인' }).click();
     },
   },
-  {
+  conversion: {
     name: 'cash-to-PAY conversion',
-    server: 'default',
-    path: '/App/AppCashToPayConvert/addCashToPayProc',
     wrongType: { wrongType: 'resultcode', as: 'object' },
     before: async (app) => {
       const shown = await signedIn(app, 2 * PAY_UNIT + 34_567, 4);
@@ -393,7 +372,6 @@ const cases: Case[] = [
         : fault === 'no answer'
           ? [unconfirmed]
           : [],
-    unrepeatable: true,
     unchanged: async ({ page }, start) => {
       await backHome(page);
       await expectBalance(page, start!);
@@ -407,31 +385,26 @@ const cases: Case[] = [
       await expectBalance(page, '34,567.5');
     },
   },
-  listCase({
+  shopList: listCase({
     name: 'shop pay list',
-    path: '/App/AppGoodsDudu/getGoodsDuduList',
     opener: '쇼핑몰',
     opens: (page) => page.getByRole('button', { name: '쇼핑구매 Dudu' }),
     loaded: 'DUDU받은 횟수(13 회)',
   }),
-  listCase({
+  friendList: listCase({
     name: 'invited-friends list',
-    path: '/App/AppFriend/myInviteFriendList',
     opener: '친구초대',
     opens: (page) => page.getByRole('button', { name: '친구목록' }),
     loaded: '초청한 친구(23 명)',
   }),
-  listCase({
+  giftList: listCase({
     name: 'gift-card pay list',
-    path: '/App/AppGoodsDudu/getGiftDuduList',
     opener: '상품권',
     opens: giftListCard,
     loaded: 'DUDU받은 횟수(12 회)',
   }),
-  {
+  weather: {
     name: 'weather of the home screen',
-    server: 'weather',
-    path: '/data/2.5/weather',
     wrongType: { wrongType: 'name', as: 'object' },
     before: (app) => startSignIn(app).then(() => null),
     step: async ({ page, standin }) => {
@@ -462,10 +435,8 @@ const cases: Case[] = [
       await expect(home(page).getByTestId('weather-card')).toBeAttached();
     },
   },
-  {
+  menuItems: {
     name: 'menu items of a content page',
-    server: 'default',
-    path: '/App/AppMenuItem/getMenuItemList',
     wrongType: { wrongType: 'contents', as: 'object' },
     before: (app) => signedIn(app),
     step: ({ page }) => openAttendance(page),
@@ -477,7 +448,23 @@ const cases: Case[] = [
       ).toBeVisible();
     },
   },
-];
+};
+
+/** The test member's branch, "10000001", is served by the default server, whatever the selection. */
+const serverOf = (endpoint: Endpoint<never, unknown>): ServerName =>
+  endpoint.selection === 'weather' ? 'weather' : 'default';
+
+/** Every entry of the table, with its path, server and time limit from the table itself. */
+const cases: Case[] = Object.entries(endpoints).map(([key, endpoint]) => {
+  const entry = steps[key as EndpointName] as Steps | undefined;
+  if (entry === undefined) throw new Error(`no fault steps for the endpoint ${key}`);
+  return {
+    ...entry,
+    server: serverOf(endpoint),
+    path: endpoint.path,
+    unrepeatable: !endpoint.repeatable,
+  };
+});
 
 interface Injected {
   /** Undoes the fault. */

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { log } from '../log';
 import { myNavigation } from '../navigationinfo';
-import { asObject, decode, post, statusFailure, unrepeatable } from '../net/request';
+import { call, endpoints, isStatusFailure, paths } from '../net/endpoints';
 import { intOf, realOf, textOf } from '../net/readers';
 import { branchServer } from '../net/servers';
 import { ContentPageFrame, MenuPanel } from '../pagekit/contentpage';
@@ -20,8 +20,8 @@ import { notoSansKR } from '../ui/fonts';
 import { useScreenState } from '../ui/ScreenState';
 import { Text } from '../ui/text';
 
-export const attendanceStatsPath = '/App/AppAttendance/getAttendance';
-export const attendanceProcPath = '/App/AppAttendance/attendanceProc';
+export const attendanceStatsPath = paths.attendanceStats;
+export const attendanceProcPath = paths.checkIn;
 
 export const checkInFailedTitle = '출석체크실패';
 export const checkInFailedMessage = '죄송합니다. 출석체크등록에 실패하였습니다.';
@@ -81,8 +81,19 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
     );
   }
 
-  private get _memberBody() {
-    return { muserid: this.muserid, mcardno: this.mcardno };
+  /** Whom the page's requests are for, and the branch whose server they go to. */
+  private get _member() {
+    return { bocode: this.bocode, muserid: this.muserid, mcardno: this.mcardno };
+  }
+
+  /** A request whose status failure shows "출석체크실패" / "서버연결실패" before it fails. */
+  private async _connectionShown<T>(request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } catch (error) {
+      if (isStatusFailure(error)) void this._showDialog('서버연결실패', checkInFailedTitle);
+      throw error;
+    }
   }
 
   /**
@@ -92,14 +103,8 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
    * the other three integers.
    */
   async _getAttendance(): Promise<void> {
-    const reply = await post(branchServer(this.bocode), attendanceStatsPath, this._memberBody);
-    if (reply.status !== 200) {
-      void this._showDialog('서버연결실패', checkInFailedTitle);
-      throw statusFailure(reply.status);
-    }
-    const body = decode(reply.text);
-    if (body !== null) {
-      const map = asObject(body);
+    const map = await this._connectionShown(call(endpoints.attendanceStats, this._member));
+    if (map !== null) {
       const resultcode = intOf(map.resultcode);
       const result = textOf(map.result);
       const msg = messageOf(map.msg);
@@ -125,17 +130,8 @@ export class _Attendance extends _ContentPageState<AttendanceProps> {
    * time limit of its own: a check-in the server may have registered is never given up on.
    */
   async _addAttendanceInfo(): Promise<AttendanceRegistResult> {
-    const reply = await post(
-      branchServer(this.bocode),
-      attendanceProcPath,
-      this._memberBody,
-      unrepeatable,
-    );
-    if (reply.status !== 200) {
-      void this._showDialog('서버연결실패', checkInFailedTitle);
-      throw statusFailure(reply.status);
-    }
-    return AttendanceRegistResult.fromJson(asObject(decode(reply.text)));
+    const map = await this._connectionShown(call(endpoints.checkIn, this._member));
+    return AttendanceRegistResult.fromJson(map);
   }
 
   /**

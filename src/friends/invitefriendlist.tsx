@@ -9,9 +9,9 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
+import { endpoints, paths } from '../net/endpoints';
 import { asObject } from '../net/request';
 import { intOf, jsonString } from '../net/readers';
-import { branchServer } from '../net/servers';
 import { ContentPageFrame } from '../pagekit/contentpage';
 import {
   ListTable,
@@ -37,7 +37,7 @@ export interface InviteFriendListProps {
   navigationInfo: NavigationInfo;
 }
 
-export const friendListPath = '/App/AppFriend/myInviteFriendList';
+export const friendListPath = paths.friendList;
 export const friendListMenuKey = '친구리스트';
 
 /** The invitation text of the "문자" button until the menu item "친구리스트" replaces it. */
@@ -101,7 +101,8 @@ type FriendCounts = Record<(typeof countKeys)[number], number>;
 
 export class _InviteFriendList extends _ListPageState<FriendList, InviteFriendListProps> {
   readonly ownPagename = 'InviteFriendList';
-  readonly listPath = friendListPath;
+  /** On the member's branch server. */
+  readonly listEndpoint = endpoints.friendList;
   readonly readRow = FriendList.fromJson;
   readonly listKey = 'friendlist';
   readonly menuKey = friendListMenuKey;
@@ -115,11 +116,6 @@ export class _InviteFriendList extends _ListPageState<FriendList, InviteFriendLi
   todayActivityCash = 0;
   todayMyPointCash = 0;
   smsText = defaultSmsText;
-
-  /** The member's branch server. */
-  listServer(): string {
-    return branchServer(this.bocode);
-  }
 
   /** Each count through its text as a whole number. */
   override readCounts(reply: Record<string, unknown>): () => void {

@@ -6,7 +6,7 @@ import { databasePath, DBHelper } from '../database/db';
 import { platform } from '../platform/registry';
 import { fakes } from '../testing/environment';
 import { dialogs } from '../ui/dialog';
-import { getLogoutUpdateCashInfo, getUpdateCashInfo } from './homerequests';
+import { call, endpoints } from '../net/endpoints';
 import {
   startHome,
   storeMember,
@@ -41,22 +41,33 @@ const preferences = async () =>
 
 describe('cash requests', () => {
   test.each([
-    [getUpdateCashInfo, '서버연결실패: 503'],
-    [getLogoutUpdateCashInfo, '서버연결실패.503'],
-  ])('%p sends all texts to the branch server and names the status', async (request, failure) => {
-    AccountInfo.bocode = '10000004';
-    const reply = await request('member1', 'C0001', 1500, 3);
-    expect(reply.result).toBe('success');
-    expect(servers().to('/App/AppCash/velunCashProc')).toEqual([
-      {
-        server: 'branch4',
-        path: '/App/AppCash/velunCashProc',
-        body: { muserid: 'member1', mcardno: 'C0001', mcash: '1500', mcachcount: '3' },
-      },
-    ]);
-    servers().answers['/App/AppCash/velunCashProc'] = () => ({ status: 503, body: 'busy' });
-    await expect(request('member1', 'C0001', 1500, 3)).rejects.toThrow(failure);
-  });
+    ['periodic', false, '서버연결실패: 503'],
+    ['at sign-out', true, '서버연결실패.503'],
+  ])(
+    'the %s upload sends all texts to the branch server and names the status',
+    async (_, atSignOut, failure) => {
+      const request = () =>
+        call(endpoints.cashUpload, {
+          bocode: '10000004',
+          muserid: 'member1',
+          mcardno: 'C0001',
+          cash: 1500,
+          cashcount: 3,
+          atSignOut,
+        });
+      const reply = await request();
+      expect(reply.result).toBe('success');
+      expect(servers().to('/App/AppCash/velunCashProc')).toEqual([
+        {
+          server: 'branch4',
+          path: '/App/AppCash/velunCashProc',
+          body: { muserid: 'member1', mcardno: 'C0001', mcash: '1500', mcachcount: '3' },
+        },
+      ]);
+      servers().answers['/App/AppCash/velunCashProc'] = () => ({ status: 503, body: 'busy' });
+      await expect(request()).rejects.toThrow(failure);
+    },
+  );
 });
 
 describe('sign-out', () => {

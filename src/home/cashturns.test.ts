@@ -15,7 +15,7 @@ import {
   until,
 } from '../testing/hometestkit';
 import { startState } from '../testing/states';
-import { cashPath } from './homerequests';
+import { paths } from '../net/endpoints';
 import { UPLOAD_PERIOD_MS, type _VelunCashState } from './veluncashstate';
 
 const servers = serversForEachTest({ fakeClock: true });
@@ -39,7 +39,7 @@ function pressConversion(): _Dudu {
   return page;
 }
 
-const uploads = () => servers().to(cashPath);
+const uploads = () => servers().to(paths.cashUpload);
 const conversions = () => servers().to(convertPath);
 
 describe('an upload while a conversion is under way', () => {
@@ -70,7 +70,7 @@ describe('an upload while a conversion is under way', () => {
 test('a conversion pressed while an upload is under way is sent after its reply', async () => {
   await homeStarted();
   const heldUpload = holdBack();
-  servers().answers[cashPath] = heldUpload.reply;
+  servers().answers[paths.cashUpload] = heldUpload.reply;
   servers().answers[convertPath] = () => ({ body: accepted });
   await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS);
   await until(() => uploads().length === 1, 'the upload to arrive');
@@ -87,7 +87,9 @@ test('a conversion pressed while an upload is under way is sent after its reply'
   expect(conversions()[0].body).toMatchObject({ cash: '1200000', remaincash: '34567' });
 
   // The next upload carries the balance after the conversion.
-  servers().answers[cashPath] = () => ({ body: { resultcode: '0', result: 'success', msg: '' } });
+  servers().answers[paths.cashUpload] = () => ({
+    body: { resultcode: '0', result: 'success', msg: '' },
+  });
   await jest.advanceTimersByTimeAsync(UPLOAD_PERIOD_MS);
   await until(() => uploads().length === 2, 'the next upload');
   expect(uploads()[1].body).toMatchObject({ mcash: '34567', mcachcount: '5' });

@@ -1,7 +1,6 @@
 // The logo request's refusals.
-import { AccountInfo } from '../account/accountinfo';
+import { call, endpoints, paths } from '../net/endpoints';
 import { serversForEachTest } from '../testing/hometestkit';
-import { getLogoData, logoPath } from './homerequests';
 
 const servers = serversForEachTest();
 
@@ -9,9 +8,8 @@ test.each([
   ['a JSON null', 'null', 'Exception: Invalid response format'],
   ['a number', '5', 'TypeError: logo reply is not an object: 5'],
 ])('a logo reply of %s is refused with %p', async (_, body, shown) => {
-  AccountInfo.bocode = '10000001';
-  servers().answers[logoPath] = () => ({ body });
-  const failure = await getLogoData().then(
+  servers().answers[paths.logo] = () => ({ body });
+  const failure = await call(endpoints.logo, { bocode: '10000001', muserid: 'member1' }).then(
     () => null,
     (error: unknown) => String(error),
   );

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { log } from '../log';
-import { decode, get } from '../net/request';
+import { call, endpoints, WeatherException, weatherAddress, paths } from '../net/endpoints';
 import { textOf } from '../net/readers';
 import { address } from '../net/servers';
 import { isLocationGranted } from '../platform/ports';
@@ -28,26 +28,9 @@ import { Text } from '../ui/text';
 /** Where the weather is asked for when the phone's position cannot be had. */
 export const fallbackPosition = { latitude: 37.5665, longitude: 126.978 } as const;
 
-export const weatherPath = '/data/2.5/weather';
+export const weatherPath = paths.weather;
 
-/** A failure whose text form is "Exception: " and its message. */
-export class WeatherException extends Error {
-  override toString(): string {
-    return 'Exception: ' + this.message;
-  }
-}
-
-/**
- * The address of the current-weather request: the query in the order lat, lon, appid, units,
- * each coordinate as the shortest decimal text that reads back as the same double.
- */
-export function weatherAddress(latitude: number, longitude: number): string {
-  return (
-    address(settings.weatherApiHost, weatherPath) +
-    `?lat=${String(latitude)}&lon=${String(longitude)}` +
-    `&appid=${encodeURIComponent(settings.weatherApiKey)}&units=metric`
-  );
-}
+export { WeatherException, weatherAddress };
 
 /** The answers' own texts, kept so the temperature is shown as the answer wrote it. */
 const answerTexts = new WeakMap<object, string>();
@@ -71,14 +54,9 @@ export async function fetchWeather(
   latitude: number,
   longitude: number,
 ): Promise<Record<string, unknown>> {
-  const reply = await get(weatherAddress(latitude, longitude));
-  if (reply.status !== 200) throw new WeatherException('Failed to load weather data');
-  const body = decode(reply.text);
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new WeatherException('Failed to load weather data');
-  }
-  answerTexts.set(body, reply.text);
-  return body as Record<string, unknown>;
+  const { answer, text } = await call(endpoints.weather, { latitude, longitude });
+  answerTexts.set(answer, text);
+  return answer;
 }
 
 /** What the card shows, read from the answer. */

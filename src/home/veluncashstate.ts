@@ -10,9 +10,8 @@ import { inTurn } from '../account/cashguard';
 import { memberStore, type Row } from '../database/db';
 import { log } from '../log';
 import { NavigationInfo, myNavigation, setMyNavigation } from '../navigationinfo';
-import { asObject, decode, post } from '../net/request';
+import { call, endpoints, type LogoData } from '../net/endpoints';
 import { intOf, textOf } from '../net/readers';
-import { branchServer } from '../net/servers';
 import { pageBarItems } from '../pagekit/bottombar';
 import {
   _initializeNotificationSettings,
@@ -24,20 +23,17 @@ import { showDialog, showMessageDialog } from '../ui/dialog';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
 import { Store } from '../ui/store';
-import {
-  bannerPath,
-  getLogoData,
-  getLogoutUpdateCashInfo,
-  getUpdateCashInfo,
-  leavePath,
-  type LogoData,
-} from './homerequests';
 import { slides } from './hometables';
 import { PageController } from './pageview';
 
 export const PROGRESS_PERIOD_MS = 500;
 export const UPLOAD_PERIOD_MS = 180_000;
 export const SLIDE_PERIOD_MS = 10_000;
+
+/** The logo of the signed-in member's branch. */
+function getLogoData(): Promise<LogoData> {
+  return call(endpoints.logo, { bocode: AccountInfo.bocode, muserid: AccountInfo.muserid });
+}
 /** The progress timer re-reads the balance on every fifteenth tick. */
 export const REREAD_EVERY = 15;
 
@@ -290,7 +286,8 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
     cash: number,
     cashcount: number,
   ): Promise<void> {
-    await getUpdateCashInfo(muserid, mcardno, cash, cashcount).then(
+    const upload = { bocode: AccountInfo.bocode, muserid, mcardno, cash, cashcount };
+    await call(endpoints.cashUpload, { ...upload, atSignOut: false }).then(
       (reply) => log(`캐시 업로드 응답: ${reply.result} ${reply.msg}`),
       () => undefined,
     );
@@ -308,7 +305,9 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
       } catch {
         return; // No row: nothing to send.
       }
-      await getLogoutUpdateCashInfo(muserid, mcardno, ...balance).catch(() => undefined);
+      const [cash, cashcount] = balance;
+      const upload = { bocode: AccountInfo.bocode, muserid, mcardno, cash, cashcount };
+      await call(endpoints.cashUpload, { ...upload, atSignOut: true }).catch(() => undefined);
     });
   }
 
@@ -402,19 +401,14 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
 
   /** The request and, once the server confirmed, the local clean-up; null: nothing to show. */
   private async _askLeave(): Promise<{ text: string; leave: boolean } | null> {
-    const reply = await post(branchServer(AccountInfo.bocode), leavePath, {
+    const answer = await call(endpoints.leave, {
+      bocode: AccountInfo.bocode,
       muserid: AccountInfo.muserid,
       mcardno: AccountInfo.mcardno,
     });
-    if (reply.status !== 200) return { text: leaveConnectionText, leave: false };
-    // An empty reply is no answer at all: the deletion failed (only a JSON null shows nothing).
-    if (reply.text.trim() === '') throw new Error('empty reply to the account deletion');
-    const decoded = decode(reply.text);
-    if (decoded === null) return null;
-    const fields = asObject(decoded);
-    const resultcode = intOf(textOf(fields.resultcode));
-    const result = textOf(fields.result);
-    const msg = textOf(fields.msg);
+    if (answer === 'no connection') return { text: leaveConnectionText, leave: false };
+    if (answer === null) return null;
+    const { resultcode, result, msg } = answer;
     if (resultcode !== 0 || result !== 'success') return { text: msg, leave: false };
     // Nothing of the deleted member ticks or uploads any more.
     this._stopEngine();
@@ -504,15 +498,11 @@ export class _VelunCashState extends ScreenState<VelunCashProps> {
   /** The banner names of the member's branch; kept, not shown. */
   async _fetchSlideImages(): Promise<void> {
     try {
-      const reply = await post(branchServer(AccountInfo.bocode), bannerPath, {
-        bocode: AccountInfo.bocode,
-      });
-      if (reply.status !== 200) {
+      const names = await call(endpoints.banners, { bocode: AccountInfo.bocode });
+      if (names === null) {
         log('서버에서 데이터를 가져오는 데 실패했습니다.');
         return;
       }
-      const list = decode(reply.text) as { bn_fname?: unknown }[];
-      const names = (list[0].bn_fname as unknown[]).map((name) => textOf(name));
       this.setState(() => (this._bannerFileNames = names));
       log('[' + names.join(', ') + ']');
     } catch (error) {

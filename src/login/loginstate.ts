@@ -5,9 +5,8 @@
 import { memberStore } from '../database/db';
 import { log } from '../log';
 import { MyInfo } from '../model/myinfo';
-import { asObject, decode, post, statusFailure } from '../net/request';
-import { intOf, parseReal, textOf } from '../net/readers';
-import { defaultServer } from '../net/servers';
+import { call, endpoints, isStatusFailure, type Station, paths } from '../net/endpoints';
+import { intOf, parseReal, replyText, replyTextForm, textOf } from '../net/readers';
 import { updateMenuItemState } from '../pagekit/menuitem';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
@@ -21,10 +20,7 @@ export interface LoginProps {
 }
 
 /** One branch of the picker. */
-export interface BroadcastStation {
-  bocd: string;
-  name: string;
-}
+export type BroadcastStation = Station;
 
 /** A decoded reply of the join request. */
 export class LoginInfo {
@@ -45,9 +41,9 @@ export class GuestLoginInfo {
 }
 
 export const loginPaths = {
-  stations: '/App/AppMenuItem/getSeleJisaItemList',
-  join: '/App/AppLoginNewJoin',
-  guest: '/App/AppGuestLogin',
+  stations: paths.stations,
+  join: paths.join,
+  guest: paths.guestLogin,
 } as const;
 
 export const privacyMenuKey = '개인정보처리방침';
@@ -87,24 +83,6 @@ export function koreanMobile(phoneNumber: string | null): string {
   if (phoneNumber === null || !phoneNumber.includes('+82')) return '';
   const national = phoneNumber.split('+82 ').join('0').split('-').join('').split(' ').join('');
   return national.includes('010') ? national : '';
-}
-
-/**
- * The text form of a reply member ("null" when it is null or missing). An object or a list has
- * no text form of its own: it fails the reading.
- */
-function replyTextForm(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  if (value !== null && typeof value === 'object') {
-    throw new TypeError(`${key} is not a text: ${textOf(value)}`);
-  }
-  return textOf(value);
-}
-
-/** A text member of a reply; a missing one fails the reading, as an object or a list does. */
-function replyText(map: Record<string, unknown>, key: string): string {
-  if (map[key] === null || map[key] === undefined) throw new TypeError(`${key} is missing`);
-  return replyTextForm(map, key);
 }
 
 export class _LoginState extends ScreenState<LoginProps> {
@@ -251,14 +229,8 @@ export class _LoginState extends ScreenState<LoginProps> {
 
   private async _requestStations(): Promise<void> {
     try {
-      const reply = await post(defaultServer(), loginPaths.stations, { jisalist: '10000001' });
-      if (reply.status !== 200) return;
-      const list = decode(reply.text);
-      if (!Array.isArray(list) || list.length === 0) return;
-      const stations = list.map((element) => {
-        const entry = asObject(element);
-        return { bocd: replyText(entry, 'bocd'), name: replyText(entry, 'boname') };
-      });
+      const stations = await call(endpoints.stations, undefined);
+      if (stations === null) return;
       this.setState(() => {
         this._stations = stations;
         if (this._pickerWanted) this.pickerOpen = true;
@@ -473,21 +445,15 @@ export class _LoginState extends ScreenState<LoginProps> {
 
   /** The join request: signs an existing member in or registers a new one. */
   async getLoginInfo(): Promise<LoginInfo> {
-    const reply = await post(defaultServer(), loginPaths.join, {
+    const request = call(endpoints.join, {
       kakaoMobile: this._kakaoMobile,
       kakaoEmail: this._kakaoEmail,
       kakaoUsername: this._kakaoUsername,
       kakaoInvitedId: this._kakaoInvitedId,
-      kakaoGender: '',
-      kakaoAgeRange: '',
       mappversion: this._appVersion,
       kakaoStationCode: this._kakaoStationCode,
     });
-    if (reply.status !== 200) {
-      await this._showDialog(loginMessages.serverConnection);
-      throw statusFailure(reply.status);
-    }
-    return LoginInfo.fromJson(asObject(decode(reply.text)));
+    return LoginInfo.fromJson(await this._connectionShown(request));
   }
 
   // --- test login ----------------------------------------------------------------------------
@@ -527,12 +493,18 @@ export class _LoginState extends ScreenState<LoginProps> {
   }
 
   async getGuestLoginInfo(id: string, password: string): Promise<GuestLoginInfo> {
-    const reply = await post(defaultServer(), loginPaths.guest, { userid: id, userpwd: password });
-    if (reply.status !== 200) {
-      await this._showDialog(loginMessages.serverConnection);
-      throw statusFailure(reply.status);
+    const request = call(endpoints.guestLogin, { userid: id, userpwd: password });
+    return GuestLoginInfo.fromJson(await this._connectionShown(request));
+  }
+
+  /** A sign-in request whose status failure shows "서버연결실패" before it fails. */
+  private async _connectionShown<T>(request: Promise<T>): Promise<T> {
+    try {
+      return await request;
+    } catch (error) {
+      if (isStatusFailure(error)) await this._showDialog(loginMessages.serverConnection);
+      throw error;
     }
-    return GuestLoginInfo.fromJson(asObject(decode(reply.text)));
   }
 
   // --- a reply that signs the member in ------------------------------------------------------

@@ -55,6 +55,24 @@ export function jsonWholeNumber(value: unknown, key = 'value'): number {
   return value;
 }
 
+/**
+ * The text form of a reply member ("null" when it is null or missing). An object or a list has
+ * no text form of its own: it fails the reading.
+ */
+export function replyTextForm(map: Record<string, unknown>, key: string): string {
+  const value = map[key];
+  if (value !== null && typeof value === 'object') {
+    throw new TypeError(`${key} is not a text: ${textOf(value)}`);
+  }
+  return textOf(value);
+}
+
+/** A text member of a reply; a missing one fails the reading, as an object or a list does. */
+export function replyText(map: Record<string, unknown>, key: string): string {
+  if (map[key] === null || map[key] === undefined) throw new TypeError(`${key} is missing`);
+  return replyTextForm(map, key);
+}
+
 export class FormatError extends Error {
   override name = 'FormatException';
 }

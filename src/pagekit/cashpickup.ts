@@ -2,27 +2,11 @@
 // the member's stored cash, from where the home screen's engine carries it on.
 import { DBHelper } from '../database/db';
 import { log } from '../log';
-import { postJson, unrepeatable } from '../net/request';
-import { intOf, textOf } from '../net/readers';
-import { branch2Server, branchServer } from '../net/servers';
+import { call, endpoints, type CashPickUpServer, paths } from '../net/endpoints';
 
-export const cashPickUpPath = '/App/AppCash/getVelunCashTemp';
+export const cashPickUpPath = paths.cashPickUp;
 
-/**
- * Which server a page's pick-up goes to: `selection` "branch" is the four-code selection (each of
- * "10000002" to "10000004" has its own server), "branch2" the two-code selection (only "10000002"
- * does); `bocode` is the branch code the page selects with (its navigation record's, or the
- * signed-in member's on the gift-card pay list).
- */
-export interface CashPickUpServer {
-  selection: 'branch' | 'branch2';
-  bocode: string;
-}
-
-/** The server base a pick-up of this kind goes to. */
-export function cashPickUpServer(server: CashPickUpServer): string {
-  return server.selection === 'branch' ? branchServer(server.bocode) : branch2Server(server.bocode);
-}
+export type { CashPickUpServer };
 
 /**
  * Asks the page's server for the member's pending cash and, when the reply has "resultcode" 0,
@@ -39,17 +23,9 @@ export async function _getCashTemp(
   server: CashPickUpServer,
 ): Promise<number> {
   try {
-    const body = await postJson(
-      cashPickUpServer(server),
-      cashPickUpPath,
-      { muserid, mcardno },
-      unrepeatable,
-    );
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return 0;
-    const reply = body as Record<string, unknown>;
-    const resultcode = intOf(reply.resultcode);
-    const result = textOf(reply.result);
-    const cashtmp = intOf(reply.cashtmp);
+    const pending = await call(endpoints.cashPickUp, { muserid, mcardno, server });
+    if (pending === null) return 0;
+    const { resultcode, result, cashtmp } = pending;
     if (resultcode !== 0 || result !== 'success' || cashtmp <= 0) return 0;
     await new DBHelper().updateCash(muserid, cashtmp, 0, 'cashtemp');
     return cashtmp;

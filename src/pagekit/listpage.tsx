@@ -1,12 +1,12 @@
 // What the paged list pages share (the two pay-reward lists and the friends list): the start of a
 // content page without its video item, the list request of one page with its search word, the
-// reading of its reply, paging and refresh, and the table they draw. Each list gives its server,
-// path, key, counts and rows, and the look of its table.
+// reading of its reply, paging and refresh, and the table they draw. Each list gives its entry of
+// the endpoint table, key, counts and rows, and the look of its table.
 import React from 'react';
 import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { log } from '../log';
-import { asObject, decode, post, statusFailure } from '../net/request';
+import { call, isStatusFailure, type Endpoint, type ListArgs } from '../net/endpoints';
 import { FormatError, intOf, jsonString } from '../net/readers';
 import { _ContentPageState, type ContentPageProps } from './contentpagestate';
 import { LIST_PAGE_SIZE, nextPageOf, pageCountOf } from './paging';
@@ -58,7 +58,8 @@ export abstract class _ListPageState<
   searchWord = '';
   readonly _textController = new TextController();
 
-  abstract readonly listPath: string;
+  /** The list's entry of the endpoint table, which also chooses its server. */
+  abstract readonly listEndpoint: Endpoint<ListArgs, Record<string, unknown> | null>;
   /** The reply key of the list's text. */
   abstract readonly listKey: string;
   /** The start of the log line of a list request that failed. */
@@ -68,9 +69,6 @@ export abstract class _ListPageState<
    * that does not fit.
    */
   readonly nullListKeepsRows: boolean = false;
-
-  /** The server the list request goes to, chosen when it is sent. */
-  abstract listServer(): string;
 
   /** One row of the reply's list; throws when the element does not fit. */
   abstract readonly readRow: (element: unknown) => Row;
@@ -106,24 +104,26 @@ export abstract class _ListPageState<
    * them.
    */
   async _getListPage(page: number, swrd: string): Promise<void> {
-    this.serverBase = this.listServer();
-    const reply = await post(this.serverBase, this.listPath, {
+    const request: ListArgs = {
+      bocode: this.bocode,
       muserid: this.muserid,
       mcardno: this.listCardNumber(),
-      page: String(page),
-      pagesize: String(LIST_PAGE_SIZE),
+      page,
+      pagesize: LIST_PAGE_SIZE,
       swrd,
-    });
-    if (reply.status !== 200) {
-      void this._showDialog(listReplyMessages.serverConnection);
-      throw statusFailure(reply.status);
+    };
+    this.serverBase = this.listEndpoint.server(request);
+    let data: Record<string, unknown> | null;
+    try {
+      data = await call(this.listEndpoint, request);
+    } catch (error) {
+      if (isStatusFailure(error)) void this._showDialog(listReplyMessages.serverConnection);
+      throw error;
     }
-    const body = decode(reply.text);
-    if (body === null) {
+    if (data === null) {
       void this._showDialog(listReplyMessages.nullReply);
       return;
     }
-    const data = asObject(body);
     const totalcount = intOf(data.totalcount);
     const storeCounts = this.readCounts(data);
     const rows = this._readList(data[this.listKey]);

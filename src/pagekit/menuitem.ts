@@ -2,34 +2,15 @@
 // page's key. Every page asks for its own key and copies the items it shows by position; a page
 // with the version check also reads the newest version from item 1.
 import { log } from '../log';
-import { decode, post } from '../net/request';
-import { textOf } from '../net/readers';
+import { call, endpoints, type MenuItem, paths } from '../net/endpoints';
+import { ServerError } from '../net/request';
 import { defaultServer } from '../net/servers';
 import { getPackageInfo } from './packageinfo';
 import { versionCheck, type VersionCheckPage } from './versioncheck';
 
-export const menuItemPath = '/App/AppMenuItem/getMenuItemList';
+export const menuItemPath = paths.menuItems;
 
-/** One item of the reply: a title and its contents, both as text. */
-export interface MenuItem {
-  title: string;
-  contents: string;
-}
-
-/**
- * Reads one element of the reply; null when it holds no contents. A missing or null title is the
- * empty text: the video items, for one, carry an address and a version without titles.
- */
-function readItem(element: unknown): MenuItem | null {
-  if (element === null || typeof element !== 'object' || Array.isArray(element)) return null;
-  const { title, contents } = element as Record<string, unknown>;
-  if (contents === null || contents === undefined) return null;
-  // Numbers in the reply are turned into text.
-  return {
-    title: title === null || title === undefined ? '' : textOf(title),
-    contents: textOf(contents),
-  };
-}
+export type { MenuItem };
 
 /**
  * Asks the default server (whatever the member's branch) for the items filed under `key`; a page
@@ -42,26 +23,11 @@ export async function requestMenuItems(
   server: string = defaultServer(),
 ): Promise<MenuItem[] | null> {
   try {
-    const reply = await post(server, menuItemPath, { menuitem: key });
-    if (reply.status !== 200) {
-      log(`메뉴 항목 조회 실패 (${key}): 서버연결실패.${reply.status}`);
-      return null;
-    }
-    const body = decode(reply.text);
-    if (body === null) return null;
-    if (!Array.isArray(body)) {
-      log(`메뉴 항목 조회 실패 (${key}): 목록이 아닌 응답`);
-      return null;
-    }
-    const items: MenuItem[] = [];
-    for (const element of body) {
-      const item = readItem(element);
-      if (item === null) break;
-      items.push(item);
-    }
-    return items;
+    return await call(endpoints.menuItems, { key, server });
   } catch (error) {
-    log(`메뉴 항목 조회 실패 (${key}): ${error}`);
+    // The table's own refusals (the status, a reply that is no list) are logged by their text.
+    const reason = error instanceof ServerError ? error.message : String(error);
+    log(`메뉴 항목 조회 실패 (${key}): ${reason}`);
     return null;
   }
 }

@@ -2,6 +2,7 @@
 // installed, a dialog sends the member to the store, or closes the page when it goes without
 // that answer.
 import { log } from '../log';
+import { address } from '../net/servers';
 import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import { dialogs, showDialog, type DialogRequest } from '../ui/dialog';
@@ -79,7 +80,7 @@ export async function marketLink(): Promise<void> {
     log('스토어 링크 열기 실패: ' + error);
   }
   try {
-    await launcher.open(settings.googlePlaySite + '/store/apps/details?id=' + id);
+    await launcher.open(address(settings.googlePlaySite, '/store/apps/details') + '?id=' + id);
   } catch (error) {
     log('스토어 웹 페이지 열기 실패: ' + error);
   }

@@ -11,23 +11,15 @@ import { log } from '../log';
 import type { NavigationInfo } from '../navigationinfo';
 import { startConversion } from '../account/cashguard';
 import { PAY_UNIT } from '../account/conversion';
-import {
-  asObject,
-  decode,
-  noAnswerMs,
-  post,
-  statusFailure,
-  unrepeatable,
-  type Reply,
-} from '../net/request';
+import { call, endpoints, isStatusFailure, paths } from '../net/endpoints';
+import { noAnswerMs } from '../net/request';
 import { intOf, textOf } from '../net/readers';
-import { branch2Server } from '../net/servers';
 import { MenuButtonsVideoPage, type PageButtonSpec } from '../pagekit/contentpage';
 import { _ButtonPageState, type ContentPageProps } from '../pagekit/contentpagestate';
 import { dialogs, showDialog, type DialogRequest } from '../ui/dialog';
 import { useScreenState } from '../ui/ScreenState';
 
-export const convertPath = '/App/AppCashToPayConvert/addCashToPayProc';
+export const convertPath = paths.conversion;
 
 export const minimumText = 'NEWS캐시 전환은 100,000캐시 이상이어야 합니다.';
 export const convertFailureText = '죄송합니다. PAY전환에 실패하였습니다.';
@@ -131,28 +123,28 @@ export class _Dudu extends _ButtonPageState {
   /** The conversion request and its outcome. */
   async _addCashToPay(muserid: string, mcardno: string, cash: number): Promise<void> {
     const { converted, remaincash } = splitCash(cash);
-    this._url = branch2Server(this.bocode);
-    const body = { muserid, mcardno, cash: String(converted), remaincash: String(remaincash) };
+    const conversion = { bocode: this.bocode, muserid, mcardno, cash: converted, remaincash };
+    this._url = endpoints.conversion.server(conversion);
     conversionSentAt = Date.now();
     this._unconfirmedTimer = setTimeout(() => {
       this._unconfirmedTimer = null;
       this._showUnconfirmed();
     }, noAnswerMs);
-    let reply: Reply;
+    let data: Record<string, unknown> | null;
     try {
-      reply = await post(this._url, convertPath, body, unrepeatable);
-    } finally {
-      conversionSentAt = null;
-      this._stopUnconfirmedTimer();
-      closeUnconfirmed();
+      try {
+        data = await call(endpoints.conversion, conversion);
+      } finally {
+        conversionSentAt = null;
+        this._stopUnconfirmedTimer();
+        closeUnconfirmed();
+      }
+    } catch (error) {
+      // Shown once the request has ended, after the notice of an unconfirmed conversion closed.
+      if (isStatusFailure(error)) void this._showDialog(convertFailureText, 'PAY전환실패');
+      throw error;
     }
-    if (reply.status !== 200) {
-      void this._showDialog(convertFailureText, 'PAY전환실패');
-      throw statusFailure(reply.status);
-    }
-    const decoded = decode(reply.text);
-    if (decoded === null) return;
-    const data = asObject(decoded);
+    if (data === null) return;
     // A missing or unreadable result code ends here: nothing shown, nothing stored.
     const resultcode = intOf(data.resultcode);
     const msg = data.msg === null || data.msg === undefined ? '' : textOf(data.msg);

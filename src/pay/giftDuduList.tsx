@@ -9,13 +9,14 @@ import { MyContainer } from './my_container';
 import type { CashPickUpServer } from '../pagekit/cashpickup';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
 import { mapIndexed } from '../pagekit/listpage';
+import { endpoints, paths } from '../net/endpoints';
 import { asObject } from '../net/request';
 import { jsonString, jsonWholeNumber } from '../net/readers';
 import { useScreenState } from '../ui/ScreenState';
 import { PayListPage, _PayListState, noticeText, payListStyles } from './paylist';
 import { Text } from '../ui/text';
 
-export const giftListPath = '/App/AppGoodsDudu/getGiftDuduList';
+export const giftListPath = paths.giftList;
 
 export const giftExplanation =
   '상품권 구매 및 추천한 친구가 쇼핑몰에서 상품권 구매 시 DUDU(현금) 지급.\n지급된 DUDU(현금)은 아래 현금인출 바로가기/DUDU에서 출금 가능합니다.';
@@ -40,7 +41,8 @@ class FriendList {
 
 export class _GiftDuduList extends _PayListState<FriendList> {
   readonly ownPagename = 'GiftDuduList';
-  readonly listPath = giftListPath;
+  /** On the default server. */
+  readonly listEndpoint = endpoints.giftList;
   readonly readRow = FriendList.fromJson;
 
   /** The four-code selection on the signed-in member's branch code. */

@@ -13,7 +13,6 @@ import {
 
 import { AccountInfo } from '../account/accountinfo';
 import { NavigationInfo } from '../navigationinfo';
-import { defaultServer } from '../net/servers';
 import { ContentPageFrame } from '../pagekit/contentpage';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
 import {
@@ -48,11 +47,6 @@ export abstract class _PayListState<Row> extends _ListPageState<Row> {
   readonly listKey = 'aryGoodspaylist';
   readonly menuKey = payListMenuKey;
   readonly failureLog = 'DUDU 지급리스트 조회 실패: ';
-
-  /** The list request always goes to the default server. */
-  listServer(): string {
-    return defaultServer();
-  }
 
   /** The lists know the member by the virtual account number. */
   override listCardNumber(): string {

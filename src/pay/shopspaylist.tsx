@@ -7,6 +7,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MyContainer } from './my_container';
 import type { ContentPageProps } from '../pagekit/contentpagestate';
 import { mapIndexed } from '../pagekit/listpage';
+import { endpoints, paths } from '../net/endpoints';
 import { asObject } from '../net/request';
 import { intOf, jsonString } from '../net/readers';
 import { groupThousands } from '../ui/format';
@@ -15,7 +16,7 @@ import { useScreenState } from '../ui/ScreenState';
 import { PayListPage, _PayListState, noticeText, payListStyles } from './paylist';
 import { Text } from '../ui/text';
 
-export const shopListPath = '/App/AppGoodsDudu/getGoodsDuduList';
+export const shopListPath = paths.shopList;
 
 export const shopExplanation =
   '쇼핑몰 구매 및 추천한 친구가 쇼핑몰에서 상품을 구매 시 DUDU(현금) 지급.\n지급된 DUDU(현금)은 아래 현금인출 바로가기/DUDU에서 출금 가능합니다.';
@@ -45,7 +46,8 @@ class FriendList {
 /** The shop list; its cash pick-up keeps the kit's two-code selection on the branch code. */
 export class _ShopDuduList extends _PayListState<FriendList> {
   readonly ownPagename = 'ShopDuduList';
-  readonly listPath = shopListPath;
+  /** On the default server. */
+  readonly listEndpoint = endpoints.shopList;
   readonly readRow = FriendList.fromJson;
   totaltodaycash = 0;
   totalsumcash = 0;

@@ -14,7 +14,7 @@ import {
   until,
   untilQuiet,
 } from './hometestkit';
-import { logoPath } from '../home/homerequests';
+import { paths } from '../net/endpoints';
 
 const servers = serversForEachTest();
 
@@ -25,16 +25,16 @@ const lateLogo = { logoUrl: 'late.png', company: '늦은 로고' };
  * answers `ms` milliseconds late on the process's own clock, with a logo of its own.
  */
 function lastLogoLate(ms: number) {
-  const answerAtOnce = defaultAnswers[logoPath];
+  const answerAtOnce = defaultAnswers[paths.logo];
   let asked = 0;
-  servers().answers[logoPath] = (body) => {
+  servers().answers[paths.logo] = (body) => {
     asked++;
     if (asked < 3) return answerAtOnce(body);
     return new Promise((resolve) => realTimeout(() => resolve({ body: lateLogo }), ms));
   };
 }
 
-const logoRequests = () => servers().to(logoPath).length;
+const logoRequests = () => servers().to(paths.logo).length;
 
 /** The wait this kit no longer offers, shown here ending too early: no reply on its way. */
 const noReplyOnItsWay = () => until(() => repliesPending() === 0, 'no reply on its way');

@@ -1,6 +1,6 @@
 // The cash pick-up: cash the server holds for the member outside the app ("cashtmp") is added to
 // the member's stored cash, from where the home screen's engine carries it on.
-import { DBHelper } from '../database/db';
+import { memberStore } from '../database/db';
 import { log } from '../log';
 import { call, endpoints, type CashPickUpServer, paths } from '../net/endpoints';
 
@@ -27,7 +27,7 @@ export async function _getCashTemp(
     if (pending === null) return 0;
     const { resultcode, result, cashtmp } = pending;
     if (resultcode !== 0 || result !== 'success' || cashtmp <= 0) return 0;
-    await new DBHelper().updateCash(muserid, cashtmp, 0, 'cashtemp');
+    await memberStore().updateCash(muserid, cashtmp, 0, 'cashtemp');
     return cashtmp;
   } catch (error) {
     log('캐시 수령 실패: ' + error);

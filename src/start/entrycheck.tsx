@@ -8,6 +8,7 @@ import { memberStore } from '../database/db';
 import { log } from '../log';
 import { intOf } from '../net/readers';
 import { LocalNotification } from '../notification';
+import type { RouteName } from '../routes';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState, useScreenState } from '../ui/ScreenState';
 
@@ -24,7 +25,7 @@ export class _CheckLoginState extends ScreenState<CheckLoginProps> {
 
   /** "/main" for a stored member with login state other than 0; "/login" otherwise. */
   async _getAccessAccount(): Promise<void> {
-    let route = '/login';
+    let route: RouteName = '/login';
     try {
       const count = intOf((await this._dbHelper.getUserExists())[0].usercnt);
       if (count !== 0) {

@@ -1,13 +1,13 @@
 // The invitation code the app arrives with: the link that opened it, or on a first start on
 // Android the store's install referrer; read once at start-up and handed to the sign-in screen.
+import { referrerCodeOf } from '../account/referrercode';
 import { memberStore } from '../database/db';
 import { log } from '../log';
-import { referrerCodeOf } from '../account/referrercode';
 import { intOf, textOf } from '../net/readers';
 import type { DynamicLink } from '../platform/ports';
 import { platform } from '../platform/registry';
 
-/** The invitation code the app arrived with (opening link or install referrer); set by `main`. */
+/** The invitation code the app arrived with (opening link or install referrer), once it is read. */
 let _invitedCode: string | undefined;
 
 export function invitedCode(): string {

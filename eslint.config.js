@@ -3,7 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers of the app (CONTRIBUTING.md, "Layers"): the screens' folders sit on the page kit,
-// which sits on the shared services; src/main.tsx and src/signedin.ts put the screens together.
+// which sits on the shared services; src/main.tsx and src/signedin.ts put the screens together,
+// and src/main.tsx alone starts the app with the pieces of src/start, which sit beside the screens.
 // An arrow across a wall is a lint error whose message says where the piece belongs.
 const screenFolders = ['login', 'home', 'earning', 'partners', 'pay', 'friends', 'media'];
 const serviceFolders = ['ui', 'net', 'database', 'platform', 'account', 'model'];
@@ -19,6 +20,20 @@ const layerZones = [
       'into src/pagekit (page pieces) or src/ui (widgets); a piece one screen uses lives in ' +
       "that screen's folder.",
   })),
+  {
+    target: src('start'),
+    from: screenFolders.map(src),
+    message:
+      'The start-up pieces import no screen folder: src/main.tsx gives the routes their ' +
+      'screens, and a piece a screen shares with the start-up moves down into the services.',
+  },
+  {
+    target: [...screenFolders, 'pagekit', ...serviceFolders, ...serviceFiles].map(src),
+    from: src('start'),
+    message:
+      'Only src/main.tsx imports src/start: a screen opens another through the navigator, and ' +
+      'what a screen needs of the start-up (the invitation code) comes in its props.',
+  },
   {
     target: src('pagekit'),
     from: screenFolders.map(src),

@@ -78,6 +78,24 @@ test.each([
     code: uses('../testing/fakes/videoplayer', 'FakeVideoPlayer'),
     belongs: 'src/testing is for tests only',
   },
+  {
+    crossing: 'the start-up importing a screen folder',
+    file: 'src/start/walltest.tsx',
+    code: uses('../login/login', 'Login'),
+    belongs: 'The start-up pieces import no screen folder',
+  },
+  {
+    crossing: 'a screen importing the start-up',
+    file: 'src/login/walltest.tsx',
+    code: uses('../start/invitation', 'invitedCode'),
+    belongs: 'Only src/main.tsx imports src/start',
+  },
+  {
+    crossing: 'a shared service importing the start-up',
+    file: 'src/ui/walltest.ts',
+    code: uses('../start/webpaths', 'webPathOf'),
+    belongs: 'Only src/main.tsx imports src/start',
+  },
 ])(
   '$crossing is a lint error that says where the piece belongs',
   async ({ file, code, belongs }) => {
@@ -99,6 +117,13 @@ test.each([
     within: 'the kit importing a service',
     file: 'src/pagekit/walltest.ts',
     code: uses('../net/servers', 'address'),
+  },
+  {
+    within: 'the start-up importing a service and its own folder',
+    file: 'src/start/walltest.tsx',
+    code:
+      uses('../database/db', 'memberStore') +
+      uses('./invitation', 'invitedCode').replace('used', 'code'),
   },
   {
     within: 'the app root putting the screens together',

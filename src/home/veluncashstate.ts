@@ -21,6 +21,7 @@ import {
 import { platform } from '../platform/registry';
 import { showDialog, showMessageDialog } from '../ui/dialog';
 import type { AppNavigator } from '../ui/navigator';
+import type { PageName, RouteName } from '../routes';
 import { ScreenState } from '../ui/ScreenState';
 import { Store } from '../ui/store';
 import { slides } from './hometables';
@@ -53,7 +54,7 @@ export type Pending<T> =
   { state: 'waiting' } | { state: 'done'; data: T | null } | { state: 'error'; error: unknown };
 
 /** What a grid entry, slide or drawer item opens. */
-export type Target = { route: string } | { page: string };
+export type Target = { route: RouteName } | { page: PageName };
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -25,7 +25,7 @@ import { useScreenState } from '../ui/ScreenState';
 import { LoginIntroScreen, introCards } from './loginIntroScreen';
 import { _LoginState } from './loginstate';
 import { Text } from '../ui/text';
-import { REFERRER_CODE_LENGTH } from './referrercode';
+import { REFERRER_CODE_LENGTH } from '../account/referrercode';
 
 export { _LoginState } from './loginstate';
 

@@ -12,7 +12,7 @@ import { platform } from '../platform/registry';
 import { settings } from '../settings';
 import type { AppNavigator } from '../ui/navigator';
 import { ScreenState } from '../ui/ScreenState';
-import { referrerCodeOf } from './referrercode';
+import { referrerCodeOf } from '../account/referrercode';
 
 export interface LoginProps {
   navigator: AppNavigator;

@@ -3,6 +3,7 @@ import { Icon as MaterialCommunityIcons } from '../ui/icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { RouteName } from '../routes';
 import type { AppNavigator } from '../ui/navigator';
 import { primaryBlue } from '../ui/theme';
 import { Text } from '../ui/text';
@@ -15,7 +16,7 @@ export interface BottomBarItem {
 }
 
 /** The four entries of the content pages: U+F0BA7, U+F05D6, U+F0116, U+F01F0. */
-export const pageBarItems: (BottomBarItem & { route: string })[] = [
+export const pageBarItems: (BottomBarItem & { route: RouteName })[] = [
   { label: '홈', icon: 'home-variant-outline', route: '/main' },
   { label: '주의사항', icon: 'alert-circle-outline', route: '/attention' },
   { label: '캐시버는법', icon: 'cash-multiple', route: '/makemoney' },

@@ -10,7 +10,7 @@ import { Platform, Text } from 'react-native';
 import { recordBackKey } from '../testing/backkeytestkit';
 import { asRead } from '../testing/readtext';
 import { FakeBrowser } from '../testing/browsertestkit';
-import type { AppNavigator } from './navigator';
+import type { StackNavigator } from './navigator';
 import { HoldSwipe } from './swipeguard';
 
 type Root = typeof import('./approot');
@@ -32,13 +32,13 @@ interface Runner {
   after(): Promise<void> | void;
 }
 
-const navigators = new Map<string, AppNavigator>();
+const navigators = new Map<string, StackNavigator>();
 let unmounted: string[] = [];
 const renders = new Map<string, number>();
 /** Opens or closes a screen's drawer, which takes the back key (and holds the swipe) while open. */
 const drawers = new Map<string, (open: boolean) => void>();
 
-function Probe({ navigator, label }: { navigator: AppNavigator; label: string }) {
+function Probe({ navigator, label }: { navigator: StackNavigator; label: string }) {
   const [drawer, setDrawer] = useState(false);
   navigators.set(label, navigator);
   drawers.set(label, setDrawer);
@@ -196,7 +196,7 @@ function mount(platform: Runner) {
   const { root, dialogs } = platform.load();
   const screens = names.map((name) => ({
     name,
-    component: ((props: { navigator: AppNavigator; label?: string }) => (
+    component: ((props: { navigator: StackNavigator; label?: string }) => (
       <Probe navigator={props.navigator} label={props.label ?? name} />
     )) as never,
   }));

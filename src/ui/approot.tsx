@@ -22,12 +22,12 @@ import { Platform } from 'react-native';
 
 import { StaleEntries, followBrowserBack } from './browserback';
 import { dialogBackKey } from './dialog';
-import type { AppNavigator } from './navigator';
+import type { StackNavigator } from './navigator';
 import { useSwipeGuard } from './swipeguard';
 
 export type RootScreen = {
   name: string;
-  component: ComponentType<{ navigator: AppNavigator } & Record<string, unknown>>;
+  component: ComponentType<{ navigator: StackNavigator } & Record<string, unknown>>;
 };
 
 export type AppRootProps = {
@@ -78,7 +78,7 @@ function resetState(state: NavigationState, route: string): NavigationState {
  * The navigator of the screen `key`: every call acts on the stack as it is at the call; from a
  * screen no longer in it only `reset` does anything.
  */
-function adapt(navigation: Navigation, key: string): AppNavigator {
+function adapt(navigation: Navigation, key: string): StackNavigator {
   /** The stack and the screen's place in it, or null once the screen has been closed. */
   const place = () => {
     const state = navigation.getState();

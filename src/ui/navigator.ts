@@ -18,15 +18,31 @@
 // first screen it leaves the app to the platform. iOS's back gesture closes the screen on top only
 // while no dialog is open and the screen shows nothing that takes the back key itself, such as the
 // home screen's drawer (swipeguard.tsx); then it does nothing.
+//
+// The names are routes.ts's: a route is opened with nothing more, a page with its record.
+import type { ParamsOf, RouteName, ScreenName } from '../routes';
+
 export interface AppNavigator {
   /** Pushes a route or page on top of the stack. */
-  push(route: string, params?: object): void;
+  push<S extends ScreenName>(screen: S, ...params: ParamsOf<S>): void;
   /** Puts a route in the place of this screen; nothing of this screen stays in the back history. */
-  replace(route: string, params?: object): void;
+  replace<S extends ScreenName>(screen: S, ...params: ParamsOf<S>): void;
   /** Closes this screen and any above it; on the first screen, nothing. */
   pop(): void;
   /** Empties the stack down to one new route: every screen is closed and disposed. */
-  reset(route: string): void;
+  reset(route: RouteName): void;
   /** Whether this screen is the one on top, the one the back key acts on. */
+  isFocused(): boolean;
+}
+
+/**
+ * The same calls by any name and record: what the stack (approot.tsx) carries out, whichever
+ * screens it holds. The app's screens get it as an `AppNavigator`.
+ */
+export interface StackNavigator {
+  push(screen: string, params?: object): void;
+  replace(screen: string, params?: object): void;
+  pop(): void;
+  reset(route: string): void;
   isFocused(): boolean;
 }

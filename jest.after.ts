@@ -21,7 +21,7 @@ afterEach(() => {
   if (found.length > 0) throw new Error(`a redraw outside act(): ${found.join('; ')}`);
 });
 
-// A call that the native side of an SDK or of React Native would refuse (a method its spec does
+// A call that the native side of an SDK or of React Native would refuse (a method its declaration does
 // not declare, an argument of the wrong type or number) fails the test that made it, even when
 // the app caught the error and went on.
 afterEach(() => {

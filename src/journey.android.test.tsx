@@ -1,7 +1,7 @@
 // A member's whole journey on the phone's path: the entry file started as Android starts it, with
 // the Kakao and Firebase SDKs' own JavaScript over recording fakes of their native modules, React
 // Navigation's native stack, a real SQLite file and real HTTP to the stand-in servers. The fakes
-// are built from the specs the SDKs ship for their native modules and refuse, as a phone does, a
+// are built from the declarations the SDKs ship for their native modules and refuse, as a phone does, a
 // call that does not fit them; the journey fails on any refused call, even one the app caught and
 // logged. The back
 // key is Android's: React Native's BackHandler asks the app's listeners, and a press none of them
@@ -157,7 +157,7 @@ async function launch(): Promise<void> {
   await eventually(() => expect(['/', '?']).not.toContain(stack().at(-1)));
 }
 
-/** Every call of the app reached the native side as the native modules' specs declare it. */
+/** Every call of the app reached the native side as the native modules' declarations describe it. */
 function nativeBoundaryKept(): void {
   const refusedCalls = takeRefusedCalls();
   if (refusedCalls.length > 0) {

@@ -1,17 +1,17 @@
 // Recording fakes of the Android system's native modules that the phone's path reaches, where
 // jest's React Native and Expo mocks provide none or one that records nothing: the default
 // back-key handling (Android moves the app to the background), and the notification channels and
-// the scheduler beneath expo-notifications. React Native's own module is built from the spec React
-// Native ships for it and refuses a call that does not fit it; Expo's modules ship no codegen spec,
+// the scheduler beneath expo-notifications. React Native's own module is built from the declaration React
+// Native ships for it and refuses a call that does not fit it; Expo's modules ship no codegen declaration,
 // so their fakes have a hand-written list of operations (and no other).
 import { NativeModules } from 'react-native';
 
-import { packageFile } from './nativespec';
-import { FakeNative, SpecNative } from './sdknatives';
+import { packageFile } from './nativedeclarations';
+import { FakeNative, DeclaredNative } from './sdknatives';
 
 function createPhoneNatives() {
   return {
-    deviceEvents: new SpecNative(
+    deviceEvents: new DeclaredNative(
       packageFile(
         'react-native',
         'src/private/specs_DEPRECATED/modules/NativeDeviceEventManager.js',
@@ -59,7 +59,7 @@ export function installPhoneNatives(): PhoneNatives {
 export function phoneNatives(): PhoneNatives {
   const modules = expoModules();
   const natives: PhoneNatives = {
-    deviceEvents: (NativeModules as Record<string, SpecNative>).DeviceEventManager,
+    deviceEvents: (NativeModules as Record<string, DeclaredNative>).DeviceEventManager,
     notificationChannels: modules.ExpoNotificationChannelManager as FakeNative,
     notificationChannelGroups: modules.ExpoNotificationChannelGroupManager as FakeNative,
     notificationScheduler: modules.ExpoNotificationScheduler as FakeNative,

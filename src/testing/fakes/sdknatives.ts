@@ -1,6 +1,6 @@
 // Fakes of the native modules beneath the Kakao and Firebase SDKs, for tests that run the SDKs'
-// own JavaScript. Each is built from the TurboModule spec that its package ships for React
-// Native's codegen: it has the methods the spec declares and no other, refuses a call with
+// own JavaScript. Each is built from the TurboModule declaration that its package ships for React
+// Native's codegen: it has the methods the declaration declares and no other, refuses a call with
 // arguments of the wrong type or number as the native side does, records every call it takes and
 // answers from its table.
 import { NativeModules } from 'react-native';
@@ -10,9 +10,9 @@ import {
   checkCall,
   checkConstants,
   packageFile,
-  readNativeSpec,
-  type NativeModuleSpec,
-} from './nativespec';
+  readNativeDeclaration,
+  type NativeModuleDeclaration,
+} from './nativedeclarations';
 import { Recorder } from '../../platform/recorder';
 
 /** Every call a fake refused, across the fakes, until a test takes them (`takeRefusedCalls`). */
@@ -32,7 +32,7 @@ export class FakeNative extends Recorder {
 
   /**
    * A fake with the operations `ops`, each answering with a promise; for a module whose package
-   * ships no spec (Expo's modules describe theirs only as TypeScript interfaces of their own).
+   * ships no declaration (Expo's modules describe theirs only as TypeScript interfaces of their own).
    */
   constructor(ops: string[], constants: Record<string, unknown> = {}) {
     super();
@@ -65,23 +65,23 @@ export class FakeNative extends Recorder {
   }
 }
 
-/** A fake of the native module that the spec file declares, with the constants it hands out. */
-export class SpecNative extends FakeNative {
-  readonly spec: NativeModuleSpec;
+/** A fake of the native module that the declaration file declares, with the constants it hands out. */
+export class DeclaredNative extends FakeNative {
+  readonly declaration: NativeModuleDeclaration;
 
-  constructor(specFile: string, constants: Record<string, unknown> = {}) {
+  constructor(declarationFile: string, constants: Record<string, unknown> = {}) {
     super([]);
-    const spec = readNativeSpec(specFile);
-    this.spec = spec;
-    checkConstants(spec, constants);
+    const declaration = readNativeDeclaration(declarationFile);
+    this.declaration = declaration;
+    checkConstants(declaration, constants);
     // A TurboModule hands its constants out through getConstants().
-    if (spec.constants) {
+    if (declaration.constants) {
       Object.defineProperty(this, 'getConstants', { value: () => constants, enumerable: false });
     }
-    for (const [name, method] of spec.methods) {
+    for (const [name, method] of declaration.methods) {
       this.define(
         name,
-        (args) => checkCall(spec, name, args),
+        (args) => checkCall(declaration, name, args),
         method.returns.type === 'PromiseTypeAnnotation',
       );
     }
@@ -93,7 +93,7 @@ export function nativeError(code: string, message: string): Error & { code: stri
   return Object.assign(new Error(message), { code });
 }
 
-const kakaoSpec = (pkg: string, name: string) =>
+const kakaoDeclaration = (pkg: string, name: string) =>
   packageFile(`@react-native-kakao/${pkg}`, `src/spec/${name}.ts`);
 
 /** The development Firebase project of the placeholder files that a development build gets. */
@@ -111,14 +111,14 @@ const firebaseApps = [
 
 function createSdkNatives() {
   return {
-    kakaoCore: new SpecNative(kakaoSpec('core', 'NativeKakaoCore')),
-    kakaoUser: new SpecNative(kakaoSpec('user', 'NativeKakaoUser')),
-    kakaoShare: new SpecNative(kakaoSpec('share', 'NativeKakaoShare')),
-    firebaseApp: new SpecNative(
+    kakaoCore: new DeclaredNative(kakaoDeclaration('core', 'NativeKakaoCore')),
+    kakaoUser: new DeclaredNative(kakaoDeclaration('user', 'NativeKakaoUser')),
+    kakaoShare: new DeclaredNative(kakaoDeclaration('share', 'NativeKakaoShare')),
+    firebaseApp: new DeclaredNative(
       packageFile('@react-native-firebase/app', 'specs/NativeRNFBTurboApp.ts'),
       { NATIVE_FIREBASE_APPS: firebaseApps, FIREBASE_RAW_JSON: '{}' },
     ),
-    messaging: new SpecNative(
+    messaging: new DeclaredNative(
       packageFile('@react-native-firebase/messaging', 'specs/NativeRNFBTurboMessaging.ts'),
       {
         isAutoInitEnabled: true,
@@ -126,8 +126,8 @@ function createSdkNatives() {
         isRegisteredForRemoteNotifications: true,
       },
     ),
-    // React Native's own module behind PermissionsAndroid, from the spec React Native ships.
-    androidPermissions: new SpecNative(
+    // React Native's own module behind PermissionsAndroid, from the declaration React Native ships.
+    androidPermissions: new DeclaredNative(
       packageFile(
         'react-native',
         'src/private/specs_DEPRECATED/modules/NativePermissionsAndroid.js',
@@ -139,21 +139,21 @@ function createSdkNatives() {
 export type SdkNatives = ReturnType<typeof createSdkNatives>;
 
 /**
- * Puts the fakes where the SDKs look for their native modules, each under the name its spec
+ * Puts the fakes where the SDKs look for their native modules, each under the name its declaration
  * registers. The SDKs take them when they load, so the jest set-up installs them before any test
  * loads an SDK.
  */
 export function installSdkNatives(): SdkNatives {
   const natives = createSdkNatives();
   for (const fake of Object.values(natives)) {
-    Object.assign(NativeModules, { [fake.spec.moduleName]: fake });
+    Object.assign(NativeModules, { [fake.declaration.moduleName]: fake });
   }
   return natives;
 }
 
 /** The fakes the jest set-up installed. */
 export function sdkNatives(): SdkNatives {
-  const m = NativeModules as Record<string, SpecNative>;
+  const m = NativeModules as Record<string, DeclaredNative>;
   const natives: SdkNatives = {
     kakaoCore: m.RNCKakaoCore,
     kakaoUser: m.RNCKakaoUser,
@@ -163,7 +163,7 @@ export function sdkNatives(): SdkNatives {
     androidPermissions: m.PermissionsAndroid,
   };
   for (const fake of Object.values(natives)) {
-    if (!(fake instanceof SpecNative)) throw new Error('the SDK natives are not installed');
+    if (!(fake instanceof DeclaredNative)) throw new Error('the SDK natives are not installed');
   }
   return natives;
 }

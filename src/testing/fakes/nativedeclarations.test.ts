@@ -1,10 +1,10 @@
-// The native modules' fakes against the specs their packages ship: what a phone's native side
+// The native modules' fakes against the declarations their packages ship: what a phone's native side
 // takes and what it refuses.
-import { checkConstants, packageFile, readNativeSpec } from './nativespec';
-import { SpecNative, sdkNatives, takeRefusedCalls } from './sdknatives';
+import { checkConstants, packageFile, readNativeDeclaration } from './nativedeclarations';
+import { DeclaredNative, sdkNatives, takeRefusedCalls } from './sdknatives';
 
 const natives = sdkNatives();
-const deviceEvents = new SpecNative(
+const deviceEvents = new DeclaredNative(
   packageFile('react-native', 'src/private/specs_DEPRECATED/modules/NativeDeviceEventManager.js'),
 );
 
@@ -16,7 +16,7 @@ afterEach(() => {
   for (const fake of Object.values(natives)) fake.reset();
 });
 
-describe('a call that does not fit the spec is refused, and never reaches the fake', () => {
+describe('a call that does not fit the declaration is refused, and never reaches the fake', () => {
   test.each([
     [
       'a number for a string',
@@ -75,11 +75,11 @@ describe('a call that does not fit the spec is refused, and never reaches the fa
       'NativeRNFBTurboMessaging.requestPermission: argument 1 (permissions).alert must be a boolean, got the string "yes"',
     ],
     [
-      'a property the spec does not declare',
+      'a property the declaration does not name',
       natives.messaging,
       'requestPermission',
       [{ alert: true, alrt: true }],
-      'NativeRNFBTurboMessaging.requestPermission: argument 1 (permissions) has no property "alrt" in the spec',
+      'NativeRNFBTurboMessaging.requestPermission: argument 1 (permissions) has no property "alrt" in the declaration',
     ],
     [
       'a dictionary value of the wrong type',
@@ -89,7 +89,7 @@ describe('a call that does not fit the spec is refused, and never reaches the fa
       'RNCKakaoShare.shareOrSendMeOrSendFriendOrWhatever: argument 7 (templateArgs).code must be a string, got number 1',
     ],
     [
-      'null where the spec allows none',
+      'null where the declaration allows none',
       natives.androidPermissions,
       'requestPermission',
       [null],
@@ -108,13 +108,13 @@ describe('a call that does not fit the spec is refused, and never reaches the fa
     expect(takeRefusedCalls()).toEqual([message]);
   });
 
-  test('a method the spec does not declare is not there', () => {
+  test('a method the declaration does not name is not there', () => {
     expect((natives.kakaoUser as unknown as Module).loginWithKakaoTalk).toBeUndefined();
     expect(() => call(natives.kakaoUser, 'loginWithKakaoTalk')).toThrow(TypeError);
   });
 });
 
-describe('a call that fits is recorded and answered as the spec returns', () => {
+describe('a call that fits is recorded and answered as the declaration returns', () => {
   test.each([
     ['optional arguments left out', natives.kakaoUser, 'login', [[], [], true]],
     ['optional arguments undefined', natives.kakaoUser, 'login', [[], [], false, [], undefined]],
@@ -143,7 +143,7 @@ describe('a call that fits is recorded and answered as the spec returns', () => 
   });
 });
 
-test("the specs are read by the codegen of the installed React Native's own version", () => {
+test("the declarations are read by the codegen of the installed React Native's own version", () => {
   const { dependencies } = jest.requireActual<{ dependencies: Record<string, string> }>(
     'react-native/package.json',
   );
@@ -152,10 +152,10 @@ test("the specs are read by the codegen of the installed React Native's own vers
 });
 
 describe('the constants a fake hands out follow its getConstants()', () => {
-  const messaging = readNativeSpec(
+  const messaging = readNativeDeclaration(
     packageFile('@react-native-firebase/messaging', 'specs/NativeRNFBTurboMessaging.ts'),
   );
-  const app = readNativeSpec(
+  const app = readNativeDeclaration(
     packageFile('@react-native-firebase/app', 'specs/NativeRNFBTurboApp.ts'),
   );
   const options = { apiKey: 'k', appId: '1:0:android:0', projectId: 'p' };
@@ -174,8 +174,8 @@ describe('the constants a fake hands out follow its getConstants()', () => {
       { NATIVE_FIREBASE_APPS: [{ appConfig, options }], FIREBASE_RAW_JSON: '{}' },
       'the constants.NATIVE_FIREBASE_APPS[0].options.messagingSenderId is missing',
     ],
-  ])('%s', (_, spec, constants, message) => {
-    expect(() => checkConstants(spec, constants)).toThrow(message);
+  ])('%s', (_, declaration, constants, message) => {
+    expect(() => checkConstants(declaration, constants)).toThrow(message);
   });
 
   test('the installed fakes hand theirs out through getConstants()', () => {

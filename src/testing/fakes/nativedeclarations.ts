@@ -1,12 +1,12 @@
-// The typed interface of a native module, read from the spec file its package ships for React
-// Native's codegen (a TurboModule spec in TypeScript or Flow) by codegen's own parser, and the check
+// The typed interface of a native module, read from the declaration file its package ships for React
+// Native's codegen (a TurboModule declaration in TypeScript or Flow) by codegen's own parser, and the check
 // that the module's native side makes of every call: the method must be declared, and the
 // arguments must be as many as it takes and of the types it declares. Only tests use it.
 import { FlowParser } from '@react-native/codegen/lib/parsers/flow/parser';
 import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser';
 import path from 'path';
 
-/** One type of the spec as codegen describes it ("StringTypeAnnotation", ...). */
+/** One type of the declaration as codegen describes it ("StringTypeAnnotation", ...). */
 export interface TypeAnnotation {
   type: string;
   [key: string]: unknown;
@@ -30,11 +30,11 @@ interface Property {
   typeAnnotation: TypeAnnotation;
 }
 
-export interface NativeModuleSpec {
+export interface NativeModuleDeclaration {
   /** The name the module is registered under (`TurboModuleRegistry.get(name)`). */
   moduleName: string;
   methods: Map<string, NativeMethod>;
-  /** What `getConstants()` returns; null when the spec declares no constants. */
+  /** What `getConstants()` returns; null when the declaration has no constants. */
   constants: TypeAnnotation | null;
   aliases: Record<string, TypeAnnotation>;
   enums: Record<string, { members: { value: { value: unknown } }[] }>;
@@ -45,16 +45,16 @@ export class NativeCallError extends TypeError {
   override name = 'NativeCallError';
 }
 
-/** The spec file `file` of the installed package `pkg` (e.g. "src/spec/NativeKakaoCore.ts"). */
+/** The declaration file `file` of the installed package `pkg` (e.g. "src/spec/NativeKakaoCore.ts"). */
 export function packageFile(pkg: string, file: string): string {
   return path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file);
 }
 
-const specs = new Map<string, NativeModuleSpec>();
+const declarations = new Map<string, NativeModuleDeclaration>();
 
-/** Reads the one native module that the spec file declares. */
-export function readNativeSpec(file: string): NativeModuleSpec {
-  const known = specs.get(file);
+/** Reads the one native module that the declaration file declares. */
+export function readNativeDeclaration(file: string): NativeModuleDeclaration {
+  const known = declarations.get(file);
   if (known) return known;
   const parser = file.endsWith('.ts') ? new TypeScriptParser() : new FlowParser();
   const modules = Object.values(parser.parseFile(file).modules);
@@ -63,8 +63,8 @@ export function readNativeSpec(file: string): NativeModuleSpec {
   }
   const schema = modules[0] as unknown as {
     moduleName: string;
-    aliasMap: NativeModuleSpec['aliases'];
-    enumMap: NativeModuleSpec['enums'];
+    aliasMap: NativeModuleDeclaration['aliases'];
+    enumMap: NativeModuleDeclaration['enums'];
     spec: { methods: { name: string; typeAnnotation: TypeAnnotation }[] };
   };
   const methods = new Map<string, NativeMethod>();
@@ -77,15 +77,15 @@ export function readNativeSpec(file: string): NativeModuleSpec {
     if (name === 'getConstants') constants = fn.returnTypeAnnotation;
     else methods.set(name, { name, params: fn.params, returns: fn.returnTypeAnnotation });
   }
-  const spec: NativeModuleSpec = {
+  const declaration: NativeModuleDeclaration = {
     moduleName: schema.moduleName,
     methods,
     constants,
     aliases: schema.aliasMap,
     enums: schema.enumMap,
   };
-  specs.set(file, spec);
-  return spec;
+  declarations.set(file, declaration);
+  return declaration;
 }
 
 function unwrapNullable(t: TypeAnnotation): TypeAnnotation {
@@ -104,11 +104,11 @@ const isPlainObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * What is wrong with `value` as the type `t` of the spec, or null when it fits. `where` names the
+ * What is wrong with `value` as the type `t` of the declaration, or null when it fits. `where` names the
  * place in the call (an argument, a property of it).
  */
 export function mismatch(
-  spec: NativeModuleSpec,
+  declaration: NativeModuleDeclaration,
   t: TypeAnnotation,
   value: unknown,
   where: string,
@@ -118,7 +118,7 @@ export function mismatch(
     case 'NullableTypeAnnotation':
       return value === null || value === undefined
         ? null
-        : mismatch(spec, t.typeAnnotation as TypeAnnotation, value, where);
+        : mismatch(declaration, t.typeAnnotation as TypeAnnotation, value, where);
     case 'StringTypeAnnotation':
       return typeof value === 'string' ? null : wrong('a string');
     case 'StringLiteralTypeAnnotation':
@@ -140,7 +140,7 @@ export function mismatch(
       const element = t.elementType as TypeAnnotation | undefined;
       if (!element) return null;
       for (let i = 0; i < value.length; i++) {
-        const fault = mismatch(spec, element, value[i], `${where}[${i}]`);
+        const fault = mismatch(declaration, element, value[i], `${where}[${i}]`);
         if (fault) return fault;
       }
       return null;
@@ -150,34 +150,34 @@ export function mismatch(
       const entry = t.dictionaryValueType as TypeAnnotation | undefined;
       if (!entry) return null;
       for (const [key, v] of Object.entries(value)) {
-        const fault = mismatch(spec, entry, v, `${where}.${key}`);
+        const fault = mismatch(declaration, entry, v, `${where}.${key}`);
         if (fault) return fault;
       }
       return null;
     }
     case 'TypeAliasTypeAnnotation':
-      return mismatch(spec, spec.aliases[t.name as string], value, where);
+      return mismatch(declaration, declaration.aliases[t.name as string], value, where);
     case 'ObjectTypeAnnotation': {
       if (!isPlainObject(value)) return wrong('an object');
       const properties = t.properties as Property[];
-      // A property the spec does not declare never reaches the native side: a misspelt option
+      // A property the declaration does not name never reaches the native side: a misspelt option
       // would be dropped there without a word.
       const declared = new Set(properties.map((p) => p.name));
       const unknown = Object.keys(value).find((key) => !declared.has(key));
-      if (unknown !== undefined) return `${where} has no property "${unknown}" in the spec`;
+      if (unknown !== undefined) return `${where} has no property "${unknown}" in the declaration`;
       for (const p of properties) {
         const v = value[p.name];
         if (v === undefined) {
           if (p.optional) continue;
           return `${where}.${p.name} is missing`;
         }
-        const fault = mismatch(spec, p.typeAnnotation, v, `${where}.${p.name}`);
+        const fault = mismatch(declaration, p.typeAnnotation, v, `${where}.${p.name}`);
         if (fault) return fault;
       }
       return null;
     }
     case 'EnumDeclaration': {
-      const members = spec.enums[t.name as string]?.members ?? [];
+      const members = declaration.enums[t.name as string]?.members ?? [];
       return members.some((m) => m.value.value === value)
         ? null
         : wrong(`one of ${members.map((m) => JSON.stringify(m.value.value)).join(', ')}`);
@@ -208,9 +208,13 @@ export function mismatch(
  * Checks a call of `method` with `args` as the native side does before it runs the method: too
  * few or too many arguments, or one of the wrong type, throws a NativeCallError.
  */
-export function checkCall(spec: NativeModuleSpec, method: string, args: unknown[]): void {
-  const declared = spec.methods.get(method);
-  const name = `${spec.moduleName}.${method}`;
+export function checkCall(
+  declaration: NativeModuleDeclaration,
+  method: string,
+  args: unknown[],
+): void {
+  const declared = declaration.methods.get(method);
+  const name = `${declaration.moduleName}.${method}`;
   if (!declared) throw new NativeCallError(`${name} is not a method of the native module`);
   const { params } = declared;
   // Trailing optional parameters may be left out.
@@ -223,19 +227,22 @@ export function checkCall(spec: NativeModuleSpec, method: string, args: unknown[
   params.forEach((p, i) => {
     const value = args[i];
     if (value === undefined && p.optional) return;
-    const fault = mismatch(spec, p.typeAnnotation, value, `argument ${i + 1} (${p.name})`);
+    const fault = mismatch(declaration, p.typeAnnotation, value, `argument ${i + 1} (${p.name})`);
     if (fault) throw new NativeCallError(`${name}: ${fault}`);
   });
 }
 
-/** Checks the constants a fake hands out against what the spec's `getConstants()` returns. */
-export function checkConstants(spec: NativeModuleSpec, constants: Record<string, unknown>): void {
-  if (!spec.constants) {
+/** Checks the constants a fake hands out against what the declaration's `getConstants()` returns. */
+export function checkConstants(
+  declaration: NativeModuleDeclaration,
+  constants: Record<string, unknown>,
+): void {
+  if (!declaration.constants) {
     if (Object.keys(constants).length > 0) {
-      throw new NativeCallError(`${spec.moduleName} declares no constants`);
+      throw new NativeCallError(`${declaration.moduleName} declares no constants`);
     }
     return;
   }
-  const fault = mismatch(spec, spec.constants, constants, 'the constants');
-  if (fault) throw new NativeCallError(`${spec.moduleName}: ${fault}`);
+  const fault = mismatch(declaration, declaration.constants, constants, 'the constants');
+  if (fault) throw new NativeCallError(`${declaration.moduleName}: ${fault}`);
 }

@@ -1,6 +1,11 @@
 // The native modules' fakes against the declarations their packages ship: what a phone's native side
 // takes and what it refuses.
-import { checkConstants, packageFile, readNativeDeclaration } from './nativedeclarations';
+import {
+  checkConstants,
+  declarationFile,
+  packageFile,
+  readNativeDeclaration,
+} from './nativedeclarations';
 import { DeclaredNative, sdkNatives, takeRefusedCalls } from './sdknatives';
 
 const natives = sdkNatives();
@@ -153,10 +158,10 @@ test("the declarations are read by the codegen of the installed React Native's o
 
 describe('the constants a fake hands out follow its getConstants()', () => {
   const messaging = readNativeDeclaration(
-    packageFile('@react-native-firebase/messaging', 'specs/NativeRNFBTurboMessaging.ts'),
+    declarationFile('@react-native-firebase/messaging', 'NativeRNFBTurboMessaging'),
   );
   const app = readNativeDeclaration(
-    packageFile('@react-native-firebase/app', 'specs/NativeRNFBTurboApp.ts'),
+    declarationFile('@react-native-firebase/app', 'NativeRNFBTurboApp'),
   );
   const options = { apiKey: 'k', appId: '1:0:android:0', projectId: 'p' };
   const appConfig = { name: '[DEFAULT]' };

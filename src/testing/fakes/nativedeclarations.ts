@@ -4,6 +4,7 @@
 // arguments must be as many as it takes and of the types it declares. Only tests use it.
 import { FlowParser } from '@react-native/codegen/lib/parsers/flow/parser';
 import { TypeScriptParser } from '@react-native/codegen/lib/parsers/typescript/parser';
+import fs from 'fs';
 import path from 'path';
 
 /** One type of the declaration as codegen describes it ("StringTypeAnnotation", ...). */
@@ -45,9 +46,33 @@ export class NativeCallError extends TypeError {
   override name = 'NativeCallError';
 }
 
-/** The declaration file `file` of the installed package `pkg` (e.g. "src/spec/NativeKakaoCore.ts"). */
+/** The file `file` of the installed package `pkg`. */
 export function packageFile(pkg: string, file: string): string {
   return path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file);
+}
+
+/**
+ * The declaration file of the native module `moduleFile` (e.g. "NativeKakaoCore") in the installed
+ * package `pkg`, found where codegen looks for it: below the folder the package's `codegenConfig`
+ * names.
+ */
+export function declarationFile(pkg: string, moduleFile: string): string {
+  const root = path.dirname(require.resolve(`${pkg}/package.json`));
+  const config = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')).codegenConfig;
+  const wanted = new Set([`${moduleFile}.ts`, `${moduleFile}.js`]);
+  const search = (dir: string): string | null => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory() && entry.name !== 'node_modules') {
+        const found = search(full);
+        if (found) return found;
+      } else if (wanted.has(entry.name)) return full;
+    }
+    return null;
+  };
+  const found = config?.jsSrcsDir ? search(path.join(root, config.jsSrcsDir)) : null;
+  if (!found) throw new Error(`${pkg} declares no native module ${moduleFile} for codegen`);
+  return found;
 }
 
 const declarations = new Map<string, NativeModuleDeclaration>();
@@ -65,11 +90,18 @@ export function readNativeDeclaration(file: string): NativeModuleDeclaration {
     moduleName: string;
     aliasMap: NativeModuleDeclaration['aliases'];
     enumMap: NativeModuleDeclaration['enums'];
-    spec: { methods: { name: string; typeAnnotation: TypeAnnotation }[] };
-  };
+  } & Record<string, unknown>;
+  // The part of codegen's module schema that lists the module's methods.
+  const declared = Object.values(schema).find(
+    (part): part is { methods: { name: string; typeAnnotation: TypeAnnotation }[] } =>
+      typeof part === 'object' &&
+      part !== null &&
+      Array.isArray((part as { methods?: unknown }).methods),
+  );
+  if (!declared) throw new Error(`${file} declares no methods`);
   const methods = new Map<string, NativeMethod>();
   let constants: TypeAnnotation | null = null;
-  for (const { name, typeAnnotation } of schema.spec.methods) {
+  for (const { name, typeAnnotation } of declared.methods) {
     const fn = unwrapNullable(typeAnnotation) as TypeAnnotation & {
       params: Param[];
       returnTypeAnnotation: TypeAnnotation;

@@ -9,6 +9,7 @@ import {
   NativeCallError,
   checkCall,
   checkConstants,
+  declarationFile,
   packageFile,
   readNativeDeclaration,
   type NativeModuleDeclaration,
@@ -94,7 +95,7 @@ export function nativeError(code: string, message: string): Error & { code: stri
 }
 
 const kakaoDeclaration = (pkg: string, name: string) =>
-  packageFile(`@react-native-kakao/${pkg}`, `src/spec/${name}.ts`);
+  declarationFile(`@react-native-kakao/${pkg}`, name);
 
 /** The development Firebase project of the placeholder files that a development build gets. */
 const firebaseApps = [
@@ -115,11 +116,11 @@ function createSdkNatives() {
     kakaoUser: new DeclaredNative(kakaoDeclaration('user', 'NativeKakaoUser')),
     kakaoShare: new DeclaredNative(kakaoDeclaration('share', 'NativeKakaoShare')),
     firebaseApp: new DeclaredNative(
-      packageFile('@react-native-firebase/app', 'specs/NativeRNFBTurboApp.ts'),
+      declarationFile('@react-native-firebase/app', 'NativeRNFBTurboApp'),
       { NATIVE_FIREBASE_APPS: firebaseApps, FIREBASE_RAW_JSON: '{}' },
     ),
     messaging: new DeclaredNative(
-      packageFile('@react-native-firebase/messaging', 'specs/NativeRNFBTurboMessaging.ts'),
+      declarationFile('@react-native-firebase/messaging', 'NativeRNFBTurboMessaging'),
       {
         isAutoInitEnabled: true,
         isDeliveryMetricsExportToBigQueryEnabled: false,

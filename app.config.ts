@@ -53,7 +53,7 @@ const zeroKakaoKey = '00000000000000000000000000000000';
 /**
  * Permissions that libraries declare and the app never uses: drawing over other apps, storage, and
  * the photo library (expo-screen-capture's screenshot listener reads it; the app only sets the
- * secure-window flag). scripts/permissions.android.ts holds the list of what a build may ask.
+ * secure-window flag). scripts/permissions.build.ts holds the list of what a build may ask.
  */
 export const blockedPermissions = [
   'android.permission.SYSTEM_ALERT_WINDOW',

@@ -43,6 +43,8 @@ function launch(command: string, args: string[], env: Record<string, string>) {
   delete outer.JEST_WORKER_ID;
   delete outer.NODE_ENV;
   outer[markName] = markValue;
+  // Never an install under the other suites' feet (see ensureDependencies).
+  outer.NURIMO_NO_INSTALL = '1';
   const child = spawn(command, args, {
     cwd: root,
     detached: true,

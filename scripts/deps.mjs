@@ -57,6 +57,13 @@ export async function ensureDependencies() {
   const stale =
     !fs.existsSync(installed) || fs.statSync(installed).mtimeMs < fs.statSync(lock).mtimeMs;
   if (!stale) return;
+  // A command started by a test shares node_modules with the suites running beside it: npm ci
+  // would empty it under them. Such a command stops and says so instead.
+  if (process.env.NURIMO_NO_INSTALL === '1') {
+    throw new Error(
+      'The npm packages are older than package-lock.json: run `npm ci` before this command.',
+    );
+  }
   const logFile = path.join(os.tmpdir(), `nurimo-npm-install-${Date.now()}.log`);
   console.log('Installing npm packages (npm ci, about four minutes on a fresh machine).');
   console.log(`  npm's full log: ${logFile}`);

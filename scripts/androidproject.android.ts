@@ -7,7 +7,7 @@ import path from 'path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { prebuildAndroid } from './prebuild.mjs';
-import { releaseFixture } from './releasefixture';
+import { releaseFixture, releaseKakaoKey, releasePackageId } from './releasefixture';
 
 const { settings: releaseSettings, remove: removeReleaseFiles } = releaseFixture();
 const builds = {
@@ -20,8 +20,8 @@ const builds = {
   },
   release: {
     env: { NURIMO_BUILD: 'release', ...releaseSettings },
-    packageId: 'kr.example.nurimo',
-    kakaoKey: '0123456789abcdef0123456789abcdef',
+    packageId: releasePackageId,
+    kakaoKey: releaseKakaoKey,
     link: { scheme: 'https', host: 'nurimo.page.link' },
     releaseGuard: false,
   },
@@ -29,8 +29,8 @@ const builds = {
   // hang on that variable alone.
   'configured, not marked release': {
     env: releaseSettings,
-    packageId: 'kr.example.nurimo',
-    kakaoKey: '0123456789abcdef0123456789abcdef',
+    packageId: releasePackageId,
+    kakaoKey: releaseKakaoKey,
     link: { scheme: 'https', host: 'nurimo.page.link' },
     releaseGuard: false,
   },

@@ -8,9 +8,9 @@ import {
   asObject,
   decode,
   get,
+  okBody,
   post,
   ServerError,
-  statusFailure,
   unrepeatable,
   type Reply,
   type TextBody,
@@ -62,12 +62,6 @@ export async function call<A, R>(endpoint: Endpoint<A, R>, args: A): Promise<R> 
           endpoint.repeatable ? {} : unrepeatable,
         );
   return endpoint.read(reply, args);
-}
-
-/** The decoded body of a reply with status 200 (null for an empty body or a JSON null). */
-function okBody(reply: Reply): unknown {
-  if (reply.status !== 200) throw statusFailure(reply.status);
-  return decode(reply.text);
 }
 
 /** The decoded body of a reply with status 200, which must be an object. */

@@ -115,18 +115,22 @@ export function statusFailure(status: number): ServerError {
 }
 
 /**
- * The common request: status other than 200 fails with "서버연결실패." + status; otherwise the
- * decoded body (null for a JSON null or an empty body).
+ * The common reading of a reply: status other than 200 fails with "서버연결실패." + status;
+ * otherwise the decoded body (null for a JSON null or an empty body).
  */
+export function okBody(reply: Reply): unknown {
+  if (reply.status !== 200) throw statusFailure(reply.status);
+  return decode(reply.text);
+}
+
+/** The common request: the reply read by `okBody`. */
 export async function postJson(
   base: string,
   path: string,
   body: TextBody,
   options: SendOptions = {},
 ): Promise<unknown> {
-  const reply = await post(base, path, body, options);
-  if (reply.status !== 200) throw statusFailure(reply.status);
-  return decode(reply.text);
+  return okBody(await post(base, path, body, options));
 }
 
 /** A decoded reply that must be a JSON object. */
